@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Link prefixes are build settings; the native projects take their scheme and host from them.
+const deepLink = process.env.EXPO_PUBLIC_DEEP_LINK ?? 'book://';
+const universalLink = process.env.EXPO_PUBLIC_UNIVERSAL_LINK ?? '';
+const scheme = deepLink.replace(/:\/\/$/, '');
+const universalHost = universalLink.replace(/^https:\/\//, '');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'velnora',
+  slug: 'velnora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  scheme,
+  userInterfaceStyle: 'automatic',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.velnora.app',
+    associatedDomains: universalHost ? [`applinks:${universalHost}`] : [],
+  },
+  android: {
+    package: 'com.velnora.app',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    intentFilters: universalHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: universalHost }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-localization', '@sentry/react-native'],
+});

@@ -1,0 +1,9 @@
+import * as Application from 'expo-application';
+
+export function getApplicationName(): string {
+  return Application.applicationName ?? '';
+}
+
+export function getPackageId(): string {
+  return Application.applicationId ?? '';
+}

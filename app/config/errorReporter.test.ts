@@ -1,0 +1,43 @@
+import { errorReporterFake } from '../../test/fakes/errorReporter';
+import { cloudConfig } from './cloudConfig';
+import { routingInstrumentation } from './errorReporter';
+
+it('initialises the reporter with tracing and a scrubber', () => {
+  const [init] = errorReporterFake.of('init');
+  const options = init!.options as {
+    dsn: string;
+    tracesSampleRate: number;
+    profilesSampleRate: number;
+    enableNative: boolean;
+    integrations: unknown[];
+    beforeSend: (e: unknown) => unknown;
+  };
+  expect(options.dsn).toBe(process.env.EXPO_PUBLIC_SENTRY_KEY);
+  expect(options).toMatchObject({
+    tracesSampleRate: 1,
+    profilesSampleRate: 1,
+    enableNative: true,
+    autoInitializeNativeSdk: true,
+    enableNativeFramesTracking: true,
+    enableUserInteractionTracing: true,
+    enableAppStartTracking: true,
+  });
+  expect(options.integrations).toContain(routingInstrumentation);
+  const sent = options.beforeSend({ request: { headers: { authorization: 'Bearer jwt' } } });
+  expect(JSON.stringify(sent)).not.toContain('jwt');
+});
+
+it('gives the push library its configuration format with empty sign-in parts', () => {
+  const region = process.env.EXPO_PUBLIC_AWS_REGION;
+  const appId = process.env.EXPO_PUBLIC_AWS_ANALYTICS_APP_ID;
+  expect(cloudConfig).toMatchObject({
+    aws_project_region: region,
+    aws_mobile_analytics_app_id: appId,
+    Analytics: { AWSPinpoint: { appId, region } },
+    Notifications: { Push: { AWSPinpoint: { appId, region } } },
+    aws_cognito_identity_pool_id: process.env.EXPO_PUBLIC_AWS_IDENTITY_POOL_ID,
+    oauth: {},
+    aws_cognito_social_providers: [],
+    aws_cognito_password_protection_settings: { passwordPolicyCharacters: [] },
+  });
+});

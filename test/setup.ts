@@ -1,0 +1,13 @@
+import fs from 'fs';
+import path from 'path';
+
+// Apollo reads navigator.userAgent in development builds.
+if (typeof globalThis.navigator === 'undefined') {
+  Object.defineProperty(globalThis, 'navigator', { value: { userAgent: 'jest' }, configurable: true });
+}
+
+// Each native service mocks itself in its own file under test/mocks.
+const mocksDir = path.join(__dirname, 'mocks');
+for (const file of fs.readdirSync(mocksDir).sort()) {
+  if (/\.tsx?$/.test(file)) require(path.join(mocksDir, file));
+}
