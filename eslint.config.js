@@ -22,7 +22,7 @@ module.exports = defineConfig([
   {
     // Screens draw text through the kit, so its fonts, colours and scaling stay consistent.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/ui/**'],
+    ignores: ['app/ui/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

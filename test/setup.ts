@@ -1,6 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
+// The app installs its list operations first thing at start; every module relies on them.
+import '../app/config/listOperations';
+
 // Apollo reads navigator.userAgent in development builds.
 if (typeof globalThis.navigator === 'undefined') {
   Object.defineProperty(globalThis, 'navigator', { value: { userAgent: 'jest' }, configurable: true });

@@ -1,0 +1,96 @@
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache, makeVar } from '@apollo/client';
+import { ErrorLink } from '@apollo/client/link/error';
+import * as Sentry from '@sentry/react-native';
+import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
+
+import { ENVS } from '../config/envs';
+import { stripUserInfo } from '../config/scrub';
+import { parseSecurityHeader } from './securityHeader';
+import { readSessionRecord } from './session';
+import { appendFileToForm, isFileForUpload } from './uploadFile';
+
+export const notificationToken = makeVar('');
+
+const MERGED_ROOT_FIELDS = [
+  'profile',
+  'facility',
+  'reservation',
+  'reservationUsers',
+  'programsByDate',
+  'clinicLessonsByDate',
+  'program',
+  'userLessons',
+  'request',
+] as const;
+
+export function createCoreCache(): InMemoryCache {
+  return new InMemoryCache({
+    typePolicies: {
+      Query: {
+        fields: Object.fromEntries(MERGED_ROOT_FIELDS.map((field) => [field, { merge: true }])),
+      },
+    },
+  });
+}
+
+export type GraphQLErrorLogger = {
+  label: string;
+  report: boolean;
+};
+
+export function createErrorLink({ label, report }: GraphQLErrorLogger): ErrorLink {
+  return new ErrorLink(({ error }) => {
+    if (CombinedGraphQLErrors.is(error)) {
+      for (const graphQLError of error.errors) {
+        console.error(`[${label}][GraphQL error]: Message: ${graphQLError.message}`);
+        if (report) Sentry.captureException({ ...graphQLError, message: graphQLError.message });
+      }
+    } else {
+      console.error(`[${label}][Network error]`);
+    }
+  });
+}
+
+export type CoreClientOptions = {
+  uri?: string;
+  securityKey?: string;
+  authorizationKey?: string;
+  fetch?: typeof fetch;
+};
+
+export function createCoreClient(options: CoreClientOptions = {}): ApolloClient {
+  const security = parseSecurityHeader(options.securityKey ?? ENVS.API_SECURITY_KEY);
+  const authorization = options.authorizationKey ?? ENVS.API_AUTHORIZATION_KEY;
+  // The credentials travel in the Authorization header only: browsers refuse URLs that carry them
+  // and URLs end up in logs and traces.
+  const uri = stripUserInfo(options.uri ?? ENVS.API_CORE);
+
+  const headerLink = new ApolloLink((operation, forward) => {
+    operation.setContext({
+      headers: {
+        [security.name]: security.value,
+        TOKEN: readSessionRecord()?.token ?? '',
+        Authorization: authorization,
+      },
+    });
+    return forward(operation);
+  });
+
+  const uploadLink = new UploadHttpLink({
+    uri,
+    fetch: options.fetch,
+    isExtractableFile: isFileForUpload,
+    formDataAppendFile: appendFileToForm,
+  });
+
+  return new ApolloClient({
+    link: ApolloLink.from([createErrorLink({ label: 'GraphQL CORE', report: true }), headerLink, uploadLink]),
+    cache: createCoreCache(),
+    defaultOptions: {
+      mutate: { errorPolicy: 'all', fetchPolicy: 'no-cache' },
+      query: { errorPolicy: 'all' },
+    },
+  });
+}
+
+export const client = createCoreClient();

@@ -1,0 +1,3 @@
+export function readDeviceLocale(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language || undefined;
+}
