@@ -41,5 +41,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization', '@sentry/react-native'],
+  plugins: [
+    'expo-secure-store',
+    // Embedded in the native apps, so the HTML view can also reach them as Android assets.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './app/assets/fonts/Roboto-Regular.ttf',
+          './app/assets/fonts/Roboto-Medium.ttf',
+          './app/assets/fonts/Roboto-Bold.ttf',
+          './app/assets/fonts/Poppins-Regular.ttf',
+          './app/assets/fonts/Poppins-Medium.ttf',
+          './app/assets/fonts/Poppins-SemiBold.ttf',
+        ],
+      },
+    ],
+    'expo-localization',
+    '@sentry/react-native',
+  ],
 });

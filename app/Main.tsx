@@ -1,6 +1,7 @@
 import './startup';
 
 import { ApolloProvider } from '@apollo/client/react';
+import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,8 +10,12 @@ import { client, notificationToken } from './api/client';
 import { MainNavigator } from './navigation/MainNavigator';
 import { push } from './platform/push';
 import { MagicLoginScreen } from './screens/auth/MagicLoginScreen';
+import { fontAssets } from './theme';
 
 export function Main() {
+  // The families load in the background; text draws in the system font until they are in.
+  useFonts(fontAssets);
+
   useEffect(() => {
     // The answer is not awaited: a refused permission changes nothing in the app's flow.
     push.requestPermissions({ sound: false, badge: false }).catch(() => undefined);
