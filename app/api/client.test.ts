@@ -171,6 +171,17 @@ describe('error link', () => {
     ).toEqual(['first', 'second']);
   });
 
+  it('keeps card data out of the log and the report', async () => {
+    server.respondWith(() => ({
+      data: null,
+      errors: [{ message: 'Card 4111 1111 1111 1111 refused, cvv: 123', extensions: { cvv: '123' } }],
+    }));
+    await makeClient().query({ query: PROFILE_NAME });
+    const written = JSON.stringify([logged.mock.calls, errorReporterFake.of('captureException')]);
+    expect(written).not.toMatch(/4111|123/);
+    expect(written).toContain('refused');
+  });
+
   it('only logs a network error, which reaches the caller as the result error', async () => {
     const down = createCoreClient({ uri: 'http://127.0.0.1:9/graphql', fetch: loopbackFetch });
     const result = await down.query({ query: PROFILE_NAME });

@@ -5,6 +5,7 @@ import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 
 import { ENVS } from '../config/envs';
 import { stripUserInfo } from '../config/scrub';
+import { scrubCardData } from '../config/scrubCardData';
 import { parseSecurityHeader } from './securityHeader';
 import { readSessionRecord } from './session';
 import { appendFileToForm, isFileForUpload } from './uploadFile';
@@ -42,8 +43,10 @@ export function createErrorLink({ label, report }: GraphQLErrorLogger): ErrorLin
   return new ErrorLink(({ error }) => {
     if (CombinedGraphQLErrors.is(error)) {
       for (const graphQLError of error.errors) {
-        console.error(`[${label}][GraphQL error]: Message: ${graphQLError.message}`);
-        if (report) Sentry.captureException({ ...graphQLError, message: graphQLError.message });
+        // A refused card comes back with its input echoed in the message: keep it out of logs.
+        const message = scrubCardData(graphQLError.message);
+        console.error(`[${label}][GraphQL error]: Message: ${message}`);
+        if (report) Sentry.captureException(scrubCardData({ ...graphQLError, message }));
       }
     } else {
       console.error(`[${label}][Network error]`);

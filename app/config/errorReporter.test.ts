@@ -23,8 +23,10 @@ it('initialises the reporter with tracing and a scrubber', () => {
     enableAppStartTracking: true,
   });
   expect(options.integrations).toContain(routingInstrumentation);
-  const sent = options.beforeSend({ request: { headers: { authorization: 'Bearer jwt' } } });
-  expect(JSON.stringify(sent)).not.toContain('jwt');
+  const sent = options.beforeSend({
+    request: { headers: { authorization: 'Bearer jwt' }, data: '{"number":"4111111111111111","cvv":"123"}' },
+  });
+  expect(JSON.stringify(sent)).not.toMatch(/jwt|4111111111111111|"123"/);
 });
 
 it('gives the push library its configuration format with empty sign-in parts', () => {

@@ -2,6 +2,10 @@ import * as Sentry from '@sentry/react-native';
 
 import { ENVS } from './envs';
 import { scrubValue } from './scrub';
+import { scrubCardData } from './scrubCardData';
+
+// Reports carry no credentials, session secrets or card data.
+const scrub = <T>(payload: T): T => scrubCardData(scrubValue(payload));
 
 export const routingInstrumentation = Sentry.reactNavigationIntegration();
 
@@ -16,9 +20,9 @@ export function initErrorReporter(): void {
     enableUserInteractionTracing: true,
     enableAppStartTracking: true,
     integrations: [routingInstrumentation, Sentry.reactNativeTracingIntegration({ traceFetch: true })],
-    beforeSend: (event) => scrubValue(event),
-    beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
-    beforeSendTransaction: (event) => scrubValue(event),
+    beforeSend: (event) => scrub(event),
+    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+    beforeSendTransaction: (event) => scrub(event),
   });
 }
 
