@@ -40,6 +40,8 @@ function loadEntry(): Loaded {
     jest
       .spyOn(require('react-native').AppRegistry as typeof AppRegistry, 'registerComponent')
       .mockImplementation((name, provider) => {
+        // The framework registers its own stand-in under "main"; the host starts ours by name.
+        if (name === 'main') return name;
         steps.push('register');
         registered.push([name, provider as () => ComponentType]);
         return name;

@@ -8,6 +8,7 @@ import { AppRegistry, Text } from 'react-native';
 import { cloudConfig } from './config/cloudConfig';
 import { Main } from './Main';
 import { push } from './platform/push';
+import { runRoot } from './platform/runRoot';
 import { disableFontScaling } from './textDefaults';
 
 export const APP_NAME = { name: 'velnora', displayName: 'velnora' } as const;
@@ -18,3 +19,4 @@ disableFontScaling(Text);
 
 const Root = Sentry.wrap(Main);
 AppRegistry.registerComponent(APP_NAME.name, () => Root);
+runRoot(APP_NAME.name);

@@ -1,0 +1,60 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, makeVar } from '@apollo/client';
+
+import { ENVS } from '../config/envs';
+import { client, createErrorLink } from './client';
+import { CategoryFilterEnum, type CategoryFilter } from './enums/chat';
+import { createBearerLink, getJwt } from './jwt';
+import type { ServiceClientOptions } from './rating';
+import { parseSecurityHeader } from './securityHeader';
+
+export type ChatFilter = { category: CategoryFilter };
+
+/** The chat list's selected room category; kept across sign-outs for the rest of the process. */
+export const chatVar = makeVar<ChatFilter>({ category: CategoryFilterEnum.SUPPORT });
+
+export function createChatCache(): InMemoryCache {
+  return new InMemoryCache({
+    typePolicies: {
+      Room: { keyFields: ['id'] },
+      Message: { keyFields: ['id'] },
+      // The chat service's users are known by the core API's user id, whatever their own id.
+      User: { keyFields: ['userId'], merge: true },
+      Query: {
+        fields: {
+          // Pages and filters share the category's entry; screens append further pages themselves.
+          rooms: { keyArgs: ['category'], merge: false },
+          messages: { keyArgs: ['roomId'], merge: false },
+          unreadMessagesCount: { read: (existing: number | undefined) => existing ?? 0 },
+        },
+      },
+    },
+  });
+}
+
+export function createChatClient(options: ServiceClientOptions = {}): ApolloClient {
+  const security = parseSecurityHeader(options.securityKey ?? ENVS.API_SECURITY_KEY);
+  const link = ApolloLink.from([
+    createErrorLink({ label: 'GraphQL - CHAT', report: false }),
+    createBearerLink(options.getJwt ?? getJwt, {
+      [security.name]: security.value,
+      'Content-Type': 'application/json',
+    }),
+    new HttpLink({ uri: options.uri ?? ENVS.API_CHAT, fetch: options.fetch }),
+  ]);
+  const chat = new ApolloClient({
+    clientAwareness: { name: 'chat' },
+    link,
+    cache: createChatCache(),
+    defaultOptions: {
+      mutate: { errorPolicy: 'all', fetchPolicy: 'no-cache' },
+      query: { errorPolicy: 'all' },
+    },
+  });
+  const core = options.emptiedWith === undefined ? client : options.emptiedWith;
+  core?.onClearStore(async () => {
+    void chat.clearStore();
+  });
+  return chat;
+}
+
+export const chat = createChatClient();
