@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           './app/assets/fonts/Poppins-Regular.ttf',
           './app/assets/fonts/Poppins-Medium.ttf',
           './app/assets/fonts/Poppins-SemiBold.ttf',
+          './app/assets/fonts/icomoon.ttf',
         ],
       },
     ],

@@ -1,6 +1,62 @@
-import { View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until the navigators arrive: the app starts into an empty frame.
+import { useAuth } from '../api/session';
+import { routingInstrumentation } from '../config/errorReporter';
+import { AppStackNavigator } from './AppStackNavigator';
+import { AuthStackNavigator } from './AuthStackNavigator';
+import { linkingConfig } from './linkingConfig';
+import type { RootStackParams } from './RootStackParams';
+import { isSplashDone } from './splashTiming';
+import { SplashView } from './SplashView';
+import { useNavigationTheme } from './useNavigationTheme';
+import { useStartupLoad } from './useStartupLoad';
+
+const RootStack = createNativeStackNavigator<RootStackParams>();
+
+const rootOptions = { headerShown: false, animation: 'fade' } as const;
+// Signing out replaces "app" by "auth": animate it as going back.
+const authOptions = { animationTypeForReplace: 'pop' } as const;
+
+// The root of all navigation: the splash until the start-up load is over, then the stack that the
+// session flag selects. Signing in and out only flip the flag.
 export function MainNavigator() {
-  return <View testID="main-navigator" style={{ flex: 1 }} />;
+  const isLoggedIn = useAuth((state) => state.isLoggedIn);
+  const isLoading = useStartupLoad();
+  const [hasAnimationEnded, setAnimationEnded] = useState(false);
+  const navigationTheme = useNavigationTheme();
+  const navigationRef = useNavigationContainerRef<RootStackParams>();
+
+  const onAnimationEnd = useCallback(() => setAnimationEnded(true), []);
+  const onReady = useCallback(
+    () => routingInstrumentation.registerNavigationContainer(navigationRef),
+    [navigationRef],
+  );
+
+  return (
+    <View testID="main-navigator" style={styles.root}>
+      {isSplashDone(hasAnimationEnded, isLoading) ? (
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linkingConfig}
+          theme={navigationTheme}
+          onReady={onReady}
+        >
+          <RootStack.Navigator screenOptions={rootOptions}>
+            {isLoggedIn ? (
+              <RootStack.Screen name="app" component={AppStackNavigator} />
+            ) : (
+              <RootStack.Screen name="auth" component={AuthStackNavigator} options={authOptions} />
+            )}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <SplashView onAnimationEnd={onAnimationEnd} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

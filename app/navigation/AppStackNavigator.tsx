@@ -1,0 +1,154 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { SocketProvider } from '../screens/chat/SocketProvider';
+import { useTheme } from '../theme';
+import type { AppStackParams } from './AppStackParams';
+import { darkBlur, formSheet, headerHidden, lightBlur, stackDefaults, transparent } from './appStackOptions';
+import { HomeTabsNavigator } from './HomeTabsNavigator';
+import { AnnouncementDetail } from './placeholders/AnnouncementDetail';
+import { ChatListArchiveScreen } from './placeholders/ChatListArchiveScreen';
+import { ChatListScreen } from './placeholders/ChatListScreen';
+import { ChatRoomDetails } from './placeholders/ChatRoomDetails';
+import { ChatRoomScreen } from './placeholders/ChatRoomScreen';
+import { CheckInScreen } from './placeholders/CheckInScreen';
+import { EditProfileScreen } from './placeholders/EditProfileScreen';
+import { ExploreSocialScreen } from './placeholders/ExploreSocialScreen';
+import { FacilitiesScreen } from './placeholders/FacilitiesScreen';
+import { FacilityDetailScreen } from './placeholders/FacilityDetailScreen';
+import { FriendsScreen } from './placeholders/FriendsScreen';
+import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
+import { LeaderBoardDetailScreen } from './placeholders/LeaderBoardDetailScreen';
+import { LeaderBoardScreen } from './placeholders/LeaderBoardScreen';
+import { ManageProgram } from './placeholders/ManageProgram';
+import { ManageProgramDetailScreen } from './placeholders/ManageProgramDetailScreen';
+import { MatchDetailScreen } from './placeholders/MatchDetailScreen';
+import { MatchHistoryScreen } from './placeholders/MatchHistoryScreen';
+import { MembershipDetailScreen } from './placeholders/MembershipDetailScreen';
+import { MembershipsScreen } from './placeholders/MembershipsScreen';
+import { PlayerDirectoryScreen } from './placeholders/PlayerDirectoryScreen';
+import { PostDetail } from './placeholders/PostDetail';
+import { ProductCartScreen } from './placeholders/ProductCartScreen';
+import { ProductDetailScreen } from './placeholders/ProductDetailScreen';
+import { ProductSearchScreen } from './placeholders/ProductSearchScreen';
+import { ProfileUserScreen } from './placeholders/ProfileUserScreen';
+import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
+import { ProgramDetailScreen } from './placeholders/ProgramDetailScreen';
+import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';
+import { ProgramsScreen } from './placeholders/ProgramsScreen';
+import { QuestionnaireRating } from './placeholders/QuestionnaireRating';
+import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
+import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
+import { SearchTeacherScreen } from './placeholders/SearchTeacherScreen';
+import { SettingsScreen } from './placeholders/SettingsScreen';
+import { ShareQrPlayer } from './placeholders/ShareQrPlayer';
+import { TeacherDetailScreen } from './placeholders/TeacherDetailScreen';
+import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';
+import { TeacherRequestLessonScreen } from './placeholders/TeacherRequestLessonScreen';
+import { ProfileStackNavigator } from './ProfileStackNavigator';
+import { ProgramStackNavigator } from './ProgramStackNavigator';
+import { ReservationStackNavigator } from './ReservationStackNavigator';
+
+const Stack = createNativeStackNavigator<AppStackParams>();
+
+// The signed-in shell: the home tabs first, then every detail, list and flow screen by route name.
+export function AppStackNavigator() {
+  const primary = useTheme((state) => state.theme.colors.primary);
+  const screenOptions = useMemo(() => stackDefaults(primary), [primary]);
+
+  return (
+    <SocketProvider>
+      <Stack.Navigator initialRouteName="HomeTabNavigator" screenOptions={screenOptions}>
+        <Stack.Screen name="HomeTabNavigator" component={HomeTabsNavigator} options={headerHidden} />
+        <Stack.Screen name="Facility Detail" component={FacilityDetailScreen} options={transparent} />
+        <Stack.Screen name="Share Qr Player" component={ShareQrPlayer} options={lightBlur} />
+        <Stack.Screen name="Facilities" component={FacilitiesScreen} options={lightBlur} />
+        <Stack.Screen name="Questionnaire Rating" component={QuestionnaireRating} options={transparent} />
+        <Stack.Screen name="Profile User" component={ProfileUserScreen} options={lightBlur} />
+        <Stack.Screen name="Player Directory" component={PlayerDirectoryScreen} options={lightBlur} />
+        <Stack.Screen
+          name="Announcement-detail"
+          component={AnnouncementDetail}
+          options={{ ...transparent, ...formSheet }}
+        />
+        <Stack.Screen name="Post-detail" component={PostDetail} options={{ ...transparent, ...formSheet }} />
+        <Stack.Group screenOptions={lightBlur}>
+          <Stack.Screen name="Match Detail" component={MatchDetailScreen} />
+          <Stack.Screen name="Match History" component={MatchHistoryScreen} />
+        </Stack.Group>
+        <Stack.Screen name="Game Matches" component={GameMatchesScreen} options={lightBlur} />
+        <Stack.Screen name="Memberships" component={MembershipsScreen} options={lightBlur} />
+        <Stack.Screen name="Membership Detail" component={MembershipDetailScreen} options={lightBlur} />
+        <Stack.Screen name="Reservation Detail" component={ReservationDetailScreen} options={lightBlur} />
+        <Stack.Screen
+          name="Reservation Request Detail"
+          component={ReservationRequestDetailScreen}
+          options={lightBlur}
+        />
+        <Stack.Screen name="Explore Social" component={ExploreSocialScreen} options={darkBlur} />
+        <Stack.Screen name="LeaderBoard" component={LeaderBoardScreen} options={darkBlur} />
+        <Stack.Screen name="LeaderBoard Detail" component={LeaderBoardDetailScreen} options={darkBlur} />
+        <Stack.Screen
+          name="Reservation Stack Navigator"
+          component={ReservationStackNavigator}
+          options={{ ...formSheet, ...headerHidden }}
+        />
+        <Stack.Screen name="ChatList" component={ChatListScreen} />
+        <Stack.Screen name="ChatListArchive" component={ChatListArchiveScreen} />
+        <Stack.Group screenOptions={{ ...screenOptions, ...lightBlur }}>
+          <Stack.Screen name="ChatRoomDetails" component={ChatRoomDetails} />
+          <Stack.Screen name="ChatRoom" component={ChatRoomScreen} />
+        </Stack.Group>
+        <Stack.Screen
+          name="Program Pay Pending"
+          component={ProgramPayPendingScreen}
+          options={{ ...lightBlur, ...formSheet }}
+        />
+        <Stack.Screen
+          name="Program Detail Lessons"
+          component={ProgramDetailLessonsScreen}
+          options={lightBlur}
+        />
+        <Stack.Screen name="Program Detail" component={ProgramDetailScreen} options={transparent} />
+        <Stack.Screen name="Programs" component={ProgramsScreen} options={transparent} />
+        <Stack.Screen
+          name="Program Stack Navigator"
+          component={ProgramStackNavigator}
+          options={{ ...formSheet, ...headerHidden }}
+        />
+        <Stack.Screen name="Manage Program" component={ManageProgram} />
+        <Stack.Screen name="Manage Program Detail" component={ManageProgramDetailScreen} />
+        <Stack.Screen
+          name="Settings"
+          component={SettingsScreen}
+          options={{ ...lightBlur, headerBackVisible: false }}
+        />
+        <Stack.Screen name="Edit Profile" component={EditProfileScreen} options={lightBlur} />
+        <Stack.Screen name="FriendsApp" component={FriendsScreen} options={lightBlur} />
+        <Stack.Screen
+          name="Profile Stack Navigator"
+          component={ProfileStackNavigator}
+          options={headerHidden}
+        />
+        <Stack.Group screenOptions={lightBlur}>
+          <Stack.Screen name="Search Teacher" component={SearchTeacherScreen} />
+          <Stack.Screen name="Teacher Detail" component={TeacherDetailScreen} />
+          <Stack.Screen name="Teacher Lesson Detail" component={TeacherLessonDetailScreen} />
+          <Stack.Screen name="Teacher Request Lesson" component={TeacherRequestLessonScreen} />
+        </Stack.Group>
+        <Stack.Group screenOptions={{ ...transparent, ...formSheet, ...lightBlur }}>
+          <Stack.Screen name="CheckIn" component={CheckInScreen} />
+        </Stack.Group>
+        <Stack.Screen name="Product Detail" component={ProductDetailScreen} options={transparent} />
+        <Stack.Screen
+          name="Product Search"
+          component={ProductSearchScreen}
+          options={{ ...formSheet, ...headerHidden }}
+        />
+        <Stack.Group screenOptions={lightBlur}>
+          <Stack.Screen name="Product Cart" component={ProductCartScreen} />
+        </Stack.Group>
+      </Stack.Navigator>
+    </SocketProvider>
+  );
+}

@@ -1,0 +1,74 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LanguageScreen } from '../screens/auth/LanguageScreen';
+import { formSheet, lightBlur } from './appStackOptions';
+import { AboutScreen } from './placeholders/AboutScreen';
+import { AddBillingAddressScreen } from './placeholders/AddBillingAddressScreen';
+import { AddFamilyScreen } from './placeholders/AddFamilyScreen';
+import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
+import { AppearanceScreen } from './placeholders/AppearanceScreen';
+import { BillingAddressScreen } from './placeholders/BillingAddressScreen';
+import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
+import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
+import { EditFamilyScreen } from './placeholders/EditFamilyScreen';
+import { FamilyScreen } from './placeholders/FamilyScreen';
+import { FeedbackScreen } from './placeholders/FeedbackScreen';
+import { FriendsScreen } from './placeholders/FriendsScreen';
+import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
+import { GeneralScreen } from './placeholders/GeneralScreen';
+import { HelpCenterScreen } from './placeholders/HelpCenterScreen';
+import { NotificationScreen } from './placeholders/NotificationScreen';
+import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
+import { OrdersScreen } from './placeholders/OrdersScreen';
+import { PassesScreen } from './placeholders/PassesScreen';
+import { PaymentCardsScreen } from './placeholders/PaymentCardsScreen';
+import { PaymentDetailScreen } from './placeholders/PaymentDetailScreen';
+import { PaymentHistoryScreen } from './placeholders/PaymentHistoryScreen';
+import { PaymentScreen } from './placeholders/PaymentScreen';
+import { PlayerChangePasswordScreen } from './placeholders/PlayerChangePasswordScreen';
+import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
+import { ProofOfResidencyScreen } from './placeholders/ProofOfResidencyScreen';
+import { StatisticsScreen } from './placeholders/StatisticsScreen';
+import { WaiversScreen } from './placeholders/WaiversScreen';
+import type { ProfileStackParams } from './ProfileStackParams';
+
+const Stack = createNativeStackNavigator<ProfileStackParams>();
+
+const screenOptions = { ...lightBlur, headerTitleAlign: 'center' } as const;
+
+// The account, payment, order and friends screens; callers always enter it at a named screen.
+export function ProfileStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Game Matches" screenOptions={screenOptions}>
+      <Stack.Screen name="Game Matches" component={GameMatchesScreen} />
+      <Stack.Screen name="Orders" component={OrdersScreen} />
+      <Stack.Screen name="Order Detail" component={OrderDetailScreen} />
+      <Stack.Screen name="Profile Memberships" component={ProfileMembershipsScreen} />
+      <Stack.Screen name="Payments" component={PaymentScreen} />
+      <Stack.Screen name="Proof Of Residency" component={ProofOfResidencyScreen} />
+      <Stack.Screen name="Club Account" component={ClubAccountScreen} />
+      <Stack.Screen name="Club Credits" component={ClubCreditScreen} />
+      <Stack.Screen name="Payment Cards" component={PaymentCardsScreen} />
+      <Stack.Screen name="Payment History" component={PaymentHistoryScreen} />
+      <Stack.Screen name="Passes" component={PassesScreen} />
+      <Stack.Screen name="Add Payment Card" component={AddPaymentCardScreen} />
+      <Stack.Screen name="Payment Detail" component={PaymentDetailScreen} />
+      <Stack.Screen name="Billing Address" component={BillingAddressScreen} />
+      <Stack.Screen name="Add Billing Address" component={AddBillingAddressScreen} />
+      <Stack.Screen name="Waivers" component={WaiversScreen} />
+      <Stack.Screen name="Family" component={FamilyScreen} />
+      <Stack.Screen name="Edit Family" component={EditFamilyScreen} />
+      <Stack.Screen name="Add Family" component={AddFamilyScreen} />
+      <Stack.Screen name="Friends" component={FriendsScreen} />
+      <Stack.Screen name="Notifications" component={NotificationScreen} />
+      <Stack.Screen name="Appearance" component={AppearanceScreen} />
+      <Stack.Screen name="General" component={GeneralScreen} />
+      <Stack.Screen name="Language" component={LanguageScreen} options={formSheet} />
+      <Stack.Screen name="Statistics" component={StatisticsScreen} />
+      <Stack.Screen name="Help Center" component={HelpCenterScreen} />
+      <Stack.Screen name="Feedback" component={FeedbackScreen} />
+      <Stack.Screen name="About" component={AboutScreen} />
+      <Stack.Screen name="Player Change Password" component={PlayerChangePasswordScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { lightBlur } from './appStackOptions';
+import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
+import { ReservationAcceptWaiverScreen } from './placeholders/ReservationAcceptWaiverScreen';
+import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
+import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';
+import { ReservationPlayerScreen } from './placeholders/ReservationPlayerScreen';
+import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
+import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
+import { ReservationRequiredMembershipScreen } from './placeholders/ReservationRequiredMembershipScreen';
+import { ReservationWaitlistScreen } from './placeholders/ReservationWaitlistScreen';
+import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
+import type { ReservationStackParams } from './ReservationStackParams';
+
+const Stack = createNativeStackNavigator<ReservationStackParams>();
+
+// The court-booking wizard in one form sheet; its openers always name the first screen.
+export function ReservationStackNavigator() {
+  return (
+    <Stack.Navigator screenOptions={lightBlur}>
+      <Stack.Screen name="Reservation Waitlist" component={ReservationWaitlistScreen} />
+      <Stack.Screen name="Reservation Accept Waiver" component={ReservationAcceptWaiverScreen} />
+      <Stack.Screen name="Reservation Court" component={ReservationCourtScreen} />
+      <Stack.Screen name="Reservation Player" component={ReservationPlayerScreen} />
+      <Stack.Screen name="Reservation Checkout" component={ReservationCheckoutScreen} />
+      <Stack.Screen name="Reservation Request Times" component={ReservationRequestTimeScreen} />
+      <Stack.Screen name="Reservation Request Summary" component={ReservationRequestSummaryScreen} />
+      <Stack.Screen name="Reservation Required Membership" component={ReservationRequiredMembershipScreen} />
+      <Stack.Screen name="View Calendar" component={ViewCalendarScreen} />
+      <Stack.Screen name="Add Payment Card" component={AddPaymentCardScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stands in until the chat subsystem brings the real screen.
+export function ChatListArchiveScreen() {
+  return <PlaceholderScreen />;
+}

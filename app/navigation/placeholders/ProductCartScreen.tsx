@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stands in until the home subsystem brings the real screen.
+export function ProductCartScreen() {
+  return <PlaceholderScreen />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stands in until the programs subsystem brings the real screen.
+export function ProgramDateScreen() {
+  return <PlaceholderScreen />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stands in until the social subsystem brings the real screen.
+export function QuestionnaireRating() {
+  return <PlaceholderScreen />;
+}

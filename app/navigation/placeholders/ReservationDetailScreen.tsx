@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stands in until the reservation detail brings the real screen.
+export function ReservationDetailScreen() {
+  return <PlaceholderScreen />;
+}

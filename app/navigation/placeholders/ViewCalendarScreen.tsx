@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stands in until the booking subsystem brings the real screen.
+export function ViewCalendarScreen() {
+  return <PlaceholderScreen />;
+}

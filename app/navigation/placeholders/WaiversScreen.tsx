@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+// Stands in until the account subsystem brings the real screen.
+export function WaiversScreen() {
+  return <PlaceholderScreen />;
+}

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { buildHtmlPage } from './htmlPage';
+import { decideNavigation } from './htmlNavigation';
+import type { WebViewProps } from './WebView.types';
+
+const noop = () => undefined;
+
+/**
+ * The browser build's HTML view: a sandboxed frame that runs none of the page's scripts. The app
+ * reads its links from outside (same origin, no scripts) and opens web, mail and phone links in a
+ * new tab; nothing else goes anywhere. With no scripts in the page, injected scripts do nothing.
+ */
+export function WebView({
+  content,
+  cssStyles,
+  webViewStyles,
+  onLoadEnd,
+  onLoadStart = noop,
+  ref,
+}: WebViewProps) {
+  const html = useMemo(() => buildHtmlPage(content, cssStyles, 'web'), [content, cssStyles]);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useImperativeHandle(ref, () => ({ injectJavaScript: noop }), []);
+
+  useEffect(() => {
+    onLoadStart();
+    // Only a new page counts as a new load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [html]);
+
+  const handleClick = useCallback((event: MouseEvent) => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!link) return;
+    const decision = decideNavigation({ url: link.href }, 'web');
+    if (decision === 'load') return;
+    event.preventDefault();
+    if (decision === 'open') window.open(link.href, '_blank', 'noopener,noreferrer');
+  }, []);
+
+  const handleLoad = useCallback(() => {
+    frame.current?.contentDocument?.addEventListener('click', handleClick);
+    onLoadEnd?.();
+  }, [handleClick, onLoadEnd]);
+
+  return (
+    <View style={[styles.grow, webViewStyles]}>
+      <iframe
+        ref={frame}
+        title="content"
+        srcDoc={html}
+        sandbox="allow-same-origin"
+        onLoad={handleLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+WebView.displayName = 'WebView';
+
+const styles = StyleSheet.create({ grow: { flex: 1 } });
