@@ -1,0 +1,158 @@
+import fs from 'fs';
+import path from 'path';
+
+import { Kind, NoUnusedFragmentsRule, parse, specifiedRules, validate } from 'graphql';
+import type { DocumentNode, GraphQLSchema } from 'graphql';
+
+import { loadSchema, type SchemaName } from '../../devserver/schemas';
+
+// Every GraphQL document of the app validates against the schema of the service it is sent to, as
+// the development server defines them: a misspelt field, a wrong variable type or a missing fragment
+// fails here, named by its module and constant. Documents are found as documents.test.ts finds them.
+const APP_DIR = path.resolve(__dirname, '..');
+
+// Where each document goes. A document is sent to the core API unless its module (or the module
+// and constant) is listed here; the first matching rule wins.
+const SERVICE_RULES: readonly (readonly [match: string, service: SchemaName])[] = [
+  // The rating modules keep two core documents beside the rating service's own.
+  ['api/documents/ratingQueries.ts GET_FOLLOWINGS', 'core'],
+  ['api/documents/ratingMutations.ts LINK_DUPR', 'core'],
+  ['api/documents/ratingQueries.ts', 'rating'],
+  ['api/documents/ratingMutations.ts', 'rating'],
+  ['api/fragments.ts FRAGMENT_MATCH', 'rating'],
+  // Every module of the chat feature.
+  ['screens/chat/', 'chat'],
+];
+
+function serviceOf(module: string, constant: string): SchemaName {
+  const label = `${module} ${constant}`;
+  const rule = SERVICE_RULES.find(([match]) =>
+    match.includes(' ') ? match === label : match.endsWith('/') ? module.startsWith(match) : match === module,
+  );
+  return rule?.[1] ?? 'core';
+}
+
+function isDocumentModule(file: string): boolean {
+  if (!/\.tsx?$/.test(file) || /\.(test|d)\.tsx?$/.test(file)) return false;
+  const relative = path.relative(APP_DIR, file);
+  const base = path.basename(file).replace(/\.tsx?$/, '');
+  return /(documents|fragments)/i.test(base) || relative.split(path.sep).slice(0, -1).includes('documents');
+}
+
+function findDocumentModules(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'assets' ? [] : findDocumentModules(full);
+      return isDocumentModule(full) ? [full] : [];
+    })
+    .sort();
+}
+
+function isDocumentNode(value: unknown): value is DocumentNode {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    (value as DocumentNode).kind === Kind.DOCUMENT &&
+    Array.isArray((value as DocumentNode).definitions)
+  );
+}
+
+type Entry = { label: string; module: string; service: SchemaName; doc: DocumentNode };
+
+const entries: Entry[] = findDocumentModules(APP_DIR).flatMap((file) => {
+  const module = path.relative(APP_DIR, file).split(path.sep).join('/');
+  const exported = require(file) as Record<string, unknown>;
+  return Object.entries(exported)
+    .filter((entry): entry is [string, DocumentNode] => isDocumentNode(entry[1]))
+    .map(([name, doc]) => ({ label: `${module} ${name}`, module, service: serviceOf(module, name), doc }));
+});
+
+const schemas: Record<SchemaName, GraphQLSchema> = {
+  core: loadSchema('core'),
+  rating: loadSchema('rating'),
+  chat: loadSchema('chat'),
+};
+
+// A fragment constant is never spread inside its own document, so that one rule does not apply to it.
+const FRAGMENT_RULES = specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
+
+/** The validation messages of a document against a schema, each naming the document. */
+function problemsOf(label: string, doc: DocumentNode, schema: GraphQLSchema): string[] {
+  const hasOperation = doc.definitions.some((definition) => definition.kind === Kind.OPERATION_DEFINITION);
+  return validate(schema, doc, hasOperation ? specifiedRules : FRAGMENT_RULES).map(
+    (error) => `${label}: ${error.message}`,
+  );
+}
+
+describe('the schema check', () => {
+  it.each([
+    [
+      'a misspelt field',
+      'query getProfile { profile { user { id fristName } } }',
+      'Cannot query field "fristName" on type "User". Did you mean "firstName" or "lastName"?',
+    ],
+    [
+      'a variable of the wrong type',
+      'query getFacility($facilityId: String!) { facility(id: $facilityId) { id } }',
+      'Variable "$facilityId" of type "String!" used in position expecting type "ID!".',
+    ],
+    [
+      'a missing fragment',
+      'query getCurrentFacility { profile { currentFacility { ...FragmentFacility } } }',
+      'Unknown fragment "FragmentFacility".',
+    ],
+    [
+      'an unknown input type',
+      'mutation a($input: SignInInput!) { signInUser(input: $input) { jwt } }',
+      'Unknown type "SignInInput".',
+    ],
+  ])('fails %s, naming the document', (_name, text, message) => {
+    expect(problemsOf('api/documents/bad.ts BAD_DOCUMENT', parse(text), schemas.core)).toContain(
+      `api/documents/bad.ts BAD_DOCUMENT: ${message}`,
+    );
+  });
+
+  it('fails a document checked against the wrong service', () => {
+    const match = entries.find((entry) => entry.label === 'api/documents/ratingQueries.ts GET_MATCH')!;
+    expect(problemsOf(match.label, match.doc, schemas.core)).toEqual([
+      'api/documents/ratingQueries.ts GET_MATCH: Cannot query field "match" on type "Query".',
+      'api/documents/ratingQueries.ts GET_MATCH: Unknown type "Match".',
+    ]);
+  });
+
+  it('sends the rating modules to the rating service except the two core documents they keep', () => {
+    const rating = entries.filter((entry) => entry.service === 'rating').map((entry) => entry.label);
+    expect(rating).toEqual(
+      expect.arrayContaining([
+        'api/documents/ratingQueries.ts GET_MATCHES',
+        'api/documents/ratingMutations.ts SET_SCORE_MATCH',
+        'api/fragments.ts FRAGMENT_MATCH',
+      ]),
+    );
+    expect(rating).not.toContain('api/documents/ratingQueries.ts GET_FOLLOWINGS');
+    expect(rating).not.toContain('api/documents/ratingMutations.ts LINK_DUPR');
+    expect(serviceOf('screens/chat/documents.ts', 'GET_ROOMS')).toBe('chat');
+    expect(serviceOf('api/documents/auth.ts', 'SIGN_IN')).toBe('core');
+  });
+
+  it('names in each rule of the table a document the app holds, chat rules aside until chat has documents', () => {
+    for (const [match] of SERVICE_RULES.filter(([, service]) => service !== 'chat')) {
+      expect(entries.some((entry) => entry.label === match || entry.module === match)).toBe(true);
+    }
+  });
+});
+
+describe('every document of the app', () => {
+  it('is found', () => {
+    expect(entries.length).toBeGreaterThan(100);
+  });
+
+  it.each(entries.map((entry) => [entry.label, entry.service, entry] as const))(
+    '%s validates against the %s schema',
+    (_label, service, entry) => {
+      expect(problemsOf(entry.label, entry.doc, schemas[service])).toEqual([]);
+    },
+  );
+});
