@@ -9,6 +9,7 @@ import { cloudConfig } from './config/cloudConfig';
 import { Main } from './Main';
 import { push } from './platform/push';
 import { runRoot } from './platform/runRoot';
+import { installWebAlert } from './platform/webAlert';
 import { disableFontScaling } from './textDefaults';
 
 export const APP_NAME = { name: 'velnora', displayName: 'velnora' } as const;
@@ -16,6 +17,7 @@ export const APP_NAME = { name: 'velnora', displayName: 'velnora' } as const;
 push.configure(cloudConfig);
 push.initialize();
 disableFontScaling(Text);
+installWebAlert();
 
 const Root = Sentry.wrap(Main);
 AppRegistry.registerComponent(APP_NAME.name, () => Root);

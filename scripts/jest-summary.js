@@ -1,13 +1,24 @@
-// Prints the plain closing line CI reads from Jest's JSON result.
+// Prints the plain closing line CI reads, summed over Jest's JSON results (unit and end-to-end).
 const fs = require('fs');
 
-const file = process.argv[2] || '.jest-result.json';
-if (!fs.existsSync(file)) {
-  console.log('0 passed, 1 failed');
-  process.exit(1);
+const files = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+let ok = files.length > 0;
+for (const file of files) {
+  if (!fs.existsSync(file)) {
+    console.log(`${file}: no result`);
+    failed += 1;
+    ok = false;
+    continue;
+  }
+  const result = JSON.parse(fs.readFileSync(file, 'utf8'));
+  passed += result.numPassedTests;
+  failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
+  skipped += result.numPendingTests + result.numTodoTests;
+  ok = ok && result.success && result.numTotalTests > 0;
 }
-const result = JSON.parse(fs.readFileSync(file, 'utf8'));
-const skipped = result.numPendingTests + result.numTodoTests;
-const line = `${result.numPassedTests} passed, ${result.numFailedTests} failed`;
+const line = `${passed} passed, ${failed} failed`;
 console.log(skipped ? `${line}, ${skipped} skipped` : line);
-process.exit(result.success && result.numTotalTests > 0 ? 0 : 1);
+process.exit(ok ? 0 : 1);

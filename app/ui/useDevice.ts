@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import { Dimensions, Platform } from 'react-native';
 import { create } from 'zustand';
 
+import { getApplicationName } from '../config/deviceFacts';
+
 export type DeviceValues = {
   readonly IS_ANDROID: boolean;
   readonly IS_IOS: boolean;
@@ -28,7 +30,7 @@ function readDeviceValues(): DeviceValues {
     version: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
     appId: Application.applicationId ?? '',
-    appName: Application.applicationName ?? '',
+    appName: getApplicationName(),
     haptic: true,
     height: window.height,
     width: window.width,

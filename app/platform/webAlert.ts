@@ -1,0 +1,2 @@
+// Phones have a native alert; nothing to install.
+export function installWebAlert(): void {}

@@ -1,0 +1,42 @@
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+export const ROOT = path.join(__dirname, '..', '..');
+
+// The harmless local values of every build setting; the stand-in's addresses replace the endpoints.
+function exampleSettings(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8').split('\n')) {
+    const match = /^(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match) values[match[1]!] = match[2]!;
+  }
+  return values;
+}
+
+// Build settings of a web build that talks to the local stand-in on the same origin.
+export function standInSettings(port: number): Record<string, string> {
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    ...exampleSettings(),
+    // The credentials stay in the address as the setting's form has them; the app never sends them there.
+    EXPO_PUBLIC_API_CORE: `http://demo:demo-pass@127.0.0.1:${port}/graphql`,
+    EXPO_PUBLIC_API_RATING: `${origin}/rating/graphql`,
+    EXPO_PUBLIC_API_CHAT: `${origin}/chat/graphql`,
+    EXPO_PUBLIC_WS: `ws://127.0.0.1:${port}`,
+    EXPO_PUBLIC_UNIVERSAL_LINK: origin,
+  };
+}
+
+export function buildWeb(port: number, outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...standInSettings(port) },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The web build failed (${result.status ?? result.signal}).`);
+}
