@@ -5,6 +5,7 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
 
 import { client, notificationToken } from './api/client';
 import { MainNavigator } from './navigation/MainNavigator';
@@ -30,6 +31,7 @@ export function Main() {
           <MainNavigator />
         </MagicLoginScreen>
       </ApolloProvider>
+      <Toast />
     </GestureHandlerRootView>
   );
 }

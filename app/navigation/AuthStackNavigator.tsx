@@ -4,15 +4,15 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { GettingStartedScreen } from '../screens/auth/GettingStartedScreen';
 import { LanguageScreen } from '../screens/auth/LanguageScreen';
 import { NotificationScreen } from '../screens/auth/NotificationScreen';
+import { SignInScreen } from '../screens/auth/SignInScreen';
+import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { useTheme } from '../theme';
 import type { AuthStackParams } from './AuthStackParams';
 import { formSheet, headerHidden, lightBlur, stackDefaults } from './appStackOptions';
-import { ForgotPasswordScreen } from './placeholders/ForgotPasswordScreen';
-import { SignInScreen } from './placeholders/SignInScreen';
-import { SignUpScreen } from './placeholders/SignUpScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 

@@ -78,4 +78,15 @@ describe('retryGetInitialURL', () => {
     await expect(found).resolves.toBeUndefined();
     expect(getInitialURL).toHaveBeenCalledTimes(3);
   });
+
+  it('stops at once when the check is aborted, asking no more', async () => {
+    const getInitialURL = jest.fn(async () => null);
+    const check = new AbortController();
+    const found = retryGetInitialURL(getInitialURL, 3, 500, check.signal);
+    await jest.advanceTimersByTimeAsync(100);
+    check.abort();
+    await expect(found).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(getInitialURL).toHaveBeenCalledTimes(1);
+  });
 });

@@ -66,18 +66,35 @@ export function isMagicLoginCandidate(url: string | null | undefined): boolean {
   return !!url && url.includes(LOGIN_SEGMENT);
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+function wait(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal?.aborted) return resolve();
+    const onAbort = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+}
 
-// The platform may report the launch URL a moment after start.
+// The platform may report the launch URL a moment after start. An aborted check gives up at once
+// and finds nothing.
 export async function retryGetInitialURL(
   getInitialURL: () => Promise<string | null>,
   tries = 3,
   delay = 500,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
   for (let attempt = 0; attempt < tries; attempt += 1) {
+    if (signal?.aborted) return undefined;
     const url = await getInitialURL().catch(() => null);
+    if (signal?.aborted) return undefined;
     if (url) return url;
-    await wait(delay);
+    await wait(delay, signal);
   }
   return undefined;
 }

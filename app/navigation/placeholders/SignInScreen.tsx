@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Stands in until the sign-in screens brings the real screen.
-export function SignInScreen() {
-  return <PlaceholderScreen />;
-}
