@@ -50,3 +50,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+// Waits until the app has raised `count` browser dialogs, or the time is up.
+export async function waitForDialogs(phone: PhonePage, count = 1, timeoutMs = 15000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  while (phone.dialogs.length < count && Date.now() < deadline) await phone.page.waitForTimeout(100);
+  return phone.dialogs;
+}

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_PLAYER } from '../devserver/fixture';
+import {
+  ensureWebBuild,
+  openPhone,
+  screenshot,
+  startE2E,
+  stopE2E,
+  waitForDialogs,
+  type E2E,
+} from './support/session';
+
+let e2e: E2E | undefined;
+
+beforeAll(() => ensureWebBuild());
+afterEach(async () => {
+  await stopE2E(e2e);
+  e2e = undefined;
+});
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByText('Get started', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+it('signs the demo player in to the home tabs, and a reservation link opens its detail', async () => {
+  e2e = await startE2E();
+  const { page, errors, dialogs } = await openPhone(e2e);
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  await page.getByTestId('Home').waitFor({ timeout: 20000 });
+  for (const tab of ['Home', 'Bookings', 'Programs', 'Profile']) {
+    expect(await page.getByRole('tab', { name: tab }).count()).toBeGreaterThan(0);
+  }
+  await screenshot(page, 'home-tabs');
+
+  // A cold start from a link: the session survives the reload and the link opens above the tabs.
+  await page.goto(`${e2e.origin}/reservations/5001`);
+  await page.getByTestId('Reservation Detail').waitFor({ timeout: 20000 });
+  await screenshot(page, 'reservation-link');
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it('shows the credentials error for a wrong password and stays on the form', async () => {
+  e2e = await startE2E();
+  const phone = await openPhone(e2e);
+  const { page } = phone;
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, 'not-the-password');
+  const dialogs = await waitForDialogs(phone);
+  expect(dialogs).toHaveLength(1);
+  expect(dialogs[0]).not.toBe('');
+  expect(await page.getByTestId('sign-in-submit').count()).toBe(1);
+  await screenshot(page, 'sign-in-refused');
+});
+
+it('shows the failure text when the server refuses the build credentials', async () => {
+  e2e = await startE2E({ basicAuth: { user: 'someone', password: 'else' } });
+  const phone = await openPhone(e2e);
+  const { page } = phone;
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  expect(await waitForDialogs(phone)).toEqual(['Something went wrong, please try again later']);
+  expect(await page.getByTestId('sign-in-submit').count()).toBe(1);
+});
