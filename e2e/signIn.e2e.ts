@@ -35,6 +35,10 @@ it('signs the demo player in to the home tabs, and a reservation link opens its 
   for (const tab of ['Home', 'Bookings', 'Programs', 'Profile']) {
     expect(await page.getByRole('tab', { name: tab }).count()).toBeGreaterThan(0);
   }
+  // The header shows the current facility's logo, drawn at a real size.
+  const logo = page.getByTestId('header-logo');
+  expect(await logo.locator('img').getAttribute('src')).toContain('/media/harbour-point/logo');
+  expect((await logo.boundingBox())?.height).toBeGreaterThan(0);
   await screenshot(page, 'home-tabs');
 
   // A cold start from a link: the session survives the reload and the link opens above the tabs.

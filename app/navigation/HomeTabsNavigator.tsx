@@ -45,6 +45,7 @@ function HeaderLogo({ source }: HeaderLogoProps) {
         testID="header-logo"
         source={pictureSource(source)}
         resizeMode="contain"
+        containerStyles={styles.logo}
         imageStyles={styles.logo}
       />
     </View>
@@ -98,6 +99,7 @@ export function HomeTabsNavigator({ navigation }: AppStackScreenProps<'HomeTabNa
 }
 
 const useStyles = makeStyles({
-  logoBlock: { width: 160, height: '100%', paddingLeft: 16, justifyContent: 'center' },
-  logo: { width: '100%', height: '100%' },
+  // A header slot does not stretch its content on every platform: the block sizes itself.
+  logoBlock: { width: 160, height: 40, paddingLeft: 16, justifyContent: 'center' },
+  logo: { width: 144, height: 40 },
 });
