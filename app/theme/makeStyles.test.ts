@@ -15,10 +15,10 @@ describe('makeStyles', () => {
   });
 
   it('builds from the current theme and the props, and follows a brand update', async () => {
-    const spec = jest.fn((theme: Theme, props: { isActive: boolean }) => ({
+    const buildStyles = jest.fn((theme: Theme, props: { isActive: boolean }) => ({
       box: { backgroundColor: props.isActive ? theme.colors.primary : theme.colors.gray },
     }));
-    const useStyles = makeStyles(spec);
+    const useStyles = makeStyles(buildStyles);
     const props = { isActive: true };
     const { result } = await renderHook(() => useStyles(props));
     expect(result.current.box.backgroundColor).toBe('#00DD89');
@@ -26,12 +26,12 @@ describe('makeStyles', () => {
     await act(() => useTheme.getState().updateBrand({ mainColor: '#1A2B3C' }));
 
     expect(result.current.box.backgroundColor).toBe('#1A2B3C');
-    expect(spec).toHaveBeenLastCalledWith(useTheme.getState().theme, props);
+    expect(buildStyles).toHaveBeenLastCalledWith(useTheme.getState().theme, props);
   });
 
   it('keeps the sheet while theme and props record stay the same', async () => {
-    const spec = jest.fn((theme: Theme, props: { size: number }) => ({ box: { width: props.size } }));
-    const useStyles = makeStyles(spec);
+    const buildStyles = jest.fn((theme: Theme, props: { size: number }) => ({ box: { width: props.size } }));
+    const useStyles = makeStyles(buildStyles);
     const first = { size: 10 };
     const { result, rerender } = await renderHook((props: { size: number }) => useStyles(props), {
       initialProps: first,
@@ -40,23 +40,23 @@ describe('makeStyles', () => {
 
     await rerender(first);
     expect(result.current).toBe(sheet);
-    expect(spec).toHaveBeenCalledTimes(1);
+    expect(buildStyles).toHaveBeenCalledTimes(1);
 
     await rerender({ size: 10 });
     expect(result.current).not.toBe(sheet);
-    expect(spec).toHaveBeenCalledTimes(2);
+    expect(buildStyles).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the sheet across renders when no props are passed', async () => {
-    const spec = jest.fn((theme: Theme) => ({ label: { color: theme.colors.text } }));
-    const useStyles = makeStyles(spec);
+    const buildStyles = jest.fn((theme: Theme) => ({ label: { color: theme.colors.text } }));
+    const useStyles = makeStyles(buildStyles);
     const { result, rerender } = await renderHook(() => useStyles());
     const sheet = result.current;
 
     await rerender({});
 
     expect(result.current).toBe(sheet);
-    expect(spec).toHaveBeenCalledTimes(1);
-    expect(spec).toHaveBeenCalledWith(expect.anything(), {});
+    expect(buildStyles).toHaveBeenCalledTimes(1);
+    expect(buildStyles).toHaveBeenCalledWith(expect.anything(), {});
   });
 });
