@@ -1,49 +1,17 @@
-import fs from 'fs';
 import path from 'path';
 
 import { Kind, parse, print, visit } from 'graphql';
 import type { DocumentNode, FragmentDefinitionNode } from 'graphql';
 
-// Every GraphQL document of the app, wherever its feature keeps it: files named documents* or
-// fragments*, and every module inside a documents folder.
-const APP_DIR = path.resolve(__dirname, '..');
-
-function isDocumentModule(file: string): boolean {
-  if (!/\.tsx?$/.test(file) || /\.(test|d)\.tsx?$/.test(file)) return false;
-  const relative = path.relative(APP_DIR, file);
-  const base = path.basename(file).replace(/\.tsx?$/, '');
-  return /(documents|fragments)/i.test(base) || relative.split(path.sep).slice(0, -1).includes('documents');
-}
-
-function findDocumentModules(dir: string): string[] {
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) return entry.name === 'assets' ? [] : findDocumentModules(full);
-      return isDocumentModule(full) ? [full] : [];
-    })
-    .sort();
-}
-
-function isDocumentNode(value: unknown): value is DocumentNode {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    (value as DocumentNode).kind === Kind.DOCUMENT &&
-    Array.isArray((value as DocumentNode).definitions)
-  );
-}
+import { APP_DIR, findDocumentModules, loadAppDocuments } from '../../test/documentModules';
 
 type Entry = { label: string; doc: DocumentNode };
 
-const modules = findDocumentModules(APP_DIR);
-const entries: Entry[] = modules.flatMap((file) => {
-  const exported = require(file) as Record<string, unknown>;
-  return Object.entries(exported)
-    .filter((entry): entry is [string, DocumentNode] => isDocumentNode(entry[1]))
-    .map(([name, doc]) => ({ label: `${path.relative(APP_DIR, file)} ${name}`, doc }));
-});
+const modules = findDocumentModules();
+const entries: Entry[] = loadAppDocuments().map(({ module, name, doc }) => ({
+  label: `${module} ${name}`,
+  doc,
+}));
 
 const spreadsIn = (node: Parameters<typeof visit>[0]): string[] => {
   const names: string[] = [];

@@ -1,15 +1,12 @@
-import fs from 'fs';
-import path from 'path';
-
 import { Kind, NoUnusedFragmentsRule, parse, specifiedRules, validate } from 'graphql';
 import type { DocumentNode, GraphQLSchema } from 'graphql';
 
 import { loadSchema, type SchemaName } from '../../devserver/schemas';
+import { loadAppDocuments } from '../../test/documentModules';
 
 // Every GraphQL document of the app validates against the schema of the service it is sent to, as
 // the development server defines them: a misspelt field, a wrong variable type or a missing fragment
 // fails here, named by its module and constant. Documents are found as documents.test.ts finds them.
-const APP_DIR = path.resolve(__dirname, '..');
 
 // Where each document goes. A document is sent to the core API unless its module (or the module
 // and constant) is listed here; the first matching rule wins.
@@ -32,42 +29,14 @@ function serviceOf(module: string, constant: string): SchemaName {
   return rule?.[1] ?? 'core';
 }
 
-function isDocumentModule(file: string): boolean {
-  if (!/\.tsx?$/.test(file) || /\.(test|d)\.tsx?$/.test(file)) return false;
-  const relative = path.relative(APP_DIR, file);
-  const base = path.basename(file).replace(/\.tsx?$/, '');
-  return /(documents|fragments)/i.test(base) || relative.split(path.sep).slice(0, -1).includes('documents');
-}
-
-function findDocumentModules(dir: string): string[] {
-  return fs
-    .readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) return entry.name === 'assets' ? [] : findDocumentModules(full);
-      return isDocumentModule(full) ? [full] : [];
-    })
-    .sort();
-}
-
-function isDocumentNode(value: unknown): value is DocumentNode {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    (value as DocumentNode).kind === Kind.DOCUMENT &&
-    Array.isArray((value as DocumentNode).definitions)
-  );
-}
-
 type Entry = { label: string; module: string; service: SchemaName; doc: DocumentNode };
 
-const entries: Entry[] = findDocumentModules(APP_DIR).flatMap((file) => {
-  const module = path.relative(APP_DIR, file).split(path.sep).join('/');
-  const exported = require(file) as Record<string, unknown>;
-  return Object.entries(exported)
-    .filter((entry): entry is [string, DocumentNode] => isDocumentNode(entry[1]))
-    .map(([name, doc]) => ({ label: `${module} ${name}`, module, service: serviceOf(module, name), doc }));
-});
+const entries: Entry[] = loadAppDocuments().map(({ module, name, doc }) => ({
+  label: `${module} ${name}`,
+  module,
+  service: serviceOf(module, name),
+  doc,
+}));
 
 const schemas: Record<SchemaName, GraphQLSchema> = {
   core: loadSchema('core'),
