@@ -1,49 +1,19 @@
 import type { GetProfileData } from '../../app/api/documents/profile';
 import type { FragmentFacility } from '../../app/api/fragments';
+import { makeFacility as makeBaseFacility, type FacilityRecord } from './facility';
 
-type Typed<T> = T & { __typename: string };
-
-// A facility as the core API answers FragmentFacility, every field present.
-export function makeFacility(overrides: Partial<FragmentFacility> = {}): Typed<FragmentFacility> {
-  return {
-    __typename: 'Facility',
-    id: '1',
+// The operator's facility of the navigation tests: the shared facility with its own name and pictures.
+export function makeFacility(overrides: Partial<FragmentFacility> = {}): FacilityRecord {
+  return makeBaseFacility({
     name: 'Operator Club',
     city: 'Springfield',
     address: '1 Court Lane',
-    coverPhoto: null,
-    enableChat: true,
-    showPlayers: true,
-    allowPrepaid: false,
-    enableCheckin: false,
-    zmrVerification: null,
-    enableMerchandise: false,
     allowCalendarView: true,
-    allowBookNowButton: true,
-    enableExploreMobile: false,
-    checkinDeviceUuidAndroid: null,
-    checkinDeviceUuid: null,
-    enableHomeMembershipsLink: false,
-    allowSectionMembershipsOnHome: false,
-    scoreReportingEnabled: false,
-    moneySymbol: '$',
-    timeZoneIdentifier: 'America/New_York',
-    bookNowText: null,
-    phoneNumber: null,
-    cameraLink: null,
-    courtsStatus: null,
-    courtsStatusColor: null,
     logo: 'https://localhost/operator-logo.png',
     logoWhite: 'https://localhost/operator-logo-white.png',
     favicon: 'https://localhost/operator-favicon.png',
-    mainColor: '#1A2B3C',
-    loginBackgroundColor: '#202020',
-    ratingProviders: [],
-    haveChildFacilities: false,
-    childFacilities: [],
-    availableSurfaces: [],
     ...overrides,
-  };
+  });
 }
 
 // The profile as GET_PROFILE selects it.
