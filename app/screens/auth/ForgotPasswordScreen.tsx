@@ -7,12 +7,12 @@ import { useTranslation } from 'react-i18next';
 import { RESET_PASSWORD } from '../../api/documents/auth';
 import type { AuthStackScreenProps } from '../../navigation/AuthStackParams';
 import { makeStyles, useTheme } from '../../theme';
-import { Button, Input, Link, Text } from '../../ui';
+import { Button, Link, Text } from '../../ui';
 import { forgotPasswordFormSchema } from '../../ui/forms/formSchemas';
 import { useForm } from '../../ui/forms/useForm';
 import { useShake } from '../../ui/forms/useShake';
 import { useSafeArea } from '../../ui/useSafeArea';
-import { EmailIcon } from './EmailIcon';
+import { EmailInput } from './EmailInput';
 import { fieldMessage } from './fieldMessage';
 import { LoginBackdrop } from './LoginBackdrop';
 import { userErrorMessages } from './serverMessages';
@@ -78,16 +78,13 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
       >
         <Text style={styles.heading}>{t('common.forgotPassword')}</Text>
         <Animated.View style={animatedStyle}>
-          <Input
-            label={t('common.email')}
+          <EmailInput
             value={form.values.email}
             onChange={form.handleChange('email')}
             error={fieldMessage(t, form.errors.email)}
-            LeftAccessory={EmailIcon}
             inputStyles={fieldStyle}
             input={{
               testID: 'forgot-password-email',
-              keyboardType: 'email-address',
               returnKeyType: 'done',
               onSubmitEditing: form.handleSubmit,
             }}

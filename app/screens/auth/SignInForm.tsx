@@ -5,12 +5,12 @@ import Animated from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
 
 import { makeStyles } from '../../theme';
-import { Button, Input, Link } from '../../ui';
+import { Button, Link } from '../../ui';
 import { signInFormSchema } from '../../ui/forms/formSchemas';
 import { useForm } from '../../ui/forms/useForm';
 import { useShake } from '../../ui/forms/useShake';
 import { useToggle } from '../../ui/useToggle';
-import { EmailIcon } from './EmailIcon';
+import { EmailInput } from './EmailInput';
 import { fieldMessage } from './fieldMessage';
 import { MagicLink } from './MagicLink';
 import { PasswordInput } from './PasswordInput';
@@ -46,17 +46,14 @@ export function SignInForm({ isLoading, onSubmit, containerStyles }: SignInFormP
   return (
     <View style={containerStyles}>
       <Animated.View style={animatedStyle}>
-        <Input
-          label={t('common.email')}
+        <EmailInput
           value={form.values.email}
           onChange={form.handleChange('email')}
           error={fieldMessage(t, form.errors.email)}
-          LeftAccessory={EmailIcon}
           inputStyles={fieldStyle}
           input={{
             testID: 'sign-in-email',
             maxLength: 50,
-            keyboardType: 'email-address',
             returnKeyType: 'next',
             onSubmitEditing: () => passwordRef.current?.focus(),
           }}

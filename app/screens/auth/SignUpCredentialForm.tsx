@@ -2,9 +2,8 @@ import { useRef, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Input } from '../../ui';
 import { signInFormCredential } from '../../ui/forms/formSchemas';
-import { EmailIcon } from './EmailIcon';
+import { EmailInput } from './EmailInput';
 import { fieldMessage } from './fieldMessage';
 import type { FormHandle } from './formHandle';
 import { PasswordInput } from './PasswordInput';
@@ -36,17 +35,14 @@ export function SignUpCredentialForm({ onComplete, containerStyles, ref }: SignU
 
   return (
     <View style={containerStyles}>
-      <Input
-        label={t('common.email')}
+      <EmailInput
         value={form.values.email}
         onChange={form.handleChange('email')}
         error={fieldMessage(t, form.errors.email)}
-        LeftAccessory={EmailIcon}
         inputStyles={fieldStyle}
         input={{
           testID: 'sign-up-email',
           maxLength: 50,
-          keyboardType: 'email-address',
           returnKeyType: 'next',
           onSubmitEditing: () => passwordRef.current?.focus(),
         }}
