@@ -13,6 +13,7 @@ export type BuildSettings = {
   API_RATING_SECURITY_KEY: string;
   DEEP_LINK: string;
   UNIVERSAL_LINK: string;
+  WEBSITE_URL: string;
   WHITE_LABEL_FACILITY: string;
   STORAGE_KEY_SEGMENT: string;
   AWS_REGION: string;
@@ -35,6 +36,7 @@ export function readBuildSettings(): BuildSettings {
     API_RATING_SECURITY_KEY: process.env.EXPO_PUBLIC_API_RATING_SECURITY_KEY ?? '',
     DEEP_LINK: process.env.EXPO_PUBLIC_DEEP_LINK ?? '',
     UNIVERSAL_LINK: process.env.EXPO_PUBLIC_UNIVERSAL_LINK ?? '',
+    WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL ?? '',
     WHITE_LABEL_FACILITY: process.env.EXPO_PUBLIC_WHITE_LABEL_FACILITY ?? '',
     STORAGE_KEY_SEGMENT: process.env.EXPO_PUBLIC_STORAGE_KEY_SEGMENT ?? '',
     AWS_REGION: process.env.EXPO_PUBLIC_AWS_REGION ?? '',

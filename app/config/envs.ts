@@ -16,6 +16,8 @@ export type Envs = {
   readonly API_RATING_SECURITY_KEY: string;
   readonly DEEP_LINK: string;
   readonly UNIVERSAL_LINK: string;
+  /** The product's public web site (terms of use and similar pages). */
+  readonly WEBSITE_URL: string;
   readonly WHITE_LABEL_FACILITY: boolean;
   readonly AUTH_STORAGE_KEY: string;
   readonly LANGUAGE_STORAGE_KEY: string;
@@ -42,6 +44,7 @@ export function buildEnvs(): Envs {
     API_RATING_SECURITY_KEY: settings.API_RATING_SECURITY_KEY,
     DEEP_LINK: settings.DEEP_LINK,
     UNIVERSAL_LINK: settings.UNIVERSAL_LINK,
+    WEBSITE_URL: settings.WEBSITE_URL,
     WHITE_LABEL_FACILITY: settings.WHITE_LABEL_FACILITY === 'true',
     AUTH_STORAGE_KEY: authStorageKey(keyParts),
     LANGUAGE_STORAGE_KEY: languageStorageKey(keyParts),
