@@ -507,6 +507,47 @@ export const OTHER_BOOKINGS = {
   ],
 };
 
+export type FixturePasses = {
+  userId: string;
+  facilityId: string;
+  reservation: { used: number; amount: number };
+  clinic: { used: number; amount: number };
+  /** Listed in this order by the server. */
+  bookingPasses: {
+    id: string;
+    description: string;
+    eventName: string;
+    eventType: string;
+    membershipName: string;
+  }[];
+};
+
+/** Free passes a membership grants; users without an entry have none. */
+export const PASSES: FixturePasses[] = [
+  {
+    userId: '101',
+    facilityId: OPERATOR_FACILITY_ID,
+    reservation: { used: 3, amount: 8 },
+    clinic: { used: 1, amount: 4 },
+    bookingPasses: [
+      {
+        id: '9101',
+        description: 'Court booking pass',
+        eventName: 'Saturday doubles',
+        eventType: 'Reservation',
+        membershipName: 'Gold membership',
+      },
+      {
+        id: '9102',
+        description: 'Clinic pass',
+        eventName: 'Summer clinic',
+        eventType: 'Program',
+        membershipName: 'Gold membership',
+      },
+    ],
+  },
+];
+
 export const CHAT_ROOMS: FixtureChatRoom[] = [
   {
     id: '1',

@@ -16,6 +16,7 @@ import {
 } from '../app/api/documents/facilities';
 import { TOGGLE_PREFERRED_FACILITY } from '../app/api/documents/facilityPreferences';
 import { GET_ANNOUNCEMENTS, GET_BANNERS_BY_FACILITY, GET_HOME_LAYOUT } from '../app/api/documents/home';
+import { GET_CLINIC_AND_RESERVATION_PASSES, GET_PASSES } from '../app/api/documents/payments';
 import { GET_PROFILE } from '../app/api/documents/profile';
 import { CANCEL_RESERVATION, GET_RESERVATION_DETAIL } from '../app/api/documents/reservations';
 import { INITIAL_BOOKINGS_FILTERS } from '../app/screens/booking/bookingsFilter';
@@ -185,6 +186,34 @@ describe('the signed-in home', () => {
       title: "Members' night on Friday",
       facility: { name: 'Harbour Point Racquet Club' },
     });
+  });
+});
+
+describe('passes', () => {
+  it("answers the player's free passes at a facility, and none at another", async () => {
+    const passes = async (facilityId: string) =>
+      (
+        await data<{ profile: { freePasses: Record<string, unknown> } }>(GET_CLINIC_AND_RESERVATION_PASSES, {
+          facilityId,
+        })
+      ).profile.freePasses;
+    expect(await passes('1')).toMatchObject({
+      reservationPassesUsed: 3,
+      reservationPassesAmount: 8,
+      clinicPassesUsed: 1,
+      clinicPassesAmount: 4,
+    });
+    expect(await passes('2')).toMatchObject({ reservationPassesAmount: 0, clinicPassesAmount: 0 });
+  });
+
+  it("lists the player's own booking passes and refuses another user's", async () => {
+    const own = await data<{ bookingPasses: { transactionableId: string }[] }>(GET_PASSES, {
+      facilityId: '1',
+      userId: '101',
+    });
+    expect(own.bookingPasses.map((pass) => pass.transactionableId)).toEqual(['9101', '9102']);
+    const other = await send(GET_PASSES, { facilityId: '1', userId: '103' });
+    expect(other.json.errors?.[0]?.message).toBeTruthy();
   });
 });
 

@@ -5,10 +5,12 @@ import {
   FACILITIES,
   OPERATOR_FACILITY_ID,
   OTHER_BOOKINGS,
+  PASSES,
   RESERVATIONS,
   USERS,
   type FixtureBrand,
   type FixtureFacility,
+  type FixturePasses,
   type FixtureUser,
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
@@ -167,6 +169,7 @@ export class DevStore {
   readonly bookings: BookingRecord[] = [];
   readonly chatRooms = new Map<string, ChatRoomRecord>();
   readonly uploads = new Map<string, StoredUpload>();
+  private readonly passes = new Map<string, FixturePasses>();
   private nextId = 10_000;
 
   constructor(
@@ -178,6 +181,12 @@ export class DevStore {
     this.seedReservations();
     this.seedBookings();
     this.seedChat();
+    for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);
+  }
+
+  /** The user's passes at a facility, or none. */
+  passesOf(userId: string, facilityId: string): FixturePasses | undefined {
+    return this.passes.get(`${userId}:${facilityId}`);
   }
 
   newId(): string {

@@ -242,6 +242,23 @@ export const coreResolvers: Resolvers<Context> = {
       if (!facility) throw notFound('Facility');
       return facility;
     },
+    bookingPasses: (_source, args, context) => {
+      const viewer = requireViewer(context);
+      // Only the player's own passes.
+      if (idArg(args.userId) !== viewer.id) throw notFound('User');
+      const passes = context.store.passesOf(viewer.id, idArg(args.facilityId) ?? '');
+      return (passes?.bookingPasses ?? []).map((pass) => ({
+        transactionableId: pass.id,
+        transactionableType: 'Transaction',
+        description: pass.description,
+        eventName: pass.eventName,
+        eventType: pass.eventType,
+        membershipName: pass.membershipName,
+        clinicId: null,
+        lessonId: null,
+        reservationId: null,
+      }));
+    },
     user: (_source, args, context) => {
       const user = context.store.users.get(idArg(args.id) ?? '');
       if (!user) throw notFound('User');
@@ -376,6 +393,21 @@ export const coreResolvers: Resolvers<Context> = {
     checkIn: (_viewer, args, context) => !!facilityOf(context, args.facilityId),
     waiversStatusOnFacility: () => ({ showWaivers: false, waivers: [] }),
     attachments: (viewer) => (viewer as UserRecord).attachments,
+    freePasses: (viewer, args, context) => {
+      const passes = context.store.passesOf((viewer as UserRecord).id, idArg(args.facilityId) ?? '');
+      const reservation = passes?.reservation ?? { used: 0, amount: 0 };
+      const clinic = passes?.clinic ?? { used: 0, amount: 0 };
+      return {
+        reservationPassesUsed: reservation.used,
+        reservationPassesAmount: reservation.amount,
+        remainingReservationPasses: reservation.amount - reservation.used,
+        canHaveReservationPasses: reservation.amount > reservation.used,
+        clinicPassesUsed: clinic.used,
+        clinicPassesAmount: clinic.amount,
+        remainingClinicPasses: clinic.amount - clinic.used,
+        canHaveClinicPasses: clinic.amount > clinic.used,
+      };
+    },
   },
 
   Facility: {
