@@ -369,6 +369,13 @@ function loginBackground() {
   return c;
 }
 
+function facilityCover() {
+  const c = canvas(1029, 480);
+  rect(c, 0, 0, 1029, 480, linear(hex('#2F6B3F'), GREEN_DARK, 0, 0, 1029, 480));
+  courtLines(c, hex('#ffffff', 0.18));
+  return c;
+}
+
 function membershipTexture() {
   const c = canvas(1029, 600, hex('#ffffff', 0));
   for (let x = -600; x < 1029; x += 48) stroke(c, x, 600, x + 600, 0, 14, hex('#ffffff', 0.9));
@@ -434,6 +441,7 @@ const PNGS = {
   'background-banner-tqlr.png': () => banner(['#096735', '#0EA654'], 'TQLR'),
   'background-banner-dupr.png': () => banner(['#204CA9', '#2A61C9'], 'DUPR'),
   'membership-texture.png': membershipTexture,
+  'facility-cover.png': facilityCover,
   'cards/amex.png': () => card(hex('#2B6CB0'), 'AMEX'),
   'cards/visa.png': () => card(hex('#23307A'), 'VISA'),
   'cards/discover.png': () => card(hex('#E8772E'), 'DISC'),
