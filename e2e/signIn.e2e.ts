@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import { DEMO_PLAYER } from '../devserver/fixture';
 import {
   ensureWebBuild,
   openPhone,
   screenshot,
+  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -18,13 +17,6 @@ afterEach(async () => {
   await stopE2E(e2e);
   e2e = undefined;
 });
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByText('Get started', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
-}
 
 it('signs the demo player in to the home tabs, and a reservation link opens its detail', async () => {
   e2e = await startE2E();

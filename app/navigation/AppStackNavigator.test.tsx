@@ -1,7 +1,12 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
 
+import { createCoreClient } from '../api/client';
+import { i18n } from '../i18n';
 import { buildAtoms, defaultTheme, useTheme } from '../theme';
 import type { AppStackParams } from './AppStackParams';
 import { AppStackNavigator } from './AppStackNavigator';
@@ -25,6 +30,19 @@ jest.mock('./ProfileStackNavigator', () => ({
   ProfileStackNavigator: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
 }));
 
+// Screens that read the profile or texts get a client whose requests never answer: only the routes'
+// options are under test here.
+function AppProviders({ children }: { children: ReactNode }) {
+  const [client] = useState(() =>
+    createCoreClient({ uri: 'http://127.0.0.1:9/graphql', fetch: () => new Promise<Response>(() => {}) }),
+  );
+  return (
+    <I18nextProvider i18n={i18n}>
+      <ApolloProvider client={client}>{children}</ApolloProvider>
+    </I18nextProvider>
+  );
+}
+
 beforeEach(() => useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) }));
 
 async function renderAppStack() {
@@ -33,6 +51,7 @@ async function renderAppStack() {
     <NavigationContainer ref={ref}>
       <AppStackNavigator />
     </NavigationContainer>,
+    { wrapper: AppProviders },
   );
   return ref;
 }

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { ShareQrPlayer } from '../screens/account/ShareQrPlayer';
 import { SocketProvider } from '../screens/chat/SocketProvider';
 import { useTheme } from '../theme';
 import type { AppStackParams } from './AppStackParams';
@@ -40,8 +42,6 @@ import { QuestionnaireRating } from './placeholders/QuestionnaireRating';
 import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
 import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
 import { SearchTeacherScreen } from './placeholders/SearchTeacherScreen';
-import { SettingsScreen } from './placeholders/SettingsScreen';
-import { ShareQrPlayer } from './placeholders/ShareQrPlayer';
 import { TeacherDetailScreen } from './placeholders/TeacherDetailScreen';
 import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';
 import { TeacherRequestLessonScreen } from './placeholders/TeacherRequestLessonScreen';

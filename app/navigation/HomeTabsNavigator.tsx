@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCurrentFacility } from '../api/hooks/useCurrentFacility';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { images, makeStyles, useTheme, type Picture } from '../theme';
 import { Icon, Image } from '../ui';
 import { useDevice } from '../ui/useDevice';
@@ -14,7 +15,6 @@ import type { NotificationTarget } from './notificationRoutes';
 import { pictureSource } from './pictureSource';
 import { BookingsScreen } from './placeholders/BookingsScreen';
 import { HomeScreen } from './placeholders/HomeScreen';
-import { ProfileScreen } from './placeholders/ProfileScreen';
 import { ProgramsScreen } from './placeholders/ProgramsScreen';
 import { ShopScreen } from './placeholders/ShopScreen';
 import { useNotificationRouting } from './useNotificationRouting';

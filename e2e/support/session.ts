@@ -57,3 +57,11 @@ export async function waitForDialogs(phone: PhonePage, count = 1, timeoutMs = 15
   while (phone.dialogs.length < count && Date.now() < deadline) await phone.page.waitForTimeout(100);
   return phone.dialogs;
 }
+
+// From the welcome screen through the sign-in form.
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('Get started', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
