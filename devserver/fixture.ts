@@ -384,6 +384,14 @@ export const USERS: FixtureUser[] = [
     followingIds: ['101'],
     ratings: [
       { id: '1031', provider: 'NTRP', single: 4.0, double: 4.0, singleVerified: true, doubleVerified: false },
+      {
+        id: '1032',
+        provider: 'DUPR',
+        single: 3.98,
+        double: 4.21,
+        singleVerified: false,
+        doubleVerified: false,
+      },
     ],
   },
   {

@@ -1,6 +1,5 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
 import {
-  ensureWebBuild,
   openPhone,
   screenshot,
   signIn,
@@ -12,7 +11,6 @@ import {
 
 let e2e: E2E | undefined;
 
-beforeAll(() => ensureWebBuild());
 afterEach(async () => {
   await stopE2E(e2e);
   e2e = undefined;

@@ -1,11 +1,10 @@
 import type { Locator } from 'playwright-core';
 
-import { ensureWebBuild, openPhone, screenshot, startE2E, stopE2E, type E2E } from './support/session';
+import { openPhone, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
 
 beforeAll(async () => {
-  ensureWebBuild();
   e2e = await startE2E();
 });
 afterAll(() => stopE2E(e2e));

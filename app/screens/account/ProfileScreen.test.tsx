@@ -13,11 +13,14 @@ import { renderWithApp } from '../../../test/render';
 import { GET_PROFILE } from '../../api/documents/profile';
 import { writeCurrentFacility } from '../../api/facility';
 import { i18n } from '../../i18n';
-import { RatingStatistics } from '../../navigation/placeholders/RatingStatistics';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import { useDevice } from '../../ui/useDevice';
 import { BUILT_IN_COVER } from './ProfileCover';
+import { RatingStatistics } from '../social/RatingStatistics';
 import { ProfileScreen } from './ProfileScreen';
+
+// The rating block talks to the rating service and has tests of its own; here only what the tab hands it.
+jest.mock('../social/RatingStatistics', () => ({ RatingStatistics: jest.fn(() => null) }));
 
 const TAB_BAR_HEIGHT = 90;
 
@@ -208,7 +211,7 @@ describe('ProfileScreen', () => {
 
   it("hands the rating block the player's id with pending matches and nothing else", async () => {
     await renderProfileTab();
-    expect(screen.UNSAFE_getByType(RatingStatistics).props).toEqual({
+    expect(jest.mocked(RatingStatistics).mock.lastCall?.[0]).toEqual({
       userId: '5',
       showPendingMatches: true,
     });

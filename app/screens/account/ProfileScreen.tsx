@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StatusBar, View } from 'react-native';
 
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
-import { RatingStatistics } from '../../navigation/placeholders/RatingStatistics';
+import { RatingStatistics } from '../social/RatingStatistics';
 import { makeStyles, useTheme } from '../../theme';
 import { Avatar, Icon, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';

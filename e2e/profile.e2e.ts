@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_PLAYER } from '../devserver/fixture';
+import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
+
+let e2e: E2E | undefined;
+
+afterEach(async () => {
+  await stopE2E(e2e);
+  e2e = undefined;
+});
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
+  await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
+}
+
+// Gives the stored session a JWT that still looks valid for an hour but was never signed by the
+// platform, so the app sends it as it is and the rating API refuses it.
+// Gives the stored session a JWT that still looks valid for an hour but was never signed by the
+// platform, so the app sends it as it is and the rating API refuses it. The script is plain text: the
+// test runner's transpiler would otherwise rewrite it with helpers the page does not have.
+const FORGE_STORED_JWT = `(() => {
+  const key = Object.keys(localStorage).find((name) => name.endsWith('/storage/auth'));
+  if (!key) throw new Error('no stored session');
+  const record = JSON.parse(localStorage.getItem(key));
+  const parts = record.jwt.split('.');
+  const claims = JSON.parse(atob(parts[1].replace(/-/g, '+').replace(/_/g, '/')));
+  claims.exp = Math.floor(Date.now() / 1000) + 3600;
+  const payload = btoa(JSON.stringify(claims)).replace(/=+$/, '').replace(/[+]/g, '-').replace(/[/]/g, '_');
+  record.jwt = parts[0] + '.' + payload + '.c2lnbmVkLWJ5LW5vYm9keQ';
+  localStorage.setItem(key, JSON.stringify(record));
+})()`;
+
+it("shows the player's ratings from the rating service on the profile tab", async () => {
+  e2e = await startE2E();
+  const { page, errors } = await openPhone(e2e);
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  await openProfile(page);
+  await page.getByText('Statistics', { exact: true }).waitFor({ timeout: 20000 });
+  expect(await page.getByText('Something went wrong, please try again later').count()).toBe(0);
+  await screenshot(page, 'profile-ratings');
+  expect(errors).toEqual([]);
+});
+
+it('shows the failure text and a retry when the rating API refuses the JWT', async () => {
+  e2e = await startE2E();
+  const { page } = await openPhone(e2e);
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  await page.getByTestId('Home').waitFor({ timeout: 20000 });
+  await page.evaluate(FORGE_STORED_JWT);
+  const ratingStatuses: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/rating/graphql') ratingStatuses.push(response.status());
+  });
+  await page.reload();
+  await page.getByTestId('Home').waitFor({ timeout: 20000 });
+  await openProfile(page);
+  await page.getByText('Something went wrong, please try again later').waitFor({ timeout: 20000 });
+  expect(await page.getByText('Try again', { exact: true }).count()).toBe(1);
+  expect(ratingStatuses).toContain(401);
+  await screenshot(page, 'profile-ratings-refused');
+});
