@@ -14,6 +14,8 @@ export type BuildSettings = {
   DEEP_LINK: string;
   UNIVERSAL_LINK: string;
   WEBSITE_URL: string;
+  DUPR_LOGIN_URL: string;
+  DUPR_CLIENT_KEY: string;
   WHITE_LABEL_FACILITY: string;
   STORAGE_KEY_SEGMENT: string;
   AWS_REGION: string;
@@ -37,6 +39,8 @@ export function readBuildSettings(): BuildSettings {
     DEEP_LINK: process.env.EXPO_PUBLIC_DEEP_LINK ?? '',
     UNIVERSAL_LINK: process.env.EXPO_PUBLIC_UNIVERSAL_LINK ?? '',
     WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL ?? '',
+    DUPR_LOGIN_URL: process.env.EXPO_PUBLIC_DUPR_LOGIN_URL ?? '',
+    DUPR_CLIENT_KEY: process.env.EXPO_PUBLIC_DUPR_CLIENT_KEY ?? '',
     WHITE_LABEL_FACILITY: process.env.EXPO_PUBLIC_WHITE_LABEL_FACILITY ?? '',
     STORAGE_KEY_SEGMENT: process.env.EXPO_PUBLIC_STORAGE_KEY_SEGMENT ?? '',
     AWS_REGION: process.env.EXPO_PUBLIC_AWS_REGION ?? '',

@@ -18,6 +18,9 @@ export type Envs = {
   readonly UNIVERSAL_LINK: string;
   /** The product's public web site (terms of use and similar pages). */
   readonly WEBSITE_URL: string;
+  /** The DUPR external-app login base address, and this app's DUPR client credential. */
+  readonly DUPR_LOGIN_URL: string;
+  readonly DUPR_CLIENT_KEY: string;
   readonly WHITE_LABEL_FACILITY: boolean;
   readonly AUTH_STORAGE_KEY: string;
   readonly LANGUAGE_STORAGE_KEY: string;
@@ -45,6 +48,8 @@ export function buildEnvs(): Envs {
     DEEP_LINK: settings.DEEP_LINK,
     UNIVERSAL_LINK: settings.UNIVERSAL_LINK,
     WEBSITE_URL: settings.WEBSITE_URL,
+    DUPR_LOGIN_URL: settings.DUPR_LOGIN_URL,
+    DUPR_CLIENT_KEY: settings.DUPR_CLIENT_KEY,
     WHITE_LABEL_FACILITY: settings.WHITE_LABEL_FACILITY === 'true',
     AUTH_STORAGE_KEY: authStorageKey(keyParts),
     LANGUAGE_STORAGE_KEY: languageStorageKey(keyParts),
