@@ -515,6 +515,85 @@ export const OTHER_BOOKINGS = {
   ],
 };
 
+export type FixtureMatchTeam = { userIds: string[]; isWinner: boolean; confirmed: boolean; games: number[] };
+
+/** A match the rating service keeps; `reservationId` is the core reservation it was played in. */
+export type FixtureMatch = {
+  id: string;
+  reservationId: string;
+  facilityId: string;
+  day: number;
+  from: string;
+  to: string;
+  matchType: 'SINGLES' | 'DOUBLES';
+  ratingName: string;
+  status: 'PENDING' | 'COMPLETED' | 'CANCELED';
+  teams: [FixtureMatchTeam, FixtureMatchTeam];
+};
+
+export const MATCHES: FixtureMatch[] = [
+  {
+    id: '7101',
+    reservationId: '5003',
+    facilityId: '2',
+    day: -3,
+    from: '17:00',
+    to: '18:00',
+    matchType: 'SINGLES',
+    ratingName: 'DUPR',
+    status: 'PENDING',
+    teams: [
+      { userIds: ['101'], isWinner: true, confirmed: true, games: [6, 6] },
+      { userIds: ['104'], isWinner: false, confirmed: false, games: [3, 4] },
+    ],
+  },
+  {
+    id: '7102',
+    reservationId: '5101',
+    facilityId: OPERATOR_FACILITY_ID,
+    day: -10,
+    from: '18:00',
+    to: '19:30',
+    matchType: 'DOUBLES',
+    ratingName: 'DUPR',
+    status: 'COMPLETED',
+    teams: [
+      { userIds: ['101', '103'], isWinner: true, confirmed: true, games: [6, 3, 7] },
+      { userIds: ['104', '102'], isWinner: false, confirmed: true, games: [4, 6, 5] },
+    ],
+  },
+  {
+    id: '7103',
+    reservationId: '5102',
+    facilityId: OPERATOR_FACILITY_ID,
+    day: -17,
+    from: '10:00',
+    to: '11:00',
+    matchType: 'DOUBLES',
+    ratingName: 'DUPR',
+    status: 'COMPLETED',
+    teams: [
+      { userIds: ['101', '104'], isWinner: false, confirmed: true, games: [4, 5] },
+      { userIds: ['103', '102'], isWinner: true, confirmed: true, games: [6, 7] },
+    ],
+  },
+  {
+    id: '7104',
+    reservationId: '5103',
+    facilityId: OPERATOR_FACILITY_ID,
+    day: -24,
+    from: '19:00',
+    to: '20:00',
+    matchType: 'SINGLES',
+    ratingName: 'NTRP',
+    status: 'COMPLETED',
+    teams: [
+      { userIds: ['101'], isWinner: true, confirmed: true, games: [6, 6] },
+      { userIds: ['103'], isWinner: false, confirmed: true, games: [2, 4] },
+    ],
+  },
+];
+
 export type FixturePasses = {
   userId: string;
   facilityId: string;

@@ -18,20 +18,22 @@ import { TOGGLE_PREFERRED_FACILITY } from '../app/api/documents/facilityPreferen
 import { GET_ANNOUNCEMENTS, GET_BANNERS_BY_FACILITY, GET_HOME_LAYOUT } from '../app/api/documents/home';
 import { GET_CLINIC_AND_RESERVATION_PASSES, GET_PASSES } from '../app/api/documents/payments';
 import { GET_PROFILE } from '../app/api/documents/profile';
+import { GET_MATCHES, GET_RATING_HISTORY } from '../app/api/documents/ratingQueries';
 import { CANCEL_RESERVATION, GET_RESERVATION_DETAIL } from '../app/api/documents/reservations';
 import { INITIAL_BOOKINGS_FILTERS } from '../app/screens/booking/bookingsFilter';
 import { DEMO_PLAYER, DEMO_TEACHER } from './fixture';
 import { startDevServer, type DevServer } from './server';
-import { coreHeaders, graphql, signIn, type GraphQLReply } from './testClient';
+import { coreHeaders, graphql, ratingHeaders, signIn, type GraphQLReply } from './testClient';
 
 // The demo flows, sent with the app's own documents as its clients send them (with __typename).
 
 let server: DevServer;
 let playerToken: string;
+let playerJwt: string;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  ({ token: playerToken } = await signIn(server, DEMO_PLAYER.email, DEMO_PLAYER.password));
+  ({ token: playerToken, jwt: playerJwt } = await signIn(server, DEMO_PLAYER.email, DEMO_PLAYER.password));
 });
 
 afterAll(async () => {
@@ -186,6 +188,64 @@ describe('the signed-in home', () => {
       title: "Members' night on Friday",
       facility: { name: 'Harbour Point Racquet Club' },
     });
+  });
+});
+
+async function ratingData<T>(document: DocumentNode, variables: Record<string, unknown>): Promise<T> {
+  const reply = await graphql(
+    server,
+    '/rating/graphql',
+    ratingHeaders(server, playerJwt),
+    print(addTypenameToDocument(document)),
+    variables,
+  );
+  expect(reply.json.errors).toBeUndefined();
+  return reply.json.data as T;
+}
+
+describe('ratings', () => {
+  type Match = {
+    externalIdentifier: string;
+    resultStatus: string;
+    matchParticipants: { participantName: string; results: { round: number; score: number }[] }[];
+  };
+
+  it.each([
+    [
+      'completed DUPR matches, newest first',
+      { ratingProvider: 'DUPR', status: 'COMPLETED' },
+      ['5101', '5102'],
+    ],
+    ['pending DUPR matches', { ratingProvider: 'DUPR', status: 'PENDING' }, ['5003']],
+    ['completed NTRP matches', { ratingProvider: 'NTRP', status: 'COMPLETED' }, ['5103']],
+    ['a page of one', { ratingProvider: 'DUPR', status: 'ALL', page: 2, perPage: 1 }, ['5101']],
+  ])("lists the player's %s", async (_name, filter, reservations) => {
+    const { matches } = await ratingData<{ matches: Match[] }>(GET_MATCHES, { playerId: '101', ...filter });
+    expect(matches.map((match) => match.externalIdentifier)).toEqual(reservations);
+  });
+
+  it('answers a match with both teams and their set scores', async () => {
+    const { matches } = await ratingData<{ matches: Match[] }>(GET_MATCHES, {
+      playerId: '101',
+      ratingProvider: 'DUPR',
+      status: 'COMPLETED',
+      perPage: 1,
+    });
+    expect(matches[0]!.matchParticipants.map((team) => team.participantName)).toEqual(['TEAM A', 'TEAM B']);
+    expect(matches[0]!.matchParticipants[0]!.results.map((result) => result.score)).toEqual([6, 3, 7]);
+  });
+
+  it('answers ten history events, oldest first, ending at the current rating', async () => {
+    type History = { ratingHistory: { events: { newRating: number; createdAt: string }[] } };
+    const { ratingHistory } = await ratingData<History>(GET_RATING_HISTORY, {
+      playerId: '101',
+      ratingName: 'DUPR',
+      matchType: 'DOUBLES',
+    });
+    expect(ratingHistory.events).toHaveLength(10);
+    expect(ratingHistory.events.at(-1)!.newRating).toBe(4.35);
+    const times = ratingHistory.events.map((event) => Date.parse(event.createdAt));
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
   });
 });
 
