@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
 
 import { makeFacility } from '../../test/factories/facility';
+import { envOverrides, resetEnvOverrides } from '../../test/fakes/envOverrides';
 import { type GraphQLServer, startGraphQLServer } from '../../test/servers/graphqlServer';
 import { loopbackFetch } from '../../test/servers/loopbackFetch';
 import { ENVS } from '../config/envs';
@@ -15,20 +16,7 @@ import {
 } from './facility';
 import { writeSessionRecord } from './session';
 
-jest.mock('../config/envs', () => {
-  const actual = jest.requireActual('../config/envs');
-  return {
-    ...actual,
-    ENVS: new Proxy(
-      {},
-      {
-        get: (_target, key: string) =>
-          key === 'WHITE_LABEL_FACILITY' ? mockBuild.whiteLabel : actual.ENVS[key],
-      },
-    ),
-  };
-});
-const mockBuild = { whiteLabel: true };
+jest.mock('../config/envs', () => jest.requireActual('../../test/fakes/envOverrides').envsWithOverrides());
 
 const OPERATOR = makeFacility({
   id: '10',
@@ -49,7 +37,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  mockBuild.whiteLabel = true;
+  resetEnvOverrides({ WHITE_LABEL_FACILITY: true });
   server.requests.length = 0;
   AppStorage.remove(ENVS.AUTH_STORAGE_KEY);
   server.respondWith((request) =>
@@ -144,7 +132,7 @@ describe('whatIsTheCurrentFacility', () => {
     ['no facility', null],
     ['a missing facility', undefined],
   ])('passes %s through in a build that is not white-label', async (_case, given) => {
-    mockBuild.whiteLabel = false;
+    envOverrides.WHITE_LABEL_FACILITY = false;
     const core = makeCore();
     expect(await whatIsTheCurrentFacility(given, true, core)).toBe(given);
     expect(await sentBefore(core)).toEqual([]);
@@ -182,7 +170,7 @@ describe('getters', () => {
   ])(
     'getCurrentFacility in a white-label build %s, signed in %s, gives %s',
     async (whiteLabel, signedIn, id) => {
-      mockBuild.whiteLabel = whiteLabel;
+      envOverrides.WHITE_LABEL_FACILITY = whiteLabel;
       if (signedIn) writeSessionRecord({ jwt: 'j', token: 't', refreshToken: 'r', notificationToken: '' });
       expect((await getCurrentFacility(makeCore()))?.id).toBe(id);
     },

@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { Alert } from 'react-native';
 
 import { makeFacility } from '../../test/factories/facility';
+import { envOverrides, resetEnvOverrides } from '../../test/fakes/envOverrides';
 import {
   type GraphQLServer,
   type RecordedRequest,
@@ -20,20 +21,7 @@ import { createRatingClient } from './rating';
 import { writeSessionRecord } from './session';
 import { createSessionEnd } from './signOut';
 
-jest.mock('../config/envs', () => {
-  const actual = jest.requireActual('../config/envs');
-  return {
-    ...actual,
-    ENVS: new Proxy(
-      {},
-      {
-        get: (_target, key: string) =>
-          key === 'WHITE_LABEL_FACILITY' ? mockBuild.whiteLabel : actual.ENVS[key],
-      },
-    ),
-  };
-});
-const mockBuild = { whiteLabel: true };
+jest.mock('../config/envs', () => jest.requireActual('../../test/fakes/envOverrides').envsWithOverrides());
 
 const OPERATOR = makeFacility({ id: '1', name: 'Operator Club', mainColor: '#112233' });
 const PROFILE: TypedDocumentNode<
@@ -64,7 +52,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  mockBuild.whiteLabel = true;
+  resetEnvOverrides({ WHITE_LABEL_FACILITY: true });
   server.requests.length = 0;
   steps = [];
   useTheme.setState({
@@ -167,7 +155,7 @@ describe('a successful sign-out', () => {
   });
 
   it('in a build that is not white-label restores no facility and no brand', async () => {
-    mockBuild.whiteLabel = false;
+    envOverrides.WHITE_LABEL_FACILITY = false;
     const { core, signOut } = await setUp(SIGNED_OUT, { operatorCached: false });
     expect(await signOut()).toBe(true);
     expect(steps).toEqual([

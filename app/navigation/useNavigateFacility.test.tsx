@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { envOverrides, resetEnvOverrides } from '../../test/fakes/envOverrides';
 import { useAuth } from '../api/session';
 import { encryptedStore } from '../storage/encryptedStore';
 import { key } from './useIsFirstTime';
@@ -13,16 +14,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const mockBuild = { isWhiteLabel: true };
-jest.mock('../config/envs', () => {
-  const actual = jest.requireActual('../config/envs');
-  return {
-    ...actual,
-    ENVS: new Proxy(actual.ENVS, {
-      get: (target, name) => (name === 'WHITE_LABEL_FACILITY' ? mockBuild.isWhiteLabel : target[name]),
-    }),
-  };
-});
+jest.mock('../config/envs', () => jest.requireActual('../../test/fakes/envOverrides').envsWithOverrides());
 
 type Params = { Home: undefined; Facilities: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -60,7 +52,7 @@ const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<Params>>
 beforeEach(() => {
   jest.useFakeTimers();
   encryptedStore.clearAll();
-  mockBuild.isWhiteLabel = true;
+  resetEnvOverrides({ WHITE_LABEL_FACILITY: true });
   useAuth.setState({ chooseFacility: false });
 });
 
@@ -105,7 +97,7 @@ describe('useNavigateFacility', () => {
   });
 
   it.each([
-    ['the build is not white-label', () => (mockBuild.isWhiteLabel = false)],
+    ['the build is not white-label', () => (envOverrides.WHITE_LABEL_FACILITY = false)],
     ['the flag is already stored true', () => encryptedStore.set(key, true)],
     ['chooseFacility is not set', () => useAuth.setState({ chooseFacility: false })],
   ])('does nothing when %s', async (_case, arrange) => {

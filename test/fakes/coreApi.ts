@@ -62,3 +62,22 @@ export async function startCoreApi(initial: Record<string, OperationAnswer> = {}
 }
 
 export type CoreApi = Awaited<ReturnType<typeof startCoreApi>>;
+
+/**
+ * The core API for every test of the calling file or describe block: started before all, back to its
+ * initial answers with no holds or records before each, closed after all. Call it before the file's own
+ * beforeEach, which can then add the answers its tests start from.
+ */
+export function serveCoreApi(initial: Record<string, OperationAnswer> = {}): CoreApi {
+  let started: CoreApi | undefined;
+  const current = (): CoreApi => {
+    if (!started) throw new Error('The core API starts in beforeAll: reach it from hooks and tests only.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startCoreApi(initial);
+  });
+  beforeEach(() => current().reset());
+  afterAll(() => started?.close());
+  return new Proxy({} as CoreApi, { get: (_target, key) => Reflect.get(current(), key) });
+}

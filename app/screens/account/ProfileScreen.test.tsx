@@ -7,7 +7,7 @@ import { StatusBar } from 'react-native';
 
 import { makeFacility } from '../../../test/factories/facility';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { hapticsFake } from '../../../test/fakes/haptics';
 import { renderWithApp } from '../../../test/render';
 import { GET_PROFILE } from '../../api/documents/profile';
@@ -78,16 +78,10 @@ const freePasses = (used: number, amount: number) => ({
   },
 });
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  api.reset();
   api.answer('getClinicAndReservationPasses', freePasses(0, 0));
   core = api.client();
   hapticsFake.reset();

@@ -16,6 +16,7 @@ import { buildAtoms, defaultTheme, images, useTheme } from '../../theme';
 import { useDevice } from '../../ui/useDevice';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
+import { envOverrides, resetEnvOverrides } from '../../../test/fakes/envOverrides';
 import { hapticsFake } from '../../../test/fakes/haptics';
 import { renderWithApp } from '../../../test/render';
 import { versionText } from './profileOptions';
@@ -23,18 +24,10 @@ import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('../../api/signOut', () => ({ signOut: jest.fn() }));
 
-// The option tables read the build once at load, before this record exists: they see the real setting.
-const mockBuild = { isWhiteLabel: true };
-jest.mock('../../config/envs', () => {
-  const actual = jest.requireActual('../../config/envs');
-  return {
-    ...actual,
-    ENVS: new Proxy(actual.ENVS, {
-      get: (target, name) =>
-        name === 'WHITE_LABEL_FACILITY' && mockBuild ? mockBuild.isWhiteLabel : target[name],
-    }),
-  };
-});
+// The option tables read the build once at load, before any override: they see the real setting.
+jest.mock('../../config/envs', () =>
+  jest.requireActual('../../../test/fakes/envOverrides').envsWithOverrides(),
+);
 
 const signOutMock = jest.mocked(signOut);
 
@@ -151,7 +144,7 @@ beforeEach(async () => {
   alertFake.install();
   hapticsFake.reset();
   signOutMock.mockReset();
-  mockBuild.isWhiteLabel = true;
+  resetEnvOverrides({ WHITE_LABEL_FACILITY: true });
   useDevice.setState({ values: initialDevice });
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
   useAuth.setState({ isLoggedIn: true });
@@ -335,7 +328,7 @@ describe('SettingsScreen', () => {
   });
 
   it('puts back the product logos and green before signing out in a build that is not white-label', async () => {
-    mockBuild.isWhiteLabel = false;
+    envOverrides.WHITE_LABEL_FACILITY = false;
     useTheme.getState().updateBrand({
       mainColor: '#1A2B3C',
       logo: 'https://localhost/club-logo.png',

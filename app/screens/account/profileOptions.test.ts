@@ -1,6 +1,12 @@
+import { resetEnvOverrides } from '../../../test/fakes/envOverrides';
 import { en, isTranslationKey } from '../../i18n/tables';
 import { useDevice } from '../../ui/useDevice';
 import { options, paymentMethods, payments, versionText, type ProfileOption } from './profileOptions';
+
+// The module reads the build once at load: the last cases override it, then load a fresh copy.
+jest.mock('../../config/envs', () =>
+  jest.requireActual('../../../test/fakes/envOverrides').envsWithOverrides(),
+);
 
 type LoadedOptions = { versionText: string; options: readonly (readonly ProfileOption[])[] };
 
@@ -105,19 +111,8 @@ describe('profile options', () => {
 });
 
 describe('the version text of a build that is not white-label', () => {
-  const mockBuild = { isWhiteLabel: false };
-  beforeAll(() => {
-    jest.doMock('../../config/envs', () => {
-      const actual = jest.requireActual('../../config/envs');
-      return {
-        ...actual,
-        ENVS: new Proxy(actual.ENVS, {
-          get: (target, name) => (name === 'WHITE_LABEL_FACILITY' ? mockBuild.isWhiteLabel : target[name]),
-        }),
-      };
-    });
-  });
-  afterAll(() => jest.dontMock('../../config/envs'));
+  beforeAll(() => resetEnvOverrides({ WHITE_LABEL_FACILITY: false }));
+  afterAll(() => resetEnvOverrides());
 
   it.each([
     ['ios', '42'],

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { alertFake } from '../../../test/fakes/alert';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { i18n } from '../../i18n';
 import { AuthStackNavigator } from '../../navigation/AuthStackNavigator';
 import type { AuthStackParams } from '../../navigation/AuthStackParams';
@@ -15,16 +15,10 @@ const answer = (success: boolean, userErrors: { key: string; message: string }[]
   data: { resetPassword: { __typename: 'Result', success, userErrors } },
 });
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  api.reset();
   api.answer('resetPassword', answer(true));
   core = api.client();
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { envOverrides, resetEnvOverrides } from '../../../test/fakes/envOverrides';
 import { i18n } from '../../i18n';
 import { AuthStackNavigator } from '../../navigation/AuthStackNavigator';
 import type { AuthStackParams } from '../../navigation/AuthStackParams';
@@ -11,16 +12,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const mockBuild = { isWhiteLabel: true };
-jest.mock('../../config/envs', () => {
-  const actual = jest.requireActual('../../config/envs');
-  return {
-    ...actual,
-    ENVS: new Proxy(actual.ENVS, {
-      get: (target, name) => (name === 'WHITE_LABEL_FACILITY' ? mockBuild.isWhiteLabel : target[name]),
-    }),
-  };
-});
+jest.mock('../../config/envs', () =>
+  jest.requireActual('../../../test/fakes/envOverrides').envsWithOverrides(),
+);
 
 async function renderWelcome() {
   const ref = createNavigationContainerRef<AuthStackParams>();
@@ -35,7 +29,7 @@ async function renderWelcome() {
 const logoSource = () => [screen.getByTestId('welcome-logo').props.source].flat()[0];
 
 beforeEach(async () => {
-  mockBuild.isWhiteLabel = true;
+  resetEnvOverrides({ WHITE_LABEL_FACILITY: true });
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
   await i18n.changeLanguage('en');
 });
@@ -51,7 +45,7 @@ describe('GettingStartedScreen', () => {
   });
 
   it("shows the product's own logo and the subtitle when the build is not white-label", async () => {
-    mockBuild.isWhiteLabel = false;
+    envOverrides.WHITE_LABEL_FACILITY = false;
     useTheme.getState().updateBrand({ logoWhite: 'https://localhost/brand-white.png' });
     await renderWelcome();
 

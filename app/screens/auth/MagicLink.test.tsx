@@ -3,23 +3,17 @@ import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { alertFake } from '../../../test/fakes/alert';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { hapticsFake } from '../../../test/fakes/haptics';
 import { i18n } from '../../i18n';
 import { Button } from '../../ui';
 import { useToggle } from '../../ui/useToggle';
 import { MagicLink } from './MagicLink';
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  api.reset();
   api.answer('generateMagicLink', { data: { generateMagicLink: { __typename: 'Result', success: true } } });
   core = api.client();
   alertFake.install();

@@ -5,7 +5,7 @@ import { type EmitterSubscription, Linking } from 'react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { notificationToken } from '../../api/client';
 import { writeFacilityWhiteLabel } from '../../api/facility';
 import { readSessionRecord, removeSessionRecord, useAuth } from '../../api/session';
@@ -22,19 +22,13 @@ const GENERAL_ERROR = 'Something went wrong, please try again later';
 
 type UrlListener = (event: { url: string }) => void;
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 let launchAnswers: (string | null)[];
 let launchChecks: number;
 let listeners: Set<UrlListener>;
 
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  api.reset();
   api.answer('magicLogin', {
     data: { magicLogin: { __typename: 'AuthPayload', ...session, userProfile: null } },
   });

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { notificationToken } from '../../api/client';
 import { writeFacilityWhiteLabel } from '../../api/facility';
 import { readSessionRecord, removeSessionRecord, useAuth } from '../../api/session';
@@ -18,16 +18,10 @@ const operator = makeFacility({ id: '1', mainColor: '#1A2B3C' });
 const session = { jwt: 'jwt-1', token: 'token-1', refreshToken: 'refresh-1' };
 const signedIn = { data: { signInUser: { __typename: 'AuthPayload', ...session } } };
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  api.reset();
   api.answer('signIn', signedIn);
   api.answer('getCurrentFacility', {
     data: { profile: { __typename: 'Profile', currentFacility: operator } },

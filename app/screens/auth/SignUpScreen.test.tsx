@@ -7,7 +7,8 @@ import FormData from 'react-native/Libraries/Network/FormData';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { envOverrides, resetEnvOverrides } from '../../../test/fakes/envOverrides';
 import { hapticsFake } from '../../../test/fakes/haptics';
 import { imagePickerFake, pictureAnswer } from '../../../test/fakes/imagePicker';
 import { notificationToken } from '../../api/client';
@@ -20,16 +21,9 @@ import { key as firstTimeFacilityKey } from '../../navigation/useIsFirstTime';
 import { encryptedStore } from '../../storage/encryptedStore';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 
-const mockBuild = { isWhiteLabel: true };
-jest.mock('../../config/envs', () => {
-  const actual = jest.requireActual('../../config/envs');
-  return {
-    ...actual,
-    ENVS: new Proxy(actual.ENVS, {
-      get: (target, name) => (name === 'WHITE_LABEL_FACILITY' ? mockBuild.isWhiteLabel : target[name]),
-    }),
-  };
-});
+jest.mock('../../config/envs', () =>
+  jest.requireActual('../../../test/fakes/envOverrides').envsWithOverrides(),
+);
 
 const operator = makeFacility({ id: '1', mainColor: '#1A2B3C' });
 const own = makeFacility({ id: '7', name: 'Own Club', mainColor: '#777777' });
@@ -39,19 +33,16 @@ const signedUp = (userErrors: { key: string; message: string }[] = []) => ({
 });
 const GENERAL_ERROR = 'Something went wrong, please try again later';
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 
-beforeAll(async () => {
-  api = await startCoreApi();
+beforeAll(() => {
   // The upload link builds its body with the platform's FormData, which takes picked-file records.
   globalThis.FormData = FormData as unknown as typeof globalThis.FormData;
 });
-afterAll(() => api.close());
 
 beforeEach(async () => {
-  mockBuild.isWhiteLabel = true;
-  api.reset();
+  resetEnvOverrides({ WHITE_LABEL_FACILITY: true });
   api.answer('signUpUser', signedUp());
   api.answer('getCurrentFacility', { data: { profile: { __typename: 'Profile', currentFacility: own } } });
   api.answer('getProfile', { data: { profile: makeProfile() } });
@@ -222,7 +213,7 @@ describe('SignUpScreen sending', () => {
   });
 
   it("not white-label: brands with the profile's facility and raises the first-start flag", async () => {
-    mockBuild.isWhiteLabel = false;
+    envOverrides.WHITE_LABEL_FACILITY = false;
     encryptedStore.set(firstTimeFacilityKey, true);
     await renderSignUp();
     await completeBothPages();

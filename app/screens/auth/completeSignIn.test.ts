@@ -1,7 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { envOverrides, resetEnvOverrides } from '../../../test/fakes/envOverrides';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import { readCachedCurrentFacility, writeCurrentFacility, writeFacilityWhiteLabel } from '../../api/facility';
 import { readSessionRecord, removeSessionRecord } from '../../api/session';
@@ -9,16 +10,9 @@ import { ENVS } from '../../config/envs';
 import { AppStorage } from '../../storage/AppStorage';
 import { completeSignIn, completeSignUp, type CompletionSteps } from './completeSignIn';
 
-const mockBuild = { isWhiteLabel: true };
-jest.mock('../../config/envs', () => {
-  const actual = jest.requireActual('../../config/envs');
-  return {
-    ...actual,
-    ENVS: new Proxy(actual.ENVS, {
-      get: (target, name) => (name === 'WHITE_LABEL_FACILITY' ? mockBuild.isWhiteLabel : target[name]),
-    }),
-  };
-});
+jest.mock('../../config/envs', () =>
+  jest.requireActual('../../../test/fakes/envOverrides').envsWithOverrides(),
+);
 
 const operator = makeFacility({
   id: '1',
@@ -33,7 +27,7 @@ const currentFacilityAnswer = (facility: unknown) => ({
   data: { profile: { __typename: 'Profile', currentFacility: facility } },
 });
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 let log: string[];
 
@@ -52,18 +46,12 @@ function steps(): CompletionSteps & {
   };
 }
 
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
-
 // The core client logs every failed request; the failures here are on purpose.
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  mockBuild.isWhiteLabel = true;
-  api.reset();
+  resetEnvOverrides({ WHITE_LABEL_FACILITY: true });
   removeSessionRecord();
   core = api.client();
   log = [];
@@ -132,7 +120,7 @@ describe('completeSignIn', () => {
     ['a magic login in a white-label build leaves chooseFacility', 'magicLink', true, false],
     ['a password sign-in in a build that is not white-label leaves it', 'password', false, false],
   ] as const)('%s', async (_name, method, isWhiteLabel, setsChooseFacility) => {
-    mockBuild.isWhiteLabel = isWhiteLabel;
+    envOverrides.WHITE_LABEL_FACILITY = isWhiteLabel;
     api.answer('getCurrentFacility', currentFacilityAnswer(outside));
     await completeSignIn(tokens, method, steps());
 
@@ -186,7 +174,7 @@ describe('completeSignUp', () => {
   });
 
   it("not white-label: brands with the profile's facility and raises the first-start flag", async () => {
-    mockBuild.isWhiteLabel = false;
+    envOverrides.WHITE_LABEL_FACILITY = false;
     const recorded = steps();
     await completeSignUp(tokens, recorded);
 

@@ -5,7 +5,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeFacility } from '../../../test/factories/facility';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import type { FreePasses, GetClinicAndReservationPassesData } from '../../api/documents/payments';
@@ -71,16 +71,10 @@ const Stack = createNativeStackNavigator();
 const NAVIGATION_CARD = 'rgb(1, 2, 3)';
 const navigationTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, card: NAVIGATION_CARD } };
 
-let api: CoreApi;
+const api = serveCoreApi();
 let core: ApolloClient;
 
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  api.reset();
   api.answer('getPasses', { data: { bookingPasses: [] } });
   core = api.client();
   useDevice.getState().updateValue('IS_ANDROID', false);

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
 import type { RatingProvider } from '../../api/enums/reservation';
 import { i18n } from '../../i18n';
@@ -46,13 +46,8 @@ const followingAnswer = (users: unknown[]) => ({
   data: { profile: { __typename: 'Profile', following: users } },
 });
 
-let api: CoreApi;
-beforeAll(async () => {
-  api = await startCoreApi();
-});
-afterAll(() => api.close());
+const api = serveCoreApi();
 beforeEach(async () => {
-  api.reset();
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await i18n.changeLanguage('en');
