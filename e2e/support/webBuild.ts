@@ -39,4 +39,9 @@ export function buildWeb(port: number, outputDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`The web build failed (${result.status ?? result.signal}).`);
+  // The charts' drawing library loads its wasm from the site root in the browser.
+  fs.copyFileSync(
+    require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'),
+    path.join(outputDir, 'canvaskit.wasm'),
+  );
 }
