@@ -12,7 +12,23 @@ describe('sitePageAddress', () => {
     expect(sitePageAddress(site, '/terms-of-use')).toBe(address);
   });
 
-  it.each(['', 'club.example', 'not a web address'])('gives nothing for the site "%s"', (site) => {
-    expect(sitePageAddress(site, '/terms-of-use')).toBeUndefined();
+  it('does not lean on the platform URL class, which parses little on the phones', () => {
+    const platformUrl = global.URL;
+    // @ts-expect-error: gone for this check only
+    delete global.URL;
+    try {
+      expect(sitePageAddress('https://localhost/site', '/terms-of-use')).toBe(
+        'https://localhost/site/terms-of-use',
+      );
+    } finally {
+      global.URL = platformUrl;
+    }
   });
+
+  it.each(['', 'club.example', 'not a web address', 'ftp://club.example', 'https://'])(
+    'gives nothing for the site "%s"',
+    (site) => {
+      expect(sitePageAddress(site, '/terms-of-use')).toBeUndefined();
+    },
+  );
 });
