@@ -16,15 +16,21 @@ import type { RatingProvider } from '../../api/enums/reservation';
 import { writeCurrentFacility } from '../../api/facility';
 import type * as RatingModule from '../../api/rating';
 import { i18n } from '../../i18n';
-import { LinkDupr } from '../../navigation/placeholders/LinkDupr';
-import { Matches } from '../../navigation/placeholders/Matches';
-import { RatingGraph } from '../../navigation/placeholders/RatingGraph';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import { FriendsProfile } from './FriendsProfile';
+import { LinkDupr } from './LinkDupr';
+import { Matches } from './Matches';
+import { RatingGraph } from './RatingGraph';
 import { RatingStatistics, type RatingStatisticsProps } from './RatingStatistics';
+
+// The blocks inside have tests of their own; here only what this block hands them.
+jest.mock('./RatingGraph', () => ({ RatingGraph: jest.fn(() => null) }));
+jest.mock('./LinkDupr', () => ({ LinkDupr: jest.fn(() => null) }));
+jest.mock('./Matches', () => ({ Matches: jest.fn(() => null) }));
 
 // The block talks to the app's rating client; here it is a real one pointed at a loopback server.
 let mockRatingClient: ApolloClient | undefined;
+
 jest.mock('../../api/rating', () => ({
   get rating() {
     return mockRatingClient;

@@ -12,14 +12,14 @@ import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { rating as ratingClient } from '../../api/rating';
 import { Sentry } from '../../config/errorReporter';
-import { LinkDupr } from '../../navigation/placeholders/LinkDupr';
-import { Matches } from '../../navigation/placeholders/Matches';
-import { RatingGraph } from '../../navigation/placeholders/RatingGraph';
 import { images, makeStyles, useTheme } from '../../theme';
 import { Button, Container, Image, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { FriendsProfile } from './FriendsProfile';
+import { LinkDupr } from './LinkDupr';
+import { Matches } from './Matches';
+import { RatingGraph } from './RatingGraph';
 import {
   buildRatingEntries,
   isZmr,
