@@ -37,8 +37,15 @@ it("shows the player's ratings from the rating service on the profile tab", asyn
   const { page, errors } = await openPhone(e2e);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  // Tall enough to show the whole block.
+  await page.setViewportSize({ width: 390, height: 1800 });
   await openProfile(page);
   await page.getByText('Statistics', { exact: true }).waitFor({ timeout: 20000 });
+  // The friends ranking, the match lists from the rating service and the history chart's newest value.
+  await page.getByText('Sam Rivera', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Pending Score Report', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Harbour Point North', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Match (Win)', { exact: false }).first().waitFor({ timeout: 10000 });
   expect(await page.getByText('Something went wrong, please try again later').count()).toBe(0);
   await screenshot(page, 'profile-ratings');
   expect(errors).toEqual([]);
