@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { EditProfileScreen } from '../screens/account/EditProfileScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { ShareQrPlayer } from '../screens/account/ShareQrPlayer';
 import { SocketProvider } from '../screens/chat/SocketProvider';
@@ -15,7 +16,6 @@ import { ChatListScreen } from './placeholders/ChatListScreen';
 import { ChatRoomDetails } from './placeholders/ChatRoomDetails';
 import { ChatRoomScreen } from './placeholders/ChatRoomScreen';
 import { CheckInScreen } from './placeholders/CheckInScreen';
-import { EditProfileScreen } from './placeholders/EditProfileScreen';
 import { ExploreSocialScreen } from './placeholders/ExploreSocialScreen';
 import { FacilitiesScreen } from './placeholders/FacilitiesScreen';
 import { FacilityDetailScreen } from './placeholders/FacilityDetailScreen';
