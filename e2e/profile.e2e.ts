@@ -70,3 +70,25 @@ it('shows the failure text and a retry when the rating API refuses the JWT', asy
   expect(ratingStatuses).toContain(401);
   await screenshot(page, 'profile-ratings-refused');
 });
+
+it("edits the player's name from the profile tab, and the tab shows the saved name", async () => {
+  e2e = await startE2E();
+  const { page, errors } = await openPhone(e2e);
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  await openProfile(page);
+  await page.getByTestId('profile-avatar').click();
+  const firstName = page.getByTestId('profile-first-name');
+  await firstName.waitFor({ timeout: 20000 });
+  expect(await firstName.inputValue()).toBe('Alex');
+  await firstName.fill('Alexis');
+  await screenshot(page, 'edit-profile');
+  await page.getByTestId('edit-profile-update').click();
+  await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
+  await page.getByText('Alexis Moreno', { exact: true }).first().waitFor({ timeout: 10000 });
+  // Saved on the server: a cold start reads the new name back.
+  await page.reload();
+  await openProfile(page);
+  await page.getByText('Alexis Moreno', { exact: true }).first().waitFor({ timeout: 20000 });
+  expect(errors).toEqual([]);
+});
