@@ -132,7 +132,8 @@ const ROUTES: Row[] = [
   ['Manage Program Detail', { id: '2', date: '2025-01-01' }, defaults],
   ['Settings', undefined, { ...lightBlur, headerBackVisible: false }],
   ['Edit Profile', undefined, lightBlur],
-  ['FriendsApp', { index: 1, showCancelButton: false }, lightBlur],
+  // The friends screen makes its own header opaque over the registered blur.
+  ['FriendsApp', { index: 1, showCancelButton: false }, { ...lightBlur, headerTransparent: false }],
   ['Profile Stack Navigator', { screen: 'Payments' }, hidden],
   ['Search Teacher', { facilityId: '1' }, lightBlur],
   ['Teacher Detail', { teacherId: '2' }, lightBlur],

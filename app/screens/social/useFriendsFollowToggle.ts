@@ -1,0 +1,45 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { TOGGLE_FOLLOW } from '../../api/documents/people';
+
+/**
+ * One follow toggle per press. Toggles for different players may run side by side; `togglingIds`
+ * holds the players whose toggle is on its way. `onToggled` runs after each toggle the server took;
+ * a failed toggle shows nothing and changes nothing.
+ */
+export function useFriendsFollowToggle(onToggled: (userId: string) => void) {
+  const core = useApolloClient();
+  const [togglingIds, setTogglingIds] = useState<ReadonlySet<string>>(new Set());
+  const latestOnToggled = useRef(onToggled);
+  useEffect(() => {
+    latestOnToggled.current = onToggled;
+  });
+
+  const toggle = useCallback(
+    async (userId: string) => {
+      setTogglingIds((ids) => new Set(ids).add(userId));
+      let isTaken = false;
+      try {
+        const { error } = await core.mutate({
+          mutation: TOGGLE_FOLLOW,
+          variables: { userId },
+          fetchPolicy: 'no-cache',
+        });
+        isTaken = !error;
+      } catch {
+        // Refused or unreachable: nothing changes.
+      } finally {
+        setTogglingIds((ids) => {
+          const next = new Set(ids);
+          next.delete(userId);
+          return next;
+        });
+      }
+      if (isTaken) latestOnToggled.current(userId);
+    },
+    [core],
+  );
+
+  return { togglingIds, toggle };
+}
