@@ -17,6 +17,7 @@ import {
 import { TOGGLE_PREFERRED_FACILITY } from '../app/api/documents/facilityPreferences';
 import { GET_ANNOUNCEMENTS, GET_BANNERS_BY_FACILITY, GET_HOME_LAYOUT } from '../app/api/documents/home';
 import { GET_CLINIC_AND_RESERVATION_PASSES, GET_PASSES } from '../app/api/documents/payments';
+import { TOGGLE_FOLLOW } from '../app/api/documents/people';
 import { GET_PROFILE } from '../app/api/documents/profile';
 import { GET_MATCHES, GET_RATING_HISTORY } from '../app/api/documents/ratingQueries';
 import { CANCEL_RESERVATION, GET_RESERVATION_DETAIL } from '../app/api/documents/reservations';
@@ -152,6 +153,16 @@ describe('the signed-in home', () => {
       followersCount: 1,
       bookingsCount: 3,
     });
+  });
+
+  it('follows and unfollows another player, and refuses the player themself', async () => {
+    const following = async () => (await data<{ profile: { followingCount: number } }>(GET_PROFILE)).profile;
+    type Toggle = { playerToggleFollow: { followed: boolean } };
+    expect((await data<Toggle>(TOGGLE_FOLLOW, { userId: '105' })).playerToggleFollow.followed).toBe(true);
+    expect((await following()).followingCount).toBe(3);
+    expect((await data<Toggle>(TOGGLE_FOLLOW, { userId: '105' })).playerToggleFollow.followed).toBe(false);
+    expect((await following()).followingCount).toBe(2);
+    expect((await send(TOGGLE_FOLLOW, { userId: '101' })).json.errors).toHaveLength(1);
   });
 
   it("answers the facility's home layout, banners and announcements", async () => {

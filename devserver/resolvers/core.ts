@@ -349,6 +349,16 @@ export const coreResolvers: Resolvers<Context> = {
       viewer.currentFacilityId = facility.id;
       return { success: true, blocked: false, requested: false, blockedMessage: null, userErrors: [] };
     },
+    playerToggleFollow: (_source, args, context) => {
+      const viewer = requireViewer(context);
+      const user = context.store.users.get(idArg(args.userId) ?? '');
+      if (!user || user.id === viewer.id) throw notFound('User');
+      const followed = !viewer.followingIds.includes(user.id);
+      viewer.followingIds = followed
+        ? [...viewer.followingIds, user.id]
+        : viewer.followingIds.filter((id) => id !== user.id);
+      return { followed, user };
+    },
     facilityTogglePreferred: (_source, args, context) => {
       const viewer = requireViewer(context);
       const facility = facilityOf(context, args.facilityId);
