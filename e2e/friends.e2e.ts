@@ -27,5 +27,10 @@ it('lists the players the demo player follows, and unfollows one from the list',
   await row.getByText('Unfollow', { exact: true }).click();
   await taylor.waitFor({ state: 'detached', timeout: 20000 });
   expect(await following.getByText('Sam Rivera', { exact: true }).count()).toBe(1);
+
+  // A row opens that player's public profile, with their matches from the rating service.
+  await following.getByText('Sam Rivera', { exact: true }).click();
+  await page.getByText("Sam's Matches", { exact: true }).waitFor({ timeout: 20000 });
+  await screenshot(page, 'profile-user');
   expect(errors).toEqual([]);
 });
