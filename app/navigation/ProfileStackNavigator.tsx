@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AboutScreen } from '../screens/account/AboutScreen';
+import { AddFamilyScreen } from '../screens/account/AddFamilyScreen';
 import { AppearanceScreen } from '../screens/account/AppearanceScreen';
+import { EditFamilyScreen } from '../screens/account/EditFamilyScreen';
+import { FamilyScreen } from '../screens/account/FamilyScreen';
 import { FeedbackScreen } from '../screens/account/FeedbackScreen';
 import { GeneralScreen } from '../screens/account/GeneralScreen';
 import { HelpCenterScreen } from '../screens/account/HelpCenterScreen';
@@ -15,13 +18,10 @@ import { PassesScreen } from '../screens/payments/PassesScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { formSheet, lightBlur } from './appStackOptions';
 import { AddBillingAddressScreen } from './placeholders/AddBillingAddressScreen';
-import { AddFamilyScreen } from './placeholders/AddFamilyScreen';
 import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { BillingAddressScreen } from './placeholders/BillingAddressScreen';
 import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
 import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
-import { EditFamilyScreen } from './placeholders/EditFamilyScreen';
-import { FamilyScreen } from './placeholders/FamilyScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
 import { OrdersScreen } from './placeholders/OrdersScreen';

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { AddFamilyScreen } from '../screens/account/AddFamilyScreen';
 import { useTheme } from '../theme';
 import { lightBlur, stackDefaults } from './appStackOptions';
-import { AddFamilyScreen } from './placeholders/AddFamilyScreen';
 import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { ProgramChildScreen } from './placeholders/ProgramChildScreen';
 import { ProgramDateScreen } from './placeholders/ProgramDateScreen';
