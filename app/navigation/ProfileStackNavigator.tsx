@@ -11,6 +11,7 @@ import { HelpCenterScreen } from '../screens/account/HelpCenterScreen';
 import { NotificationScreen } from '../screens/account/NotificationScreen';
 import { PaymentScreen } from '../screens/account/PaymentScreen';
 import { PlayerChangePasswordScreen } from '../screens/account/PlayerChangePasswordScreen';
+import { ProofOfResidencyScreen } from '../screens/account/ProofOfResidencyScreen';
 import { StatisticsScreen } from '../screens/account/StatisticsScreen';
 import { WaiversScreen } from '../screens/account/WaiversScreen';
 import { LanguageScreen } from '../screens/auth/LanguageScreen';
@@ -29,7 +30,6 @@ import { PaymentCardsScreen } from './placeholders/PaymentCardsScreen';
 import { PaymentDetailScreen } from './placeholders/PaymentDetailScreen';
 import { PaymentHistoryScreen } from './placeholders/PaymentHistoryScreen';
 import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
-import { ProofOfResidencyScreen } from './placeholders/ProofOfResidencyScreen';
 import type { ProfileStackParams } from './ProfileStackParams';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
