@@ -1,18 +1,17 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { CREATE_CHILD, CREATE_FAMILY } from '../../api/documents/family';
-import { GET_FRIENDS_AND_FAMILY } from '../../api/documents/people';
 import { makeStyles, useTheme } from '../../theme';
 import { Button } from '../../ui';
 import { useSafeArea } from '../../ui/useSafeArea';
-import { FAMILY_LIST_VARIABLES, withAddedMember } from './familyCache';
+import { withAddedMember } from './familyCache';
 import { createRequest, type FamilyFormValues } from './familyForm';
-import { saveOutcome, type SaveOutcome } from './familySave';
+import { saveOutcome } from './familySave';
 import { FormFamily, type FormFamilyHandle } from './FormFamily';
+import { useFamilySave } from './useFamilySave';
 
 /**
  * The "Add Family" route of the profile stack and of the program booking: a new family member. Params
@@ -20,15 +19,12 @@ import { FormFamily, type FormFamilyHandle } from './FormFamily';
  */
 export function AddFamilyScreen() {
   const { t } = useTranslation();
-  const core = useApolloClient();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const primary = useTheme((state) => state.theme.colors.primary);
   const { top, bottom } = useSafeArea();
   const styles = useStyles();
   const form = useRef<FormFamilyHandle>(null);
-  const [isBusy, setBusy] = useState(false);
-  // Guards the moment between a press and the re-render that shows the spinner.
-  const busyRef = useRef(false);
+  const { isBusy, save } = useFamilySave();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -45,14 +41,10 @@ export function AddFamilyScreen() {
     });
   }, [isBusy, navigation, primary, t]);
 
-  const add = async (values: FamilyFormValues) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const add = (values: FamilyFormValues) => {
     const request = createRequest(values);
-    let outcome: SaveOutcome;
-    try {
-      outcome =
+    return save(
+      async (core) =>
         request.kind === 'child'
           ? saveOutcome(
               await core.mutate({ mutation: CREATE_CHILD, variables: { input: request.input } }),
@@ -61,31 +53,9 @@ export function AddFamilyScreen() {
           : saveOutcome(
               await core.mutate({ mutation: CREATE_FAMILY, variables: { input: request.input } }),
               'createFamily',
-            );
-    } catch {
-      outcome = { kind: 'unanswered' };
-    }
-    busyRef.current = false;
-    setBusy(false);
-
-    if (outcome.kind === 'ignored') return;
-    if (outcome.kind === 'unanswered') {
-      Alert.alert('', t('common.error'));
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      Alert.alert('', outcome.text);
-      return;
-    }
-    const cached = core.readQuery({ query: GET_FRIENDS_AND_FAMILY, variables: FAMILY_LIST_VARIABLES });
-    if (cached && outcome.member) {
-      core.writeQuery({
-        query: GET_FRIENDS_AND_FAMILY,
-        variables: FAMILY_LIST_VARIABLES,
-        data: withAddedMember(cached, outcome.member),
-      });
-    }
-    navigation.goBack();
+            ),
+      withAddedMember,
+    );
   };
 
   return (

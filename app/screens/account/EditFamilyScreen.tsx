@@ -1,24 +1,22 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { UPDATE_CHILD, UPDATE_FAMILY } from '../../api/documents/family';
-import { GET_FRIENDS_AND_FAMILY } from '../../api/documents/people';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
-import { FAMILY_LIST_VARIABLES, withUpdatedMember } from './familyCache';
+import { withUpdatedMember } from './familyCache';
 import { editFamilyParams, updateRequest, type FamilyFormValues } from './familyForm';
-import { saveOutcome, type SaveOutcome } from './familySave';
+import { saveOutcome } from './familySave';
 import { FormFamily, type FormFamilyHandle } from './FormFamily';
+import { useFamilySave } from './useFamilySave';
 
 /** The "Edit Family" route: one family member's details, saved under the type chosen now. */
 export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<'Edit Family'>) {
   const { t } = useTranslation();
-  const core = useApolloClient();
   const colors = useTheme((state) => state.theme.colors);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const { top, bottom } = useSafeArea();
@@ -26,8 +24,7 @@ export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<
   // Taken once: the form keeps what the player types even if the params change.
   const [params] = useState(() => editFamilyParams(route.params));
   const form = useRef<FormFamilyHandle>(null);
-  const [isBusy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { isBusy, save } = useFamilySave();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -46,14 +43,11 @@ export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<
   }, [colors.primary, colors.white, isAndroid, isBusy, navigation, t]);
 
   const update = async (values: FamilyFormValues) => {
-    if (!params || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!params) return;
     const { familyId } = params;
     const request = updateRequest(familyId, values);
-    let outcome: SaveOutcome;
-    try {
-      outcome =
+    await save(
+      async (core) =>
         request.kind === 'child'
           ? saveOutcome(
               await core.mutate({ mutation: UPDATE_CHILD, variables: { input: request.input } }),
@@ -62,31 +56,9 @@ export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<
           : saveOutcome(
               await core.mutate({ mutation: UPDATE_FAMILY, variables: { input: request.input } }),
               'updateFamily',
-            );
-    } catch {
-      outcome = { kind: 'unanswered' };
-    }
-    busyRef.current = false;
-    setBusy(false);
-
-    if (outcome.kind === 'ignored') return;
-    if (outcome.kind === 'unanswered') {
-      Alert.alert('', t('common.error'));
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      Alert.alert('', outcome.text);
-      return;
-    }
-    const cached = core.readQuery({ query: GET_FRIENDS_AND_FAMILY, variables: FAMILY_LIST_VARIABLES });
-    if (cached && outcome.member) {
-      core.writeQuery({
-        query: GET_FRIENDS_AND_FAMILY,
-        variables: FAMILY_LIST_VARIABLES,
-        data: withUpdatedMember(cached, familyId, outcome.member, request.kind),
-      });
-    }
-    navigation.goBack();
+            ),
+      (cached, member) => withUpdatedMember(cached, familyId, member, request.kind),
+    );
   };
 
   return (
