@@ -7,6 +7,7 @@ import { Dimensions } from 'react-native';
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeFriend } from '../../../test/factories/friends';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { settled } from '../../../test/async';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import { GET_PROFILE } from '../../api/documents/profile';
@@ -112,20 +113,6 @@ const routes = (ref: ReturnType<typeof createNavigationContainerRef<TestStack>>)
   ref.getRootState()!.routes.map((route) => [route.name, route.params]);
 const isSelected = (tab: number) =>
   screen.getByTestId(`friends-tab-${tab}`).props.accessibilityState.selected;
-
-// State set after an awaited request renders on the next act; waitFor alone does not flush it.
-async function settled(assertion: () => void, timeout = 2000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-  }
-}
 
 async function type(text: string) {
   await fireEvent.changeText(within(list('FOLLOWING')).getByPlaceholderText('Find players'), text);

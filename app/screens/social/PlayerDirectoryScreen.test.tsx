@@ -1,12 +1,13 @@
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeDirectoryPlayer, makeFriend } from '../../../test/factories/friends';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { settled } from '../../../test/async';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import { GET_PROFILE } from '../../api/documents/profile';
@@ -87,19 +88,6 @@ const pageRequests = () => api.requestsOf('searchPlayers').map((request) => requ
 async function scrollToEnd() {
   const list = screen.getByTestId('player-directory-list');
   await fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
-}
-
-async function settled(assertion: () => void, timeout = 2000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-  }
 }
 
 const initialDevice = useDevice.getState().values;

@@ -1,0 +1,15 @@
+import { act } from '@testing-library/react-native';
+
+// State set after an awaited request renders on the next act; waitFor alone does not flush it.
+export async function settled(assertion: () => void, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}
