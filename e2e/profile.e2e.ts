@@ -48,6 +48,17 @@ it("shows the player's ratings from the rating service on the profile tab", asyn
   await page.getByText('Match (Win)', { exact: false }).first().waitFor({ timeout: 10000 });
   expect(await page.getByText('Something went wrong, please try again later').count()).toBe(0);
   await screenshot(page, 'profile-ratings');
+
+  // The share card draws the e-mail as a QR code in the brand colour.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('profile-share-qr').click();
+  const code = page.getByTestId('share-qr-code');
+  await code.waitFor({ timeout: 20000 });
+  const strokes = await code
+    .locator('path')
+    .evaluateAll((paths) => paths.map((path) => path.getAttribute('stroke')));
+  expect(strokes).toContain('#0F6E5A');
+  await screenshot(page, 'share-qr');
   expect(errors).toEqual([]);
 });
 
