@@ -2,7 +2,7 @@ import type { FragmentMatch, MatchParticipant, MatchPlayerRating } from '../../a
 
 // Rating-service matches as GET_MATCHES answers them, small and deterministic.
 
-export type PlayerSpec = {
+export type PlayerShape = {
   /** The core user id. */
   userId: string;
   firstName?: string;
@@ -10,20 +10,20 @@ export type PlayerSpec = {
   ratings?: Partial<MatchPlayerRating>[];
 };
 
-export type SideSpec = {
-  players?: readonly PlayerSpec[];
+export type SideShape = {
+  players?: readonly PlayerShape[];
   isWinner?: boolean;
   confirmed?: boolean;
   scores?: readonly (number | null)[];
 };
 
-export type MatchSpec = Partial<Omit<FragmentMatch, 'matchParticipants'>> & {
+export type MatchShape = Partial<Omit<FragmentMatch, 'matchParticipants'>> & {
   /** Sides in server order; the first is "TEAM A" unless `names` says otherwise. */
-  sides?: readonly SideSpec[];
+  sides?: readonly SideShape[];
   names?: string[];
 };
 
-function rating(spec: Partial<MatchPlayerRating>, index: number) {
+function rating(shape: Partial<MatchPlayerRating>, index: number) {
   return {
     __typename: 'PlayerRating',
     singles: null,
@@ -32,11 +32,11 @@ function rating(spec: Partial<MatchPlayerRating>, index: number) {
     singlesStatus: 'ACTIVE',
     doublesStatus: 'ACTIVE',
     ratingSourceId: `r${index + 1}`,
-    ...spec,
+    ...shape,
   } as MatchPlayerRating & { __typename: string };
 }
 
-function participant(matchId: string, side: SideSpec, index: number, name: string): MatchParticipant {
+function participant(matchId: string, side: SideShape, index: number, name: string): MatchParticipant {
   return {
     __typename: 'MatchParticipant',
     id: `${matchId}-${index + 1}`,
@@ -69,7 +69,7 @@ function participant(matchId: string, side: SideSpec, index: number, name: strin
   } as MatchParticipant;
 }
 
-export function makeMatch({ sides = [], names, ...overrides }: MatchSpec = {}): FragmentMatch {
+export function makeMatch({ sides = [], names, ...overrides }: MatchShape = {}): FragmentMatch {
   const id = overrides.id ?? 'm1';
   return {
     __typename: 'Match',

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
-import { makeMatch, type MatchSpec } from '../../../test/factories/ratingMatch';
+import { makeMatch, type MatchShape } from '../../../test/factories/ratingMatch';
 import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
 import { GET_PROFILE } from '../../api/documents/profile';
@@ -82,8 +82,8 @@ async function renderCard(match: CardMatch, props: Partial<MatchCardProps> = {})
   return ref;
 }
 
-const card = (spec: MatchSpec = {}) =>
-  makeMatch({ sides: [{ players: [ana, ben] }, { players: [cy] }], resultStatus: 'COMPLETED', ...spec });
+const card = (shape: MatchShape = {}) =>
+  makeMatch({ sides: [{ players: [ana, ben] }, { players: [cy] }], resultStatus: 'COMPLETED', ...shape });
 
 // A game match converted for the card: its players carry initials.
 function gameMatch(): CardMatch {

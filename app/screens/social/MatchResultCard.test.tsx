@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
-import { makeMatch, type MatchSpec } from '../../../test/factories/ratingMatch';
+import { makeMatch, type MatchShape } from '../../../test/factories/ratingMatch';
 import { renderWithApp } from '../../../test/render';
 import { createCoreClient } from '../../api/client';
 import { GET_PROFILE } from '../../api/documents/profile';
@@ -21,12 +21,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function renderCard(spec: MatchSpec, status: MatchStatus = 'COMPLETED') {
+async function renderCard(shape: MatchShape, status: MatchStatus = 'COMPLETED') {
   const core = createCoreClient({ uri: 'http://127.0.0.1:9/graphql' });
   core.writeQuery({ query: GET_PROFILE, data: { profile: makeProfile() } });
   const onSelectUser = jest.fn();
   const onPress = jest.fn();
-  const match = makeMatch(spec);
+  const match = makeMatch(shape);
   await renderWithApp(
     <MatchResultCard match={match} status={status} onSelectUser={onSelectUser} onPress={onPress} />,
     { client: core },

@@ -1,4 +1,4 @@
-import { makeMatch, type SideSpec } from '../../../test/factories/ratingMatch';
+import { makeMatch, type SideShape } from '../../../test/factories/ratingMatch';
 import type { MatchStatus } from '../../api/enums/match';
 import { light } from '../../theme/palette';
 import {
@@ -74,7 +74,7 @@ describe('buildPlayerRecords', () => {
 });
 
 describe('formTeams', () => {
-  const teamsOf = (matchType: 'SINGLES' | 'DOUBLES' | 'MIXED', sides: SideSpec[], names?: string[]) => {
+  const teamsOf = (matchType: 'SINGLES' | 'DOUBLES' | 'MIXED', sides: SideShape[], names?: string[]) => {
     const match = makeMatch({ matchType, sides, names });
     return formTeams(match, buildPlayerRecords(match));
   };
@@ -123,7 +123,7 @@ describe('formTeams', () => {
 });
 
 describe('confirmationChip', () => {
-  const chip = (resultStatus: string, sides: SideSpec[], userId: string | null = '5') =>
+  const chip = (resultStatus: string, sides: SideShape[], userId: string | null = '5') =>
     confirmationChip(makeMatch({ resultStatus: resultStatus as MatchStatus, sides }), userId);
 
   it.each([
@@ -221,7 +221,7 @@ describe('resultCardSides', () => {
 });
 
 describe('scoreRows', () => {
-  const rows = (a: SideSpec, b?: SideSpec) => {
+  const rows = (a: SideShape, b?: SideShape) => {
     const result = scoreRows(makeMatch({ sides: b ? [a, b] : [a] }));
     return result === null
       ? null
