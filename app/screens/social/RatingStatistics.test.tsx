@@ -326,6 +326,16 @@ describe('RatingStatistics', () => {
     expect(screen.queryByTestId('rating-statistics-loading')).toBeNull();
   });
 
+  it('reports a GraphQL error of the player query once, through the rating client', async () => {
+    service.respondWith(() => ({
+      status: 200,
+      body: { data: { player: null }, errors: [{ message: 'nope' }] },
+    }));
+    await renderBlock();
+    await screen.findByTestId('rating-statistics-error');
+    expect(errorReporterFake.of('captureException')).toHaveLength(1);
+  });
+
   it('a failed player query shows the error view, reports it, and "Try again" brings the block', async () => {
     service.respondWith(() => ({ status: 500, body: { errors: [{ message: 'down' }] } }));
     await renderBlock();

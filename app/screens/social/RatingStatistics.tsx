@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useLazyQuery } from '@apollo/client/react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -99,7 +100,8 @@ export const RatingStatistics = memo(function RatingStatistics({
         if (request !== latestRequest.current) return;
         setLoading(false);
         setFailed(true);
-        Sentry.captureException(error);
+        // The rating client's error link already reports GraphQL errors; the rest are this block's to report.
+        if (!CombinedGraphQLErrors.is(error)) Sentry.captureException(error);
       },
     );
   }, [loadPlayer, userId]);
