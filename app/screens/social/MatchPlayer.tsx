@@ -6,7 +6,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { makeStyles } from '../../theme';
 import { Avatar, Text } from '../../ui';
 import type { BookingPlayer } from './matchCards';
-import { ratingFill, type RatingLabel } from './ratingLabel';
+import type { RatingLabel } from '../booking/bookingRules';
+import { ratingFill } from './ratingLabel';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 

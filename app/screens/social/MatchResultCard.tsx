@@ -16,7 +16,7 @@ import {
   type ResultCardSide,
   type TeamPlace,
 } from './matchCards';
-import { getRatingByProvider, NOT_RATED } from './ratingLabel';
+import { getRatingByProvider, NOT_RATED } from '../booking/bookingRules';
 
 const CUP = require('../../assets/images/icons/cup.png');
 const DASH_ROWS = [0, 1];

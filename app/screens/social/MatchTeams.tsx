@@ -8,7 +8,7 @@ import { hexToRgba, makeStyles, useTheme } from '../../theme';
 import { Icon, Text } from '../../ui';
 import type { BookingPlayer, TeamPlace } from './matchCards';
 import { MatchPlayer } from './MatchPlayer';
-import { getRatingByProvider, NOT_RATED } from './ratingLabel';
+import { getRatingByProvider, NOT_RATED } from '../booking/bookingRules';
 
 export type MatchTeamsProps = {
   participants: readonly BookingPlayer[];

@@ -7,7 +7,7 @@ import {
   type TeamMember,
 } from '../../api/matchHelpers';
 import { dayjs } from '../../config/dateLocale';
-import type { PlayerRatingRecord } from './ratingLabel';
+import type { PlayerRatingRecord } from '../booking/bookingRules';
 
 // The match shape the cards read: a rating-service match, or a game match converted to look like one.
 export type CardPlayerRating = {
