@@ -15,7 +15,7 @@ import {
 } from './http';
 import { isMediaKind, renderMedia } from './media';
 import { chatResolvers } from './resolvers/chat';
-import { coreResolvers } from './resolvers/core';
+import { allCoreResolvers } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
@@ -87,7 +87,7 @@ function checkBasic(req: http.IncomingMessage, expected: DevServerSettings['basi
 export async function startDevServer(options: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = completeSettings(options);
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
-    core: { schema: loadSchema('core'), resolvers: coreResolvers },
+    core: { schema: loadSchema('core'), resolvers: allCoreResolvers },
     rating: { schema: loadSchema('rating'), resolvers: ratingResolvers },
     chat: { schema: loadSchema('chat'), resolvers: chatResolvers },
   };
