@@ -155,6 +155,48 @@ describe('results and cache', () => {
   });
 });
 
+describe('the bookings union', () => {
+  const BOOKINGS = gql`
+    query bookingKinds {
+      profile {
+        advancedMyBookings(filters: "{}") {
+          ... on Reservation {
+            id
+            kind
+          }
+          ... on Waitlist {
+            id
+            formattedHourStart
+          }
+        }
+      }
+    }
+  `;
+
+  it('matches each member by its own fields, without guessing', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.respondWith(() => ({
+      data: {
+        profile: {
+          __typename: 'Profile',
+          advancedMyBookings: [
+            { __typename: 'Reservation', id: '1', kind: 'LESSON' },
+            { __typename: 'Waitlist', id: '1', formattedHourStart: '9:00 AM' },
+          ],
+        },
+      },
+    }));
+    const core = makeClient();
+    await core.query({ query: BOOKINGS });
+    expect(core.readQuery({ query: BOOKINGS })?.profile.advancedMyBookings).toEqual([
+      { __typename: 'Reservation', id: '1', kind: 'LESSON' },
+      { __typename: 'Waitlist', id: '1', formattedHourStart: '9:00 AM' },
+    ]);
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
+  });
+});
+
 describe('error link', () => {
   it('logs and reports each GraphQL error', async () => {
     server.respondWith(() => ({
