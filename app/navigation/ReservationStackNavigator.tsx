@@ -2,13 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lightBlur } from './appStackOptions';
 import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
-import { ReservationAcceptWaiverScreen } from './placeholders/ReservationAcceptWaiverScreen';
+import { ReservationAcceptWaiverScreen } from '../screens/booking/ReservationAcceptWaiverScreen';
 import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
 import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';
 import { ReservationPlayerScreen } from './placeholders/ReservationPlayerScreen';
 import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
 import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
-import { ReservationRequiredMembershipScreen } from './placeholders/ReservationRequiredMembershipScreen';
+import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
 import { ReservationWaitlistScreen } from './placeholders/ReservationWaitlistScreen';
 import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
 import type { ReservationStackParams } from './ReservationStackParams';
