@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import FormData from 'react-native/Libraries/Network/FormData';
 
 import { errorReporterFake } from '../../test/fakes/errorReporter';
@@ -156,7 +156,8 @@ describe('results and cache', () => {
 });
 
 describe('the bookings union', () => {
-  const BOOKINGS = gql`
+  type BookingKinds = { profile: { advancedMyBookings: object[] } };
+  const BOOKINGS: TypedDocumentNode<BookingKinds> = gql`
     query bookingKinds {
       profile {
         advancedMyBookings(filters: "{}") {
