@@ -5,7 +5,7 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useState } from 'rea
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { GET_MY_BOOKINGS, type MyBooking } from '../../api/documents/bookings';
+import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import type { HomeTabsScreenProps } from '../../navigation/HomeTabsParams';
@@ -13,8 +13,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Icon, IconButton, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { BookingCard } from './BookingCard';
-import { bookingKey } from './bookingItems';
-import { groupByDate, groupHeading, groupKey, type BookingDayGroup } from './bookingGroups';
+import { bookingRows, groupByDate, type BookingRow } from './bookingGroups';
 import {
   bookingsFiltersText,
   INITIAL_BOOKINGS_FILTERS,
@@ -30,29 +29,32 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4];
 // Fixed text: the app has no translation of it.
 const NO_BOOKINGS = "You don't have any booking.";
 
-type DayGroupProps = { group: BookingDayGroup; actions: BookingItemActions };
+type RowProps = { row: BookingRow; actions: BookingItemActions };
 
-function DayGroup({ group, actions }: DayGroupProps) {
+function Row({ row, actions }: RowProps) {
   const styles = useStyles();
-  const heading = groupHeading(group.groupDate);
+  if (row.kind === 'day') {
+    return (
+      <View testID={`bookings-day-${row.groupDate ?? 'undated'}`} style={row.isFirst ? null : layout.nextDay}>
+        {row.heading ? <Text style={styles.heading}>{row.heading}</Text> : null}
+      </View>
+    );
+  }
+  const { booking } = row;
   return (
-    <View testID={`bookings-day-${group.groupDate ?? 'undated'}`} style={layout.group}>
-      {heading ? <Text style={styles.heading}>{heading}</Text> : null}
-      {group.options.map((booking: MyBooking) => (
-        <BookingCard
-          key={bookingKey(booking)}
-          booking={booking}
-          onLeave={() => actions.onLeave(booking)}
-          onCancel={() => actions.onCancel(booking)}
-          onViewDetail={() => actions.onViewDetail(booking)}
-          onAcceptWaitlist={() => actions.onAcceptWaitlist(booking)}
-        />
-      ))}
+    <View style={layout.card}>
+      <BookingCard
+        booking={booking}
+        onLeave={() => actions.onLeave(booking)}
+        onCancel={() => actions.onCancel(booking)}
+        onViewDetail={() => actions.onViewDetail(booking)}
+        onAcceptWaitlist={() => actions.onAcceptWaitlist(booking)}
+      />
     </View>
   );
 }
 
-const GroupSpacer = () => <View style={layout.spacer} />;
+const rowKey = (row: BookingRow) => row.key;
 
 /** The Bookings tab: every booking of the player by day, a filter sheet, and a way to book when empty. */
 export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) {
@@ -116,9 +118,9 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
   );
 
   const list = data?.profile?.advancedMyBookings;
-  const groups = useMemo(() => groupByDate(list ?? []), [list]);
-  const renderGroup: ListRenderItem<BookingDayGroup> = useCallback(
-    ({ item }) => <DayGroup group={item} actions={actions} />,
+  const rows = useMemo(() => bookingRows(groupByDate(list ?? [])), [list]);
+  const renderRow: ListRenderItem<BookingRow> = useCallback(
+    ({ item }) => <Row row={item} actions={actions} />,
     [actions],
   );
 
@@ -157,7 +159,7 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
     );
   }
 
-  if (groups.length === 0) {
+  if (rows.length === 0) {
     const canBook = currentFacility?.allowBookNowButton === true;
     return (
       <View testID="bookings-empty" style={[layout.content, layout.centred]}>
@@ -180,13 +182,12 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
     <>
       <FlatList
         testID="bookings-list"
-        data={groups}
-        keyExtractor={groupKey}
-        renderItem={renderGroup}
-        ItemSeparatorComponent={GroupSpacer}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         contentContainerStyle={[layout.content, { paddingBottom: tabBarHeight + 24 }]}
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
+        initialNumToRender={10}
+        maxToRenderPerBatch={4}
         windowSize={7}
       />
       {filterSheet}
@@ -199,8 +200,8 @@ const layout = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   placeholder: { width: '100%', height: 220, borderRadius: 12, marginBottom: 16 },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 12 },
-  group: { gap: 12 },
-  spacer: { height: 24 },
+  nextDay: { marginTop: 24 },
+  card: { marginTop: 12 },
 });
 
 const useStyles = makeStyles((theme) => ({

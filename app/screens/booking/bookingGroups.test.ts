@@ -6,7 +6,7 @@ import {
   makeMyUserPackage,
   makeMyWaitlist,
 } from '../../../test/factories/myBookings';
-import { groupByDate, groupHeading, groupKey } from './bookingGroups';
+import { bookingRows, groupByDate, groupHeading, groupKey } from './bookingGroups';
 
 describe('groupByDate', () => {
   it('gives no group for no bookings', () => {
@@ -56,5 +56,21 @@ describe('groupHeading', () => {
     ['not a day', null],
   ])('"%s" reads %s', (date, heading) => {
     expect(groupHeading(date)).toBe(heading);
+  });
+});
+
+describe('bookingRows', () => {
+  it('gives each day a heading row before its bookings, keyed by day and by booking', () => {
+    const first = makeMyReservation({ id: 'r1', date: '2026-06-11' });
+    const undated = makeMyRequest({ id: 'q1' });
+    const twin = makeMyWaitlist({ id: 'r1', date: '2026-06-11' });
+    const rows = bookingRows(groupByDate([first, undated, twin]));
+    expect(rows.map((row) => (row.kind === 'day' ? [row.key, row.heading, row.isFirst] : row.key))).toEqual([
+      ['0-2026-06-11', 'June 2026 - Thu, Jun 11', true],
+      '0-2026-06-11:Reservation-r1',
+      '0-2026-06-11:Waitlist-r1',
+      ['1-', null, false],
+      '1-:Request-q1',
+    ]);
   });
 });

@@ -35,3 +35,29 @@ export function groupHeading(groupDate: string | null): string | null {
   if (!day.isValid()) return null;
   return `${day.format('MMMM YYYY')} - ${day.format('ddd, MMM DD')}`;
 }
+
+/** One row of the Bookings tab's list: a day's heading (none for the undated group) or a booking. */
+export type BookingRow =
+  | { kind: 'day'; key: string; groupDate: string | null; heading: string | null; isFirst: boolean }
+  | { kind: 'booking'; key: string; booking: MyBooking };
+
+// One row per booking, not per day, so that the list draws and recycles single cards as it scrolls.
+export function bookingRows(groups: readonly BookingDayGroup[]): BookingRow[] {
+  return groups.flatMap((group, position): BookingRow[] => {
+    const key = groupKey(group);
+    return [
+      {
+        kind: 'day',
+        key,
+        groupDate: group.groupDate,
+        heading: groupHeading(group.groupDate),
+        isFirst: position === 0,
+      },
+      ...group.options.map((booking): BookingRow => ({
+        kind: 'booking',
+        key: `${key}:${booking.__typename}-${booking.id}`,
+        booking,
+      })),
+    ];
+  });
+}
