@@ -303,6 +303,25 @@ describe('SearchPlayersModal', () => {
     expect(friendIds()).toEqual(['22']);
   });
 
+  it('a second tap while the toggle is on its way sends nothing more', async () => {
+    await renderSheet();
+    await type('fox');
+    const toggle = await screen.findByTestId('search-players-follow-22');
+    const release = api.hold('togglePlayerFollow');
+    try {
+      await fireEvent.press(toggle);
+      await fireEvent.press(toggle);
+      await settled(() => expect(api.requestsOf('togglePlayerFollow').length).toBeGreaterThan(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
+    } finally {
+      release();
+    }
+    await settled(() =>
+      expect(screen.getByTestId('search-players-follow-22').props.accessibilityLabel).toBe('Unfollow'),
+    );
+  });
+
   it('a refused toggle shows nothing and reads nothing again', async () => {
     api.answer('togglePlayerFollow', { data: null, errors: [{ message: 'refused' }] });
     await renderSheet();
