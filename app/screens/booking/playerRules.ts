@@ -1,6 +1,6 @@
 import { MATCH_TYPE, type MatchType } from '../../api/enums/match';
 import { RESERVATION_KIND, type RatingProvider } from '../../api/enums/reservation';
-import { NOT_RATED, type PlayerRatingRecord } from './bookingRules';
+import { initialAndLastName, NOT_RATED, type PlayerRatingRecord } from './bookingRules';
 
 /** A rating as the player widgets read it. */
 export type PersonRating = Pick<
@@ -70,8 +70,7 @@ export function ratingLogoOf<T>(
 
 /** A card's short name: a guest by first name, anyone else as "A. Lastname". */
 export function playerCardName(person: Pick<PersonRecord, 'isGuest' | 'firstName' | 'lastName'>): string {
-  if (person.isGuest) return person.firstName ?? '';
-  return `${(person.firstName ?? '').charAt(0)}. ${person.lastName ?? ''}`;
+  return person.isGuest ? (person.firstName ?? '') : initialAndLastName(person);
 }
 
 /** Guests are never selected: a booking may take the same guest several times. */
