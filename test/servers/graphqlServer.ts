@@ -84,7 +84,12 @@ export async function startGraphQLServer(responder: Responder = () => ({ data: {
     respondWith(next: Responder) {
       respond = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // Requests a test left waiting are cut, or the server would wait for them forever.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
