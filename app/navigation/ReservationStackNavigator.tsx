@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ReservationCourtScreen } from '../screens/booking/ReservationCourtScreen';
 import { lightBlur } from './appStackOptions';
 import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { ReservationAcceptWaiverScreen } from './placeholders/ReservationAcceptWaiverScreen';
 import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
-import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';
 import { ReservationPlayerScreen } from './placeholders/ReservationPlayerScreen';
 import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
 import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';

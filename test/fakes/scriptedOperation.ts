@@ -43,8 +43,9 @@ export function scriptOperation(api: CoreApi, name: string) {
     held,
     /** Variables of every request received, in order. */
     received,
-    answerAtOnce(next: Responder | Answer) {
-      responder = typeof next === 'function' ? (next as Responder) : () => next;
+    /** From now on every request gets the responder's answer at once. */
+    answerAtOnce(next: Responder) {
+      responder = next;
     },
     holdFromNow() {
       responder = null;

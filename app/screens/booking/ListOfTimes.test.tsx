@@ -250,7 +250,7 @@ describe('ListOfTimes before a day opens', () => {
   it('counts down, asks once at the opening, then once a second while the day stays empty', async () => {
     fixClockAndIntervals('2026-06-11T06:59:57-04:00');
     await renderLoadedDay([]);
-    slots.answerAtOnce(slotsAnswer([]));
+    slots.answerAtOnce(() => slotsAnswer([]));
     expect(screen.getByText('Bookings for this day will open in:')).toBeOnTheScreen();
 
     await act(() => jest.advanceTimersByTime(2000));
