@@ -2,6 +2,7 @@ import crypto from 'crypto';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { answerCardToken, CARD_TOKEN_PATH } from './cardTokens';
 import type { RealtimeEvent, ServiceContext } from './context';
 import { runGraphQL, readPayload, type Service } from './execution';
 import { FACILITIES } from './fixture';
@@ -205,6 +206,11 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     const endpoint = ENDPOINTS[pathname];
     if (endpoint) {
       const outcome = await answerGraphQL(endpoint, req, res);
+      settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
+      return;
+    }
+    if (pathname === CARD_TOKEN_PATH) {
+      const outcome = await answerCardToken(req, res, store, settings.now());
       settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
       return;
     }
