@@ -51,11 +51,12 @@ export function AddBillingAddressScreen({
                 : 'screens.profile.options.payments.saveAddress',
             )}
             titleStyles={styles.save}
+            buttonStyles={styles.headerButton}
             onPress={() => form.current?.onSubmit()}
           />
         ),
     });
-  }, [isBusy, isEdit, navigation, primary, styles.busy, styles.save, t]);
+  }, [isBusy, isEdit, navigation, primary, styles.busy, styles.headerButton, styles.save, t]);
 
   const save = async (values: BillingFormValues & { isDefault: boolean }) => {
     if (busyRef.current) return;
@@ -99,4 +100,5 @@ export function AddBillingAddressScreen({
 const useStyles = makeStyles({
   busy: { paddingHorizontal: 8 },
   save: { fontSize: 16, textTransform: 'none' },
+  headerButton: { paddingHorizontal: 8 },
 });

@@ -60,13 +60,14 @@ export function AddPaymentCardScreen() {
                 type="CLEAR"
                 title={t('common.cancel')}
                 titleStyles={styles.cancel}
+                buttonStyles={styles.headerButton}
                 onPress={() => navigation.goBack()}
               />
             ),
           }
         : {}),
     });
-  }, [colors.white, isAndroid, navigation, showCancelButton, styles.cancel, t]);
+  }, [colors.white, isAndroid, navigation, showCancelButton, styles.cancel, styles.headerButton, t]);
 
   const mutations = useMemo<CardMutations>(
     () => ({
@@ -138,4 +139,5 @@ const useStyles = makeStyles((theme) => ({
   },
   retry: { marginTop: 16 },
   cancel: { fontSize: 16, textTransform: 'none' },
+  headerButton: { paddingHorizontal: 8 },
 }));
