@@ -17,7 +17,7 @@ import {
 } from './http';
 import { isMediaKind, renderMedia } from './media';
 import { chatResolvers } from './resolvers/chat';
-import { allCoreResolvers } from './resolvers/index';
+import { allCoreResolvers, registerCoreFailureShapes } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
@@ -91,6 +91,7 @@ function checkBasic(req: http.IncomingMessage, expected: DevServerSettings['basi
 export async function startDevServer(options: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = completeSettings(options);
   const failures = new FailureSwitch({ seed: settings.failureSeed, rules: settings.failureRules });
+  registerCoreFailureShapes(failures);
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
     core: { schema: loadSchema('core'), resolvers: allCoreResolvers },
     rating: { schema: loadSchema('rating'), resolvers: ratingResolvers },

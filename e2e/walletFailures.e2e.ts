@@ -1,9 +1,6 @@
-import fs from 'fs';
-import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
-import type { DevServer } from '../devserver/server';
 import { walletOf } from '../devserver/wallet';
 import {
   openPhone,
@@ -17,19 +14,6 @@ import {
 } from './support/session';
 
 // The wallet's failure paths, driven by the stand-in's failure switch.
-type FailureRule = {
-  match: string;
-  effect:
-    | { type: 'graphql-error'; message?: string }
-    | { type: 'failure-shape'; messages?: string[] }
-    | { type: 'drop' };
-  times?: number;
-};
-type Failures = { add(rule: FailureRule): string };
-
-// Runs once the stand-in has its failure switch.
-const hasFailureSwitch = fs.existsSync(path.join(__dirname, '..', 'devserver', 'failures.ts'));
-const describeWithFailures = hasFailureSwitch ? describe : describe.skip;
 
 const ERROR = 'Something went wrong, please try again later';
 
@@ -40,9 +24,7 @@ afterEach(async () => {
   e2e = undefined;
 });
 
-function failures(): Failures {
-  return (e2e!.server as DevServer & { failures: Failures }).failures;
-}
+const failures = () => e2e!.server.failures;
 
 async function signedIn(): Promise<PhonePage> {
   e2e = await startE2E();
@@ -65,7 +47,7 @@ async function isDefaultMark(page: Page, cardId: string): Promise<boolean> {
   return (await pill.evaluate((element) => getComputedStyle(element).borderTopWidth)) === '0px';
 }
 
-describeWithFailures('wallet failures', () => {
+describe('wallet failures', () => {
   it('offers a retry when the saved cards cannot be read, and when the card settings cannot', async () => {
     const { page, errors } = await signedIn();
     failures().add({ match: 'getPaymentCards', effect: { type: 'graphql-error' }, times: 1 });

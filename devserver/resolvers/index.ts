@@ -1,7 +1,8 @@
 import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
+import type { FailureShape, FailureSwitch } from '../failures';
 import { coreResolvers } from './core';
-import { paymentResolvers } from './payments';
+import { paymentFailureShapes, paymentResolvers } from './payments';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -19,3 +20,11 @@ export function mergeResolvers<Context>(...sets: Resolvers<Context>[]): Resolver
 const CORE_FEATURES: CoreResolvers[] = [paymentResolvers];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
+
+// Failure answers of features whose payloads the failure switch cannot read from the schema.
+const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes];
+
+export function registerCoreFailureShapes(failures: FailureSwitch): void {
+  for (const shapes of CORE_FAILURE_SHAPES)
+    for (const [name, shape] of Object.entries(shapes)) failures.registerShape(name, shape);
+}

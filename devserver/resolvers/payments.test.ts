@@ -286,3 +286,43 @@ describe('billing addresses', () => {
     expect(await list()).toHaveLength(1);
   });
 });
+
+describe('failure shapes of the wallet operations', () => {
+  it.each([
+    [
+      'setDefaultCreditCard',
+      SET_DEFAULT_CREDIT_CARD,
+      { token: '2102' },
+      { creditCard: null, creditCardErrors: [{ key: 'base', message: 'Refused here.' }] },
+    ],
+    [
+      'createEditBillingAddress',
+      CREATE_EDIT_BILLING_ADDRESS,
+      { input: { zip: '1', fullname: 'A', address: 'B', city: 'C', state: 'D', isDefault: true } },
+      { billingAddress: null, billingAddressErrors: [{ key: 'base', message: 'Refused here.' }] },
+    ],
+    [
+      'azulTokenizedCard',
+      AZUL_TOKENIZED_CARD,
+      {
+        input: {
+          cardNumber: '4111111111111111',
+          cvv: '123',
+          expiry: '12/2030',
+          nameOnCard: 'A',
+          facilityId: '2',
+        },
+      },
+      { success: false, errors: ['Refused here.'], card: null },
+    ],
+  ])('%s answers its own refusal and changes nothing', async (operation, document, variables, expected) => {
+    server.failures.add({ match: operation, effect: { type: 'failure-shape', messages: ['Refused here.'] } });
+    const answer = await data<Record<string, unknown>>(document, variables);
+    expect(Object.values(answer)[0]).toMatchObject(expected);
+    expect(server.failures.performed(operation)).toBe(0);
+    expect((await cardsAt('1')).map((card) => card.default)).toEqual([true, false]);
+    expect(await cardsAt('2')).toEqual([]);
+    const addresses = await data<{ profile: { billingAddresses: unknown[] } }>(GET_BILLING_ADDRESS_LIST);
+    expect(addresses.profile.billingAddresses).toHaveLength(1);
+  });
+});

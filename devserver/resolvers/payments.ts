@@ -3,6 +3,7 @@ import { GraphQLError } from 'graphql';
 import { BRAND_NAMES, checkCard, expiryText } from '../cardChecks';
 import { idArg, notFound, requireViewer, textArg, type ServiceContext } from '../context';
 import type { Args, Resolvers } from '../execution';
+import type { FailureShape } from '../failures';
 import type { FacilityRecord, UserRecord } from '../store';
 import { walletOf, type BillingAddressRecord, type CardRecord } from '../wallet';
 
@@ -193,4 +194,12 @@ export const paymentResolvers: Resolvers<Context> = {
     pixelPayEndpoint: () => null,
     states: () => [],
   },
+};
+
+const refusals = (messages: string[]) => messages.map((message) => ({ key: 'base', message }));
+
+/** How the wallet's operations refuse, for the failure switch's "failure-shape" effect. */
+export const paymentFailureShapes: Record<string, FailureShape> = {
+  setDefaultCreditCard: (messages) => ({ creditCard: null, creditCardErrors: refusals(messages) }),
+  billingAddress: (messages) => ({ billingAddress: null, billingAddressErrors: refusals(messages) }),
 };
