@@ -152,7 +152,8 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       const context = contextFor(name, req);
       const payload = readPayload(await readGraphQLBody(name, req));
       operationName = payload.operationName ?? '';
-      sendJson(res, 200, await runGraphQL(services[name], payload, context));
+      const onMock = settings.onMock && ((path: string) => settings.onMock?.(operationName, path));
+      sendJson(res, 200, await runGraphQL(services[name], payload, { ...context, onMock }));
       return `200 ${operationName}`;
     } catch (error) {
       req.resume();

@@ -22,6 +22,8 @@ export type DevServerSettings = {
   now: () => number;
   /** One line per request, without headers or bodies. */
   log?: (line: string) => void;
+  /** Told of each answer field that no seed data or resolver gave, only a generated value. */
+  onMock?: (operationName: string, path: string) => void;
 };
 
 type Env = Record<string, string | undefined>;

@@ -3,6 +3,8 @@ import path from 'path';
 
 import { Kind, type DocumentNode } from 'graphql';
 
+import type { SchemaName } from '../devserver/schemas';
+
 // Every GraphQL document of the app, wherever its feature keeps it: files named documents* or
 // fragments*, and every module inside a documents folder.
 export const APP_DIR = path.resolve(__dirname, '..', 'app');
@@ -45,4 +47,25 @@ export function loadAppDocuments(): AppDocument[] {
       .filter((entry): entry is [string, DocumentNode] => isDocumentNode(entry[1]))
       .map(([name, doc]) => ({ module, name, doc }));
   });
+}
+
+// Where each document goes. A document is sent to the core API unless its module (or the module
+// and constant) is listed here; the first matching rule wins.
+export const SERVICE_RULES: readonly (readonly [match: string, service: SchemaName])[] = [
+  // The rating modules keep two core documents beside the rating service's own.
+  ['api/documents/ratingQueries.ts GET_FOLLOWINGS', 'core'],
+  ['api/documents/ratingMutations.ts LINK_DUPR', 'core'],
+  ['api/documents/ratingQueries.ts', 'rating'],
+  ['api/documents/ratingMutations.ts', 'rating'],
+  ['api/fragments.ts FRAGMENT_MATCH', 'rating'],
+  // Every module of the chat feature.
+  ['screens/chat/', 'chat'],
+];
+
+export function serviceOf(module: string, constant: string): SchemaName {
+  const label = `${module} ${constant}`;
+  const rule = SERVICE_RULES.find(([match]) =>
+    match.includes(' ') ? match === label : match.endsWith('/') ? module.startsWith(match) : match === module,
+  );
+  return rule?.[1] ?? 'core';
 }

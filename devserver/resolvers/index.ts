@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
+import { accountResolvers } from './account';
 import { coreResolvers } from './core';
 
 type CoreResolvers = Resolvers<ServiceContext>;
@@ -15,6 +16,6 @@ export function mergeResolvers<Context>(...sets: Resolvers<Context>[]): Resolver
 }
 
 // Each feature of the core API keeps its answers in a file of its own, listed here.
-const CORE_FEATURES: CoreResolvers[] = [];
+const CORE_FEATURES: CoreResolvers[] = [accountResolvers];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
