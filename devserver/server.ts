@@ -14,6 +14,7 @@ import {
   serveStatic,
 } from './http';
 import { isMediaKind, renderMedia } from './media';
+import { servePage } from './pages';
 import { chatResolvers } from './resolvers/chat';
 import { allCoreResolvers } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
@@ -212,6 +213,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     const readable = req.method === 'GET' || req.method === 'HEAD';
     if (readable && serveMedia(pathname, res)) return;
     if (readable && serveUpload(pathname, res)) return;
+    if (readable && servePage(pathname, res, store.origin)) return;
     if (readable && settings.staticDir && serveStatic(settings.staticDir, req, res, pathname)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not found');
