@@ -17,7 +17,7 @@ import { WaiversScreen } from '../screens/account/WaiversScreen';
 import { LanguageScreen } from '../screens/auth/LanguageScreen';
 import { PassesScreen } from '../screens/payments/PassesScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
-import { formSheet, lightBlur } from './appStackOptions';
+import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 import { AddBillingAddressScreen } from './placeholders/AddBillingAddressScreen';
 import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { BillingAddressScreen } from './placeholders/BillingAddressScreen';
@@ -34,7 +34,7 @@ import type { ProfileStackParams } from './ProfileStackParams';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 
-const screenOptions = { ...lightBlur, headerTitleAlign: 'center' } as const;
+const screenOptions = { ...spacedHeader, ...lightBlur, headerTitleAlign: 'center' } as const;
 
 // The account, payment, order and friends screens; callers always enter it at a named screen.
 export function ProfileStackNavigator() {
