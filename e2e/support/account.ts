@@ -17,7 +17,7 @@ export async function openSettings(page: Page): Promise<void> {
 /** A row of the settings list, by its label. */
 export async function openSettingsRow(page: Page, label: string): Promise<void> {
   await openSettings(page);
-  await page.getByText(label, { exact: true }).first().click();
+  await page.getByText(label, { exact: true }).filter({ visible: true }).first().click();
 }
 
 /** The fill of the pill around a text field: a field on the scaffold without one is blank space. */
