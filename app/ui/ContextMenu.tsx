@@ -1,23 +1,24 @@
 import type { NativeSyntheticEvent } from 'react-native';
-import ContextMenu, { type ContextMenuOnPressNativeEvent } from 'react-native-context-menu-view';
+import NativeContextMenu, { type ContextMenuOnPressNativeEvent } from 'react-native-context-menu-view';
 
-import type { ProfileUserContactMenuProps } from './ProfileUserContactMenu.types';
+import type { ContextMenuProps } from './ContextMenu.types';
 
 /** The system's own menu, opened by a tap on its trigger. */
-export function ProfileUserContactMenu({
+export function ContextMenu<Id extends string>({
   title,
   actions,
   onActionChosen,
   disabled = false,
   renderTrigger,
-}: ProfileUserContactMenuProps) {
+  testID,
+}: ContextMenuProps<Id>) {
   const onPress = (event: NativeSyntheticEvent<ContextMenuOnPressNativeEvent>) => {
     const chosen = actions[event.nativeEvent.index];
     if (chosen) onActionChosen(chosen.id);
   };
   return (
-    <ContextMenu
-      testID="profile-user-contact-menu"
+    <NativeContextMenu
+      testID={testID}
       title={title}
       actions={actions.map(({ title: label, destructive = false }) => ({ title: label, destructive }))}
       dropdownMenuMode
@@ -25,6 +26,6 @@ export function ProfileUserContactMenu({
       onPress={onPress}
     >
       {renderTrigger()}
-    </ContextMenu>
+    </NativeContextMenu>
   );
 }
