@@ -39,9 +39,9 @@ export function isDocumentNode(value: unknown): value is DocumentNode {
 export type AppDocument = { module: string; name: string; doc: DocumentNode };
 
 /** Each exported document with its module (relative to app/, "/"-separated) and constant name. */
-export function loadAppDocuments(): AppDocument[] {
-  return findDocumentModules().flatMap((file) => {
-    const module = path.relative(APP_DIR, file).split(path.sep).join('/');
+export function loadAppDocuments(dir: string = APP_DIR): AppDocument[] {
+  return findDocumentModules(dir).flatMap((file) => {
+    const module = path.relative(dir, file).split(path.sep).join('/');
     const exported = require(file) as Record<string, unknown>;
     return Object.entries(exported)
       .filter((entry): entry is [string, DocumentNode] => isDocumentNode(entry[1]))

@@ -1,35 +1,50 @@
 /**
  * @jest-environment node
  */
+import path from 'path';
+
 import { operationsOfScreen } from './screenDocuments';
 
-const namesOf = (screen: string) => operationsOfScreen(screen).map((operation) => operation.name);
+// A small app of its own (test/fixtures/screenApp), so the rules show without depending on the
+// app's screens, and the app's own screens for what they send today.
+
+const FIXTURE_APP = path.join(__dirname, 'fixtures', 'screenApp');
+
+const namesOf = (screen: string, appDir?: string) =>
+  operationsOfScreen(screen, appDir).map((operation) => operation.name);
 
 describe('the operations of a screen', () => {
-  it('are the documents it imports itself', () => {
-    expect(namesOf('screens/account/StatisticsScreen.tsx')).toEqual(['GET_STATISTICS']);
+  it("are the documents its module names and those the helpers it uses name, not a helper's others", () => {
+    // The screen uses loadScores (through a private helper) and double, not saveScore; its type
+    // imports send nothing; the registry sends its document when it loads.
+    expect(namesOf('screens/ScoreScreen.ts', FIXTURE_APP)).toEqual([
+      'GET_PROFILE',
+      'GET_SCORES',
+      'REGISTERED',
+    ]);
   });
 
-  it('include those of the sections, hooks and helpers it imports, named by their operation', () => {
-    const operations = operationsOfScreen('screens/account/ProfileScreen.tsx');
-    expect(operations.map((operation) => operation.name)).toEqual(
-      expect.arrayContaining(['GET_PROFILE', 'GET_PLAYER', 'LINK_DUPR', 'GET_CLINIC_AND_RESERVATION_PASSES']),
+  it('reach every export of a namespace import, and leave out fragments', () => {
+    expect(namesOf('screens/PureScreen.ts', FIXTURE_APP)).toEqual(['GET_SCORES', 'SAVE_SCORE']);
+  });
+
+  it('stop at the navigators, which reach every screen', () => {
+    // PureScreen imports the navigator's value; only the navigator itself sends what it names.
+    expect(namesOf('screens/PureScreen.ts', FIXTURE_APP)).not.toContain('GET_PROFILE');
+    expect(namesOf('navigation/StackNavigator.ts', FIXTURE_APP)).toEqual(['GET_PROFILE']);
+  });
+
+  it('name an anonymous operation by its constant alone, with its module', () => {
+    const [save] = operationsOfScreen('screens/PureScreen.ts', FIXTURE_APP).filter(
+      (operation) => operation.name === 'SAVE_SCORE',
     );
-    expect(operations.find((operation) => operation.name === 'GET_PLAYER')).toMatchObject({
-      module: 'api/documents/ratingQueries.ts',
-      operationName: 'getPlayer',
-    });
+    expect(save).toMatchObject({ module: 'documents.ts', operationName: undefined });
   });
 
-  it('leave out what a module imports as a type only, and fragments', () => {
-    // The statistics helper imports only the answer's type; the family mutations spread no fragment.
-    expect(namesOf('screens/account/statistics.ts')).toEqual([]);
-    expect(namesOf('screens/account/FamilyScreen.tsx')).toEqual(['DELETE_FAMILY', 'GET_FRIENDS_AND_FAMILY']);
-  });
-
-  it('name an anonymous operation by its constant alone', () => {
-    expect(operationsOfScreen('screens/account/AddFamilyScreen.tsx')).toEqual(
-      expect.arrayContaining([expect.objectContaining({ name: 'CREATE_CHILD', operationName: undefined })]),
+  it("include the app's sections and hooks of a real screen", () => {
+    expect(namesOf('screens/account/StatisticsScreen.tsx')).toEqual(['GET_STATISTICS']);
+    expect(namesOf('screens/account/ProfileScreen.tsx')).toEqual(
+      expect.arrayContaining(['GET_PROFILE', 'GET_PLAYER', 'LINK_DUPR', 'GET_CLINIC_AND_RESERVATION_PASSES']),
     );
   });
 
