@@ -184,6 +184,22 @@ describe('the slot card and the header', () => {
     });
   });
 
+  it("uses the facility's alias and, on Android, a centred title over a white header", async () => {
+    useDevice.setState({ values: { ...useDevice.getState().values, IS_ANDROID: true, IS_IOS: false } });
+    api.answer('getAdvancedBookingRules', {
+      data: { facility: makeRulesAnswer({ advancedBookingRules: { minPlayersToBook: 2 } }) },
+    });
+    const ref = await openScreen({ facility: { usersAlias: 'Members', mainColor: '#AA3300' } });
+    expect(ref.getCurrentOptions()).toMatchObject({
+      title: 'Members',
+      headerTintColor: '#AA3300',
+      headerTitleAlign: 'center',
+      headerStyle: { backgroundColor: '#ffffff' },
+    });
+    expect(screen.getByTestId('number-of-players-title').props.children).toBe('Number of Members');
+    expect(screen.getByText('2 Members required.')).toBeTruthy();
+  });
+
   it('leaves the court out when the player did not choose it, and the players row out of a rental', async () => {
     await openScreen({ values: { kind: 'RENTAL' } });
     expect(screen.getByTestId('players-place-text').props.children).toBe('Hard Court');
