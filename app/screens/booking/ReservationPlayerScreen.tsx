@@ -394,8 +394,6 @@ export function ReservationPlayerScreen() {
   );
 }
 
-export default ReservationPlayerScreen;
-
 const useStyles = makeStyles((theme) => ({
   section: { marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: theme.colors.backgroundScaffold },
