@@ -191,6 +191,17 @@ describe('FriendsScreen', () => {
     expect(api.requestsOf('getFriendsAndFamily').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('sends one toggle for ten quick taps while it is on its way', async () => {
+    await renderFriends({ index: 0 });
+    const followers = within(list('FOLLOWER'));
+    const release = api.hold('togglePlayerFollow');
+    for (let tap = 0; tap < 10; tap++) await fireEvent.press(followers.getByTestId('follow-11'));
+    await settled(() => expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1));
+    release();
+    await waitFor(() => expect(followers.getByText('Unfollow')).toBeTruthy());
+    expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
+  });
+
   it('keeps the lists and labels when a toggle fails', async () => {
     api.answer('togglePlayerFollow', { data: null, errors: [{ message: 'refused' }] });
     await renderFriends({ index: 0 });
