@@ -99,7 +99,12 @@ export async function startGraphQLServer(responder: Responder = () => ({ data: {
     respondWith(next: Responder) {
       respond = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // Also ends connections still open (kept alive, or waiting on an answer), which would hold it up.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
