@@ -11,6 +11,7 @@ import { Button } from './Button';
 import { Checkbox } from './Checkbox';
 import { Chip } from './Chip';
 import { ContainerItem } from './ContainerItem';
+import { ContextMenu as BrowserContextMenu } from './ContextMenu.web';
 import { Dropdown } from './Dropdown';
 import { Input } from './forms/Input';
 import { Search } from './forms/Search';
@@ -126,6 +127,21 @@ const KIT: KitCase[] = [
       />
     ),
     shows: 'ACCEPT',
+  },
+  {
+    name: "the browser's context menu",
+    element: () => (
+      <BrowserContextMenu
+        title="Contact"
+        actions={[{ id: 'call', title: 'Call' }]}
+        onActionChosen={none}
+        renderTrigger={(open) => <Button testID="menu-trigger" title="Open" onPress={open ?? none} />}
+      />
+    ),
+    open: async () => {
+      await fireEvent.press(screen.getByTestId('menu-trigger'));
+    },
+    shows: 'Call',
   },
   {
     name: 'the toasts',
