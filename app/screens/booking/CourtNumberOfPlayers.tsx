@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { makeStyles, useTheme } from '../../theme';
 import { Container, ContextMenu, IconButton, Text } from '../../ui';
 import { getMaxNumberOfPlayers } from './bookingRules';
-import { usersAliasOf } from './courtStepRules';
 import { chosenNumber, numberMenuActions } from './playerRules';
+import { usersAliasOf } from './playersStep';
 import { useReservationCourt } from './useReservationCourt';
 
 const noop = () => undefined;

@@ -11,18 +11,13 @@ import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { getAllowCourtSelection } from './bookingRules';
 import { CourtNumberOfPlayers } from './CourtNumberOfPlayers';
-import {
-  getNextStep,
-  NO_COURT_MESSAGE,
-  pendingPlayersMessage,
-  usersAliasOf,
-  type NextStep,
-} from './courtStepRules';
+import { getNextStep, NO_COURT_MESSAGE, pendingPlayersMessage, type NextStep } from './courtStepRules';
 import { ListOfCourts } from './ListOfCourts';
 import { ListOfDates } from './ListOfDates';
 import { ListOfKinds } from './ListOfKinds';
 import { ListOfSurfaces } from './ListOfSurfaces';
 import { ListOfTimes } from './ListOfTimes';
+import { usersAliasOf } from './playersStep';
 import { MinimumTimeWarning } from './MinimumTimeWarning';
 import { ReservationCourtBottomBar } from './ReservationCourtBottomBar';
 import { ReservationRequestUsers } from './ReservationRequestUsers';

@@ -11,7 +11,7 @@ import { renderWithApp } from '../../../test/render';
 import { GET_PROFILE } from '../../api/documents/profile';
 import { i18n } from '../../i18n';
 import { getBookingUser, type BookingPlayer } from './bookingRules';
-import { requestPlayerOf } from './courtStepRules';
+import { toBookingPlayer } from './playersStep';
 import { ReservationRequestUsers } from './ReservationRequestUsers';
 import { useReservationCourt, type ReservationCourtFacility } from './useReservationCourt';
 
@@ -23,7 +23,7 @@ const ben = makeFriend('12', 'Ben Ortiz');
 const cy = makeFriend('13', 'Cy Lopez');
 const dee = makeFriend('14', 'Dee Lopez');
 const listed = (...people: (typeof ben)[]) =>
-  people.map((person, index) => requestPlayerOf(person, index + 1));
+  people.map((person, index) => toBookingPlayer(person, `${person.id}_${index + 1}`, ''));
 
 const api = serveCoreApi();
 let core: ApolloClient;
@@ -137,7 +137,12 @@ describe('ReservationRequestUsers', () => {
 
     await fireEvent.press(await screen.findByTestId('search-players-friends-13-button'));
     expect(listedIds()).toEqual(['5', '12', '13']);
-    expect(store().values.players[2]).toMatchObject({ id: '13', name: 'Cy Lopez', positionalId: '13_2' });
+    expect(store().values.players[2]).toMatchObject({
+      id: '13',
+      name: 'Cy Lopez',
+      team: '',
+      positionalId: '13_2',
+    });
     expect(alertFake.alerts).toEqual([]);
 
     await fireEvent.press(screen.getByTestId('search-players-friends-14-button'));

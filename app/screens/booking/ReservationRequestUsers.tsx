@@ -7,7 +7,7 @@ import { RATING_PROVIDER } from '../../api/enums/reservation';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Icon, Text } from '../../ui';
-import { requestCountChoices, requestPlayerOf, trimPlayers, usersAliasOf } from './courtStepRules';
+import { requestCountChoices } from './courtStepRules';
 import { Player } from './Player';
 import {
   canRemoveEntry,
@@ -16,6 +16,7 @@ import {
   type RatingDisplay,
   type ScoreSettings,
 } from './playerRules';
+import { nextPositionalId, toBookingPlayer, usersAliasOf } from './playersStep';
 import { ReservationNumberOfPlayers } from './ReservationNumberOfPlayers';
 import { SearchPlayersModal } from './SearchPlayersModal';
 import { useReservationCourt } from './useReservationCourt';
@@ -63,7 +64,8 @@ export const ReservationRequestUsers = memo(function ReservationRequestUsers({
 
   const onCountChosen = useCallback((count: number) => {
     const { values, updateValues } = useReservationCourt.getState();
-    updateValues({ numberOfPlayers: count, players: trimPlayers(values.players, count) });
+    // A lower count drops the last players; the booking user, listed first, stays.
+    updateValues({ numberOfPlayers: count, players: values.players.slice(0, count) });
   }, []);
 
   const onAddNewPlayer = useCallback(
@@ -73,7 +75,8 @@ export const ReservationRequestUsers = memo(function ReservationRequestUsers({
         Alert.alert('', t('screens.reservation.maxPlayers'));
         return;
       }
-      updateValue('players', [...values.players, requestPlayerOf(person, values.players.length)]);
+      const place = toBookingPlayer(person, nextPositionalId(values.players, person.id), '');
+      updateValue('players', [...values.players, place]);
     },
     [t],
   );

@@ -12,9 +12,6 @@ import {
   isOpeningDay,
   openingInstant,
   requestCountChoices,
-  requestPlayerOf,
-  trimPlayers,
-  usersAliasOf,
   type NextStepInput,
   type SummaryInput,
 } from './courtStepRules';
@@ -161,43 +158,5 @@ describe('request players', () => {
     [0, [1]],
   ])('offers the counts up to %p', (max, expected) => {
     expect(requestCountChoices(max)).toEqual(expected);
-  });
-
-  it.each([
-    [['me', 'b', 'c'], 2, ['me', 'b']],
-    [['me', 'b', 'c'], 1, ['me']],
-    [['me', 'b'], 3, ['me', 'b']],
-    [['me', 'b'], 0, ['me']],
-  ])('trims %j to %i from the end', (players, count, expected) => {
-    expect(trimPlayers(players, count)).toEqual(expected);
-  });
-
-  it('keeps the record handed over and names its place', () => {
-    const person = {
-      id: '9',
-      name: 'Leo Park',
-      firstName: 'Leo',
-      lastName: 'Park',
-      nameInitials: 'LP',
-      avatar: null,
-      affiliation: 'Member',
-    };
-    expect(requestPlayerOf(person, 2)).toEqual({
-      ...person,
-      team: '',
-      isGuest: false,
-      ratings: [],
-      ratingByProvider: null,
-      familyType: null,
-      positionalId: '9_2',
-    });
-  });
-
-  it.each([
-    [null, 'Players'],
-    ['', 'Players'],
-    ['Members', 'Members'],
-  ])('names the players %p as %p', (alias, expected) => {
-    expect(usersAliasOf(alias)).toBe(expected);
   });
 });

@@ -1,19 +1,9 @@
 import { RESERVATION_KIND, type ReservationKind } from '../../api/enums/reservation';
 import { dayjs } from '../../config/dateLocale';
-import {
-  getHourStartAndEndFormat,
-  type BookingPlayer,
-  type BookingRulesInput,
-  type BookingTimeSlot,
-} from './bookingRules';
-import type { PersonRecord } from './playerRules';
+import { getHourStartAndEndFormat, type BookingRulesInput, type BookingTimeSlot } from './bookingRules';
 
 // What the court step decides on its own: when NEXT may go on, what the summary says, and how long the
 // opening countdown has left.
-
-export const DEFAULT_USERS_ALIAS = 'Players';
-
-export const usersAliasOf = (alias: string | null | undefined): string => alias || DEFAULT_USERS_ALIAS;
 
 const withBlanks = (name: string) => name.replace(/[_-]/g, ' ');
 
@@ -155,28 +145,4 @@ export const hasOpened = ({ hours, minutes, seconds }: CountdownParts): boolean 
 export function requestCountChoices(max: number | null | undefined): number[] {
   const top = Math.max(1, Math.floor(max ?? 1));
   return Array.from({ length: top }, (_, index) => index + 1);
-}
-
-/** A lower count drops the last players; the booking user, listed first, stays. */
-export function trimPlayers<P>(players: readonly P[], count: number): P[] {
-  return players.length > count ? players.slice(0, Math.max(count, 1)) : [...players];
-}
-
-/**
- * A person the search hands over, as a place of the request: the record as it came, with the place
- * fields a wizard player carries filled in where it has none.
- */
-export function requestPlayerOf(person: PersonRecord, place: number): BookingPlayer {
-  return {
-    ...person,
-    team: '',
-    isGuest: person.isGuest ?? false,
-    name: person.name ?? '',
-    avatar: person.avatar,
-    ratings: (person.ratings ?? []) as BookingPlayer['ratings'],
-    ratingByProvider: (person.ratingByProvider ?? null) as BookingPlayer['ratingByProvider'],
-    affiliation: person.affiliation ?? null,
-    familyType: (person.familyType ?? null) as BookingPlayer['familyType'],
-    positionalId: `${person.id}_${place}`,
-  };
 }
