@@ -409,6 +409,33 @@ describe('ReservationCourtScreen cascade', () => {
     expect(screen.getByTestId('court-number-of-players-label')).toHaveTextContent('Number of Players (4)');
   });
 
+  it('a kind on the same day and surface keeps the slots its own load brought before its rules', async () => {
+    await openLoadedStep({ facility: { allowedKindForUserBooking: ['RESERVATION', 'RENTAL'] } });
+    script.rules.holdFromNow();
+    script.slots.holdFromNow();
+    await press('kind-RENTAL');
+    await settled(() => expect(script.slots.held).toHaveLength(1));
+    expect(script.slots.held[0]!.variables).toMatchObject({ input: { kind: 'RENTAL', date: '2026-06-10' } });
+    await script.slots.held[0]!.answer(slotsAnswer([makeSlot('11:00')]));
+    await settled(() => expect(script.rules.held).toHaveLength(1));
+    await script.rules.held[0]!.answer({ data: { facility: makeRulesAnswer() } });
+
+    expect(values()).toMatchObject({ kind: 'RENTAL', surface: 'HARD_COURT', date: '2026-06-10' });
+    expect(screen.getByTestId(`time-${at('11:00')}`)).toBeOnTheScreen();
+    expect(store().facility.availableTimes).toHaveLength(1);
+  });
+
+  it('a kind that moves the day empties the slots until the new day loads', async () => {
+    await openLoadedStep();
+    await press('date-2026-06-11');
+    await screen.findByTestId('times-grid');
+    script.slots.holdFromNow();
+    await press('kind-LESSON');
+    await settled(() => expect(values().surface).toBe('CLAY'));
+    expect(values().date).toBe('2026-06-10');
+    expect(store().facility.availableTimes).toEqual([]);
+  });
+
   it('a re-tapped kind asks for its rules again and resets the choices', async () => {
     await openLoadedStep();
     await pressTime('8:00');

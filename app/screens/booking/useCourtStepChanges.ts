@@ -69,18 +69,22 @@ export function useCourtStepChanges(wizard: CourtStepWizard) {
         }
         const answer = await pickKind(profile.user.id, kind, store().facility);
         if (ticket !== latestPick.current) return;
-        const { updateFacility, updateRules, updateValues } = store();
+        const { updateFacility, updateRules, updateValues, values } = store();
         const surface = answer.availableSurfaces[0]?.value;
+        const date = answer.availableDates[0]?.value ?? '';
+        // On the same day and surface no new load follows: the grid's own load, started with the
+        // kind, brings the slots (it may already have), so they are not emptied here.
+        const isSameDay = date === values.date && surface === values.surface;
         updateFacility({
           availableDates: answer.availableDates,
           availableSurfaces: answer.availableSurfaces,
           availableCourts: [],
-          availableTimes: [],
+          ...(isSameDay ? {} : { availableTimes: [] }),
         });
         updateRules(answer.rules);
         updateValues({
           surface,
-          date: answer.availableDates[0]?.value ?? '',
+          date,
           numberOfPlayers: answer.numberOfPlayers,
           court: null,
           times: [],
