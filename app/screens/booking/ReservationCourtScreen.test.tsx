@@ -242,6 +242,19 @@ describe('ReservationCourtScreen set-up', () => {
     expect(store().rules).toEqual({});
   });
 
+  it('drops a rules answer that arrives after the player has left', async () => {
+    await openLoadedStep();
+    script.rules.holdFromNow();
+    await press('kind-LESSON');
+    await settled(() => expect(script.rules.held).toHaveLength(1));
+    await press('court-step-cancel');
+    await screen.findByTestId('Home');
+    await script.rules.held[0]!.answer({ data: { facility: makeRulesAnswer() } });
+    expect(store().values).toMatchObject({ kind: 'RESERVATION', surface: '', date: '', players: [] });
+    expect(store().rules).toEqual({});
+    expect(alertFake.alerts).toEqual([]);
+  });
+
   it('shows what went wrong when the set-up fails, and "Try again" loads it again', async () => {
     script = answerCourtStep(api, { rules: RULES });
     api.answer('getFacilityById', { data: null, errors: [{ message: 'down' }] });

@@ -30,6 +30,13 @@ export function useCourtStepChanges(wizard: CourtStepWizard) {
   useEffect(() => {
     latestUser.current = currentUser;
   });
+  // An answer that arrives after the step has closed would write into the next booking's store.
+  useEffect(() => {
+    const picks = latestPick;
+    return () => {
+      picks.current += 1;
+    };
+  }, []);
 
   const signedIn = useCallback((): BookingProfile & { user: NonNullable<BookingProfile['user']> } => {
     const profile = latestUser.current?.user ? latestUser.current : wizard.bookingProfile();
