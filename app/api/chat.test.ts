@@ -30,6 +30,16 @@ const UNREAD: TypedDocumentNode<{ unreadMessagesCount: number }, Record<string, 
     unreadMessagesCount
   }
 `;
+const UNREAD_TOTAL: TypedDocumentNode<
+  { unreadMessagesCount: { __typename: 'UnreadMessages'; total: number } | null },
+  Record<string, never>
+> = gql`
+  query unreadTotal {
+    unreadMessagesCount {
+      total
+    }
+  }
+`;
 const CHAT_USER = gql`
   query chatUser {
     me {
@@ -141,8 +151,16 @@ describe('cache', () => {
     });
   });
 
-  it('reads unreadMessagesCount as 0 from an empty cache', () => {
-    expect(createChatCache().readQuery({ query: UNREAD })).toEqual({ unreadMessagesCount: 0 });
+  it('reads an unread total of 0 from an empty cache, and the written one after', () => {
+    const cache = createChatCache();
+    expect(cache.readQuery({ query: UNREAD_TOTAL })).toEqual({
+      unreadMessagesCount: { __typename: 'UnreadMessages', total: 0 },
+    });
+    cache.writeQuery({
+      query: UNREAD_TOTAL,
+      data: { unreadMessagesCount: { __typename: 'UnreadMessages', total: 4 } },
+    });
+    expect(cache.readQuery({ query: UNREAD_TOTAL })?.unreadMessagesCount?.total).toBe(4);
   });
 });
 
