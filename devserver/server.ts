@@ -20,7 +20,7 @@ import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
 import { completeSettings, type DevServerSettings } from './settings';
-import { attachSocket, type SocketHub } from './socket';
+import { attachSocket, type SocketConnection, type SocketHub } from './socket';
 import { DevStore } from './store';
 import { zonedDay } from './time';
 
@@ -34,6 +34,8 @@ export type DevServer = {
   outbox: readonly Mail[];
   /** Sends a realtime event to everyone in a channel ("socket:notifications:<userId>", "socket:chat:room:<roomId>"). */
   emit(channel: string, event: RealtimeEvent): void;
+  /** The live sockets with their handshakes and channels. */
+  sockets(): SocketConnection[];
   close(): Promise<void>;
 };
 
@@ -247,6 +249,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     store,
     outbox: sessions.outbox,
     emit: (channel, event) => hub.emit(channel, event),
+    sockets: () => hub.connections(),
     close: async () => {
       server.closeAllConnections();
       await hub.close();

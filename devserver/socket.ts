@@ -10,7 +10,17 @@ import type { DevStore } from './store';
 // `userId`, joins the own notification channel and the channels of chat rooms the user belongs
 // to, and relays typing notices to a room. Every event arrives under the channel's name.
 
+/** A connected socket as the server sees it: its user, handshake and joined channels. */
+export type SocketConnection = {
+  userId: string;
+  query: Record<string, unknown>;
+  auth: Record<string, unknown>;
+  channels: string[];
+};
+
 export type SocketHub = Realtime & {
+  /** The sockets connected now, oldest first. */
+  connections(): SocketConnection[];
   /** Closes the sockets and the HTTP server they share. */
   close(): Promise<void>;
 };
@@ -102,6 +112,13 @@ export function attachSocket(server: http.Server, sessions: Sessions, store: Dev
     emit(channel: string, event: RealtimeEvent) {
       io.to(channel).emit(channel, event);
     },
+    connections: () =>
+      [...io.sockets.sockets.values()].map((socket) => ({
+        userId: userIdOf(socket),
+        query: { ...socket.handshake.query },
+        auth: { ...(socket.handshake.auth as Record<string, unknown>) },
+        channels: [...socket.rooms].filter((room) => room !== socket.id),
+      })),
     close: () => io.close(),
   };
 }
