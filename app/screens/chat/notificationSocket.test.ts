@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { DEMO_PLAYER } from '../../../devserver/fixture';
+import type { FailureEffect } from '../../../devserver/failures';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { signIn } from '../../../devserver/testClient';
 import { loopbackFetch } from '../../../test/servers/loopbackFetch';
@@ -28,6 +29,7 @@ beforeEach(() => {
   clock = START;
 });
 afterEach(() => {
+  server.failures.clear();
   connection?.close();
   connection = undefined;
   removeSessionRecord();
@@ -56,6 +58,12 @@ async function until<T>(check: () => T | undefined | false, ms = 8000): Promise<
 
 const playerSockets = () => server.sockets().filter((socket) => socket.userId === PLAYER_ID);
 const joined = () => playerSockets().find((socket) => socket.channels.includes(CHANNEL));
+
+// The stand-in closes the player's connection as a lost network would, instead of delivering an event.
+function dropPlayerSocket(effect: FailureEffect = { type: 'socket-drop' }) {
+  server.failures.add({ match: CHANNEL, effect, times: 1 });
+  server.emit(CHANNEL, { type: 'unread-messages', payload: { total: 0 } });
+}
 
 function open(events: ServerEvent[] = [], onReconnected?: () => void): NotificationSocket {
   connection = openNotificationSocket({
@@ -88,11 +96,11 @@ it('reconnects after a drop with a renewed JWT once the old one expired, and joi
   await signInPlayer();
   const reconnected = jest.fn();
   const events: ServerEvent[] = [];
-  const { socket } = open(events, reconnected);
+  open(events, reconnected);
   const first = await until(joined);
 
   clock += (TTL_SECONDS + 5) * 1000;
-  socket.io.engine.close();
+  dropPlayerSocket();
 
   const again = await until(() => {
     const found = joined();
@@ -106,6 +114,24 @@ it('reconnects after a drop with a renewed JWT once the old one expired, and joi
 
   server.emit(CHANNEL, { type: 'unread-messages', payload: { total: 5 } });
   await until(() => events.length === 1);
+});
+
+it('keeps reconnecting while the server refuses, and joins again once it lets the socket in', async () => {
+  await signInPlayer();
+  const reconnected = jest.fn();
+  connection = openNotificationSocket({
+    url: server.url,
+    userId: PLAYER_ID,
+    getJwt: jwtGetter(),
+    onNotification: () => undefined,
+    onReconnected: reconnected,
+    random: () => 0,
+  });
+  await until(joined);
+  dropPlayerSocket({ type: 'socket-refuse-reconnect', count: 1 });
+  await until(() => playerSockets().length === 0);
+  await until(() => reconnected.mock.calls.length === 1, 10000);
+  expect(joined()).toBeDefined();
 });
 
 it('disconnects on close and does not come back', async () => {
