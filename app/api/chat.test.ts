@@ -6,7 +6,7 @@ import { type GraphQLServer, startGraphQLServer } from '../../test/servers/graph
 import { loopbackFetch } from '../../test/servers/loopbackFetch';
 import { ENVS } from '../config/envs';
 import { AppStorage } from '../storage/AppStorage';
-import { createChatCache, createChatClient } from './chat';
+import { createChatClient } from './chat';
 import { createCoreClient } from './client';
 import { createJwtGetter } from './jwt';
 import { createRatingClient } from './rating';
@@ -151,16 +151,13 @@ describe('cache', () => {
     });
   });
 
-  it('reads an unread total of 0 from an empty cache, and the written one after', () => {
-    const cache = createChatCache();
-    expect(cache.readQuery({ query: UNREAD_TOTAL })).toEqual({
-      unreadMessagesCount: { __typename: 'UnreadMessages', total: 0 },
-    });
-    cache.writeQuery({
-      query: UNREAD_TOTAL,
-      data: { unreadMessagesCount: { __typename: 'UnreadMessages', total: 4 } },
-    });
-    expect(cache.readQuery({ query: UNREAD_TOTAL })?.unreadMessagesCount?.total).toBe(4);
+  it('has no unread total before one is fetched, so a cache-first query asks the server', async () => {
+    server.respondWith(() => ({ data: { unreadMessagesCount: { __typename: 'UnreadMessages', total: 3 } } }));
+    const { chat } = makeChat();
+    expect(chat.readQuery({ query: UNREAD_TOTAL })).toBeNull();
+    const { data } = await chat.query({ query: UNREAD_TOTAL, fetchPolicy: 'cache-first' });
+    expect(data?.unreadMessagesCount?.total).toBe(3);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

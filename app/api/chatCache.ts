@@ -13,10 +13,8 @@ export function createChatCache(): InMemoryCache {
           // Pages and filters share the category's entry; screens append further pages themselves.
           rooms: { keyArgs: ['category'], merge: false },
           messages: { keyArgs: ['roomId'], merge: false },
-          // Never fetched yet: no unread messages, so live events can count up from zero.
-          unreadMessagesCount: {
-            read: (existing: unknown) => existing ?? { __typename: 'UnreadMessages', total: 0 },
-          },
+          // No default for an absent unread count: a read that found one would stop the first query
+          // from asking the server. Live updates count an absent total as 0 themselves.
         },
       },
     },

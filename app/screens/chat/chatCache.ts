@@ -240,7 +240,7 @@ export function updateUnreadMessages(
   cache.writeFragment({ id: cache.identify(room), fragment: UNREAD_ONLY, data: { unreadMessages: count } });
 }
 
-/** The cached unread total; an absent one reads as 0. */
+/** The cached unread total; before the first fetch there is none, which counts as 0. */
 export function readUnreadTotal(cache: ChatCache): number {
   return cache.readQuery({ query: GET_UNREAD_MESSAGES })?.unreadMessagesCount?.total ?? 0;
 }
