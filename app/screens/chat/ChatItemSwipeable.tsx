@@ -12,6 +12,7 @@ import { useArchiveToggle } from './useArchiveToggle';
 import type { OpenedRoom } from './useOpenRoom';
 
 const ACTION_WIDTH = 128;
+const RELEASE_CLICK_MS = 300;
 
 export type ChatItemSwipeableProps = {
   chat: FragmentRoom;
@@ -25,6 +26,20 @@ function ChatItemSwipeableView({ chat, roles, onPress }: ChatItemSwipeableProps)
   const row = useRef<Swipeable>(null);
   const toggleArchive = useArchiveToggle();
   const label = chat.status === RoomStatusEnum.CLOSED ? t('common.unarchive') : t('common.archive');
+  // A browser sends a click when the mouse is let go after a drag: that is no press on the row.
+  const isDragging = useRef(false);
+  const releasedAt = useRef(0);
+  const onDragStarted = () => {
+    isDragging.current = true;
+  };
+  const onReleased = () => {
+    isDragging.current = false;
+    releasedAt.current = Date.now();
+  };
+  const onRowPress = (room: FragmentRoom, look: OpenedRoom) => {
+    if (isDragging.current || Date.now() - releasedAt.current < RELEASE_CLICK_MS) return;
+    onPress(room, look);
+  };
 
   const renderAction = (
     _progress: Animated.AnimatedInterpolation<number>,
@@ -56,8 +71,17 @@ function ChatItemSwipeableView({ chat, roles, onPress }: ChatItemSwipeableProps)
   };
 
   return (
-    <Swipeable ref={row} friction={2} rightThreshold={40} renderRightActions={renderAction}>
-      <ChatItem chat={chat} roles={roles} onPress={onPress} containerStyle={styles.item} />
+    <Swipeable
+      ref={row}
+      friction={2}
+      rightThreshold={40}
+      renderRightActions={renderAction}
+      onSwipeableOpenStartDrag={onDragStarted}
+      onSwipeableCloseStartDrag={onDragStarted}
+      onSwipeableWillOpen={onReleased}
+      onSwipeableWillClose={onReleased}
+    >
+      <ChatItem chat={chat} roles={roles} onPress={onRowPress} containerStyle={styles.item} />
     </Swipeable>
   );
 }

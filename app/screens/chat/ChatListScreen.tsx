@@ -41,11 +41,12 @@ export function ChatListScreen({ navigation }: ChatListScreenProps) {
           size={18}
           color={colors.icon}
           buttonStyles={{ backgroundColor: colors.gray5 }}
+          containerStyles={styles.archive}
           onPress={() => navigation.push('ChatListArchive')}
         />
       ),
     });
-  }, [colors.gray5, colors.icon, navigation, t]);
+  }, [colors.gray5, colors.icon, navigation, styles.archive, t]);
 
   return (
     <View testID="ChatList" style={styles.fill}>
@@ -60,4 +61,5 @@ export function ChatListScreen({ navigation }: ChatListScreenProps) {
 const useStyles = makeStyles((theme) => ({
   fill: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
   pills: { marginHorizontal: 16, marginVertical: 12 },
+  archive: { marginRight: 8 },
 }));

@@ -1,6 +1,14 @@
-import { gql, type ApolloCache, type TypedDocumentNode } from '@apollo/client';
+import type { ApolloCache } from '@apollo/client';
 
 import { CategoryFilterEnum, RoomFilterEnum, type UserRole } from '../../api/enums/chat';
+import {
+  FACILITY_FIELDS,
+  LISTED_ROOM_IDS,
+  MEMBER_FIELDS,
+  ROOM_ROW,
+  UNREAD_ONLY,
+  USER_FIELDS,
+} from './cacheDocuments';
 import {
   FRAGMENT_ROOM,
   GET_MESSAGES,
@@ -95,17 +103,6 @@ function writeRooms(
   });
 }
 
-const USER_FIELDS: TypedDocumentNode<
-  { name: string | null; role: UserRole | null; avatar: string | null },
-  Record<string, never>
-> = gql`
-  fragment ChatUserFields on User {
-    name
-    role
-    avatar
-  }
-`;
-
 type UserRecord = {
   __typename: 'User';
   userId: number;
@@ -163,46 +160,29 @@ export function addNewMessageToRoom(event: ChatEvent, cache: ChatCache): void {
   });
 }
 
-const ROOM_ROW: TypedDocumentNode<
-  Pick<FragmentRoom, 'unreadMessages' | 'messages'>,
-  Record<string, never>
-> = gql`
-  fragment ChatRoomRow on Room {
-    unreadMessages
-    messages(onlyLastMessage: true) {
-      id
-      text
-      createdAt
-      readByAll
-      user {
-        userId
-        name
-      }
-      details {
-        readAt
-        user {
-          name
-          userId
-          avatar
-        }
-      }
-    }
-  }
-`;
+/** The rooms' ids of a category's cached list, or nothing when the list is not cached. */
+export function readListedRoomIds(cache: ChatCache, category: string): string[] | undefined {
+  const records = cache.readQuery({ query: LISTED_ROOM_IDS, variables: roomsListVariables(category) })?.rooms
+    ?.records;
+  return records?.map((room) => room.id);
+}
 
-function listedRoom(cache: ChatCache, category: string, roomId: unknown): FragmentRoom | undefined {
-  return readRooms(cache, category)?.records?.find((room) => sameId(room.id, roomId));
+/** The cache id of a room the list holds, or nothing. */
+function listedRoomId(cache: ChatCache, category: string, roomId: unknown): string | undefined {
+  const id = readListedRoomIds(cache, category)?.find((listed) => sameId(listed, roomId));
+  return id === undefined ? undefined : cache.identify({ __typename: 'Room', id });
 }
 
 /**
  * Shows the event's message as the last one of the room's row in its category's list and adds the
  * event's count to the row's unread messages. Only the room's own record is written: the list keeps
- * its order and nothing else is read back.
+ * its order.
  */
 export function addLastMessageToRoom(event: ChatEvent, cache: ChatCache): void {
   const { payload } = event;
-  const room = listedRoom(cache, payload.roomCategory ?? '', event.roomId);
-  if (!room) return;
+  const id = listedRoomId(cache, payload.roomCategory ?? '', event.roomId);
+  if (!id) return;
+  const unread = cache.readFragment({ id, fragment: UNREAD_ONLY })?.unreadMessages ?? 0;
   const lastMessage: RoomLastMessage = {
     __typename: 'Message',
     id: String(payload.id),
@@ -213,20 +193,11 @@ export function addLastMessageToRoom(event: ChatEvent, cache: ChatCache): void {
     details: detailsOf(cache, payload),
   };
   cache.writeFragment({
-    id: cache.identify(room),
+    id,
     fragment: ROOM_ROW,
-    data: {
-      unreadMessages: (room.unreadMessages ?? 0) + (payload.unreadMessages ?? 0),
-      messages: [lastMessage],
-    },
+    data: { unreadMessages: unread + (payload.unreadMessages ?? 0), messages: [lastMessage] },
   });
 }
-
-const UNREAD_ONLY: TypedDocumentNode<Pick<FragmentRoom, 'unreadMessages'>, Record<string, never>> = gql`
-  fragment ChatRoomUnread on Room {
-    unreadMessages
-  }
-`;
 
 /** Sets one row's unread count in a category's list ("ALL" is the archive's). */
 export function updateUnreadMessages(
@@ -235,9 +206,9 @@ export function updateUnreadMessages(
   count: number,
   cache: ChatCache,
 ): void {
-  const room = listedRoom(cache, category, roomId);
-  if (!room) return;
-  cache.writeFragment({ id: cache.identify(room), fragment: UNREAD_ONLY, data: { unreadMessages: count } });
+  const id = listedRoomId(cache, category, roomId);
+  if (!id) return;
+  cache.writeFragment({ id, fragment: UNREAD_ONLY, data: { unreadMessages: count } });
 }
 
 /** The cached unread total; before the first fetch there is none, which counts as 0. */
@@ -259,26 +230,6 @@ function knownRoom(cache: ChatCache, id: string): Partial<FragmentRoom> | null {
     returnPartialData: true,
   });
 }
-
-const FACILITY_FIELDS: TypedDocumentNode<
-  { name: string | null; enableChat: boolean | null },
-  Record<string, never>
-> = gql`
-  fragment ChatFacilityFields on Facility {
-    name
-    enableChat
-  }
-`;
-
-const MEMBER_FIELDS: TypedDocumentNode<Omit<RoomUser, 'userId' | '__typename'>, Record<string, never>> = gql`
-  fragment ChatMemberFields on User {
-    role
-    name
-    status
-    avatar
-    lastConnectionAt
-  }
-`;
 
 function definedFields<T extends object>(record: T | null): Partial<T> {
   if (!record) return {};

@@ -3,7 +3,7 @@ import type { ApolloCache } from '@apollo/client';
 import {
   addAnnouncedRoom,
   addLastMessageToRoom,
-  readRooms,
+  readListedRoomIds,
   readUnreadTotal,
   writeUnreadTotal,
   type ChatEventPayload,
@@ -26,7 +26,7 @@ function onNewMessage(roomId: unknown, payload: ChatEventPayload, { cache, userI
   // The viewer's own messages (from another device) never count as unread.
   if (Number(payload.user?.userId) === Number(userId)) return;
   writeUnreadTotal(cache, readUnreadTotal(cache) + 1);
-  if (!readRooms(cache, payload.category ?? '')) return;
+  if (!readListedRoomIds(cache, payload.category ?? '')) return;
   addLastMessageToRoom(
     {
       type: WS_EVENT_TYPES.NEW_MESSAGE,
