@@ -2,6 +2,7 @@ import crypto from 'crypto';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { answerCardToken, CARD_TOKEN_PATH } from './cardTokens';
 import type { RealtimeEvent, ServiceContext } from './context';
 import { runGraphQL, readPayload, type GraphQLPayload, type Service } from './execution';
 import { DEFAULT_FAILURE_MESSAGE, FailureSwitch, failureShapeService, operationNames } from './failures';
@@ -16,7 +17,7 @@ import {
 } from './http';
 import { isMediaKind, renderMedia } from './media';
 import { chatResolvers } from './resolvers/chat';
-import { allCoreResolvers } from './resolvers/index';
+import { allCoreResolvers, registerCoreFailureShapes } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
@@ -92,6 +93,7 @@ function checkBasic(req: http.IncomingMessage, expected: DevServerSettings['basi
 export async function startDevServer(options: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = completeSettings(options);
   const failures = new FailureSwitch({ seed: settings.failureSeed, rules: settings.failureRules });
+  registerCoreFailureShapes(failures);
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
     core: { schema: loadSchema('core'), resolvers: allCoreResolvers },
     rating: { schema: loadSchema('rating'), resolvers: ratingResolvers },
@@ -266,6 +268,11 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     const endpoint = ENDPOINTS[pathname];
     if (endpoint) {
       const outcome = await answerGraphQL(endpoint, req, res);
+      settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
+      return;
+    }
+    if (pathname === CARD_TOKEN_PATH) {
+      const outcome = await answerCardToken(req, res, store, settings.now());
       settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
       return;
     }
