@@ -11,6 +11,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { putRoomFirst, roomsListVariables } from './chatCache';
 import { ChatItem } from './ChatItem';
 import { ChatItemSwipeable } from './ChatItemSwipeable';
+import { ChatListFailure } from './ChatListFailure';
 import { ChatRowDivider } from './ChatRowDivider';
 import { createNewRoom } from './chatRequests';
 import { facilitiesWithoutRoom, facilityRoom, visibleRooms, type ChatFacility } from './chatRooms';
@@ -33,7 +34,10 @@ export function ChatItemList({ roles, facilities }: ChatItemListProps) {
   const colors = useTheme((state) => state.theme.colors);
   const styles = useStyles();
   const { category } = useReactiveVar(chatVar);
-  const { rooms, isLoading, isLoadingMore, loadMore } = useRoomsList(category, RoomFilterEnum.OPEN);
+  const { rooms, isLoading, hasFailed, retry, isLoadingMore, loadMore } = useRoomsList(
+    category,
+    RoomFilterEnum.OPEN,
+  );
   const openRoom = useOpenRoom();
   const [creatingId, setCreatingId] = useState<string>();
   // One room at a time, however often the dialog is accepted.
@@ -119,6 +123,7 @@ export function ChatItemList({ roles, facilities }: ChatItemListProps) {
               <ChatRowDivider />
             </View>
           ))}
+          {hasFailed ? <ChatListFailure onRetry={retry} /> : null}
         </>
       }
       ListFooterComponent={

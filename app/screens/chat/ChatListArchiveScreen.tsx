@@ -6,6 +6,7 @@ import { CategoryFilterEnum, RoomFilterEnum } from '../../api/enums/chat';
 import type { AppStackScreenProps } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { ChatItemSwipeable } from './ChatItemSwipeable';
+import { ChatListFailure } from './ChatListFailure';
 import { ChatRowDivider } from './ChatRowDivider';
 import { useOpenRoom } from './useOpenRoom';
 import { useRoomsList } from './useRoomsList';
@@ -19,7 +20,7 @@ export function ChatListArchiveScreen({ navigation }: ChatListArchiveScreenProps
   const styles = useStyles();
   const colors = useTheme((state) => state.theme.colors);
   const roles = useViewerRoles();
-  const { rooms, isLoading, isLoadingMore, loadMore } = useRoomsList(
+  const { rooms, isLoading, hasFailed, retry, isLoadingMore, loadMore } = useRoomsList(
     CategoryFilterEnum.ALL,
     RoomFilterEnum.CLOSED,
   );
@@ -45,6 +46,7 @@ export function ChatListArchiveScreen({ navigation }: ChatListArchiveScreenProps
           keyExtractor={(room) => room.id}
           renderItem={({ item }) => <ChatItemSwipeable chat={item} roles={roles} onPress={openRoom} />}
           ItemSeparatorComponent={ChatRowDivider}
+          ListHeaderComponent={hasFailed ? <ChatListFailure onRetry={retry} /> : null}
           onEndReachedThreshold={0.2}
           onEndReached={() => void loadMore()}
           ListFooterComponent={

@@ -213,6 +213,18 @@ describe('the room list', () => {
     expect(screen.getByText('Alex Moreno')).toBeTruthy();
   });
 
+  it('offers every chat facility and a retry when the list cannot be read', async () => {
+    chatApi.answer('GetRooms', { data: null, errors: [{ message: 'down' }] });
+    await renderList();
+    await waitFor(() => expect(screen.getByTestId('chat-list-failure')).toBeTruthy());
+    expect(rowIds()).toEqual(['facility-1', 'facility-2']);
+
+    chatApi.answer('GetRooms', roomsAnswer);
+    await fireEvent.press(screen.getByTestId('chat-list-retry'));
+    await waitFor(() => expect(rowIds()).toEqual(['facility-2', '1']));
+    expect(screen.queryByTestId('chat-list-failure')).toBeNull();
+  });
+
   it('pages on at the end of the list and appends the next page', async () => {
     chatApi.answer('GetRooms', (request: RecordedRequest) =>
       request.body?.variables?.page === 2
@@ -413,8 +425,21 @@ describe('archiving by swipe', () => {
 
     const reopened = makeRoom({ id: '9', status: 'OPEN', facility: facility('1', 'Harbour Point') });
     chatApi.answer('UpdateRoom', { data: { updateRoom: { errors: [], room: reopened } } });
+    const release = chatApi.hold('UpdateRoom');
     await fireEvent.press(screen.getByTestId('chat-item-9-archive'));
+    // At once, before the server answers.
     await waitFor(() => expect(rowIds()).toEqual([]));
-    expect(ids(cachedRooms(mockChatClient!.cache, 'SUPPORT'))).toEqual(['9', '1', '4']);
+    const supportList = () =>
+      ids(
+        mockChatClient!.cache.readQuery({
+          query: GET_ROOMS,
+          variables: { category: 'SUPPORT', filter: 'OPEN', page: 1 },
+          optimistic: true,
+        })?.rooms?.records,
+      );
+    expect(supportList()).toEqual(['9', '1', '4']);
+    await act(async () => release());
+    await waitFor(() => expect(ids(cachedRooms(mockChatClient!.cache, 'SUPPORT'))).toEqual(['9', '1', '4']));
+    expect(rowIds()).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { GET_ROOMS } from './documents';
  * cache), and further pages appended on demand.
  */
 export function useRoomsList(category: CategoryFilter, filter: RoomFilter) {
-  const { data, loading, fetchMore } = useQuery(GET_ROOMS, {
+  const { data, loading, error, fetchMore, refetch } = useQuery(GET_ROOMS, {
     client: chat,
     variables: { category, filter, page: 1 },
     fetchPolicy: 'cache-first',
@@ -39,9 +39,17 @@ export function useRoomsList(category: CategoryFilter, filter: RoomFilter) {
     }
   }, [category, fetchMore, filter, pagination]);
 
+  const rooms = data?.rooms?.records ?? [];
+  const retry = useCallback(() => {
+    refetch().catch(() => undefined);
+  }, [refetch]);
+
   return {
-    rooms: data?.rooms?.records ?? [],
+    rooms,
     isLoading: loading && !data,
+    // A list that could not be read is not an empty one.
+    hasFailed: !!error && rooms.length === 0,
+    retry,
     isLoadingMore,
     loadMore,
   };
