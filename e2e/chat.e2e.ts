@@ -237,6 +237,7 @@ it('archives a swiped row at once, brings it back when refused, and shows the ma
 
   // Refused: the row comes back and says so.
   e2e.server.failures.add({ match: 'UpdateRoom', effect: { type: 'graphql-error' }, times: 1 });
+  phone.console.allow(/\[GraphQL - CHAT\]\[GraphQL error\]/);
   await swipeOpen(page, '2');
   await screenshot(page, 'chat-swipe-archive');
   await page.getByTestId('chat-item-2-archive').click();
