@@ -21,7 +21,7 @@ import {
 } from './friendsLists';
 import { FriendsPlayerRow } from './FriendsPlayerRow';
 import { FriendsSheetHeader } from './FriendsSheetHeader';
-import { useFriendsDebounce } from './useFriendsDebounce';
+import { useDebounce } from '../../ui/useDebounce';
 import { useFriendsFollowToggle } from './useFriendsFollowToggle';
 
 export const USER_SEARCH_DELAY = 500;
@@ -62,7 +62,7 @@ export function ListOfFriends({ navigation, followers, following, type, update }
     void update();
   });
 
-  const searchUsers = useFriendsDebounce(async (filter: string) => {
+  const searchUsers = useDebounce(async (filter: string) => {
     const ticket = ++lastSearch.current;
     setSearchRunning(true);
     try {

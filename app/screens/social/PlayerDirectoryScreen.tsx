@@ -25,7 +25,7 @@ import {
   paginationOf,
   START_PAGINATION,
 } from './playerDirectory';
-import { useFriendsDebounce } from './useFriendsDebounce';
+import { useDebounce } from '../../ui/useDebounce';
 import { useFriendsFollowToggle } from './useFriendsFollowToggle';
 
 export const DIRECTORY_SEARCH_DELAY = 700;
@@ -112,7 +112,7 @@ export function PlayerDirectoryScreen() {
     }
   };
 
-  const searchPlayers = useFriendsDebounce((text: string) => setSearch(text), DIRECTORY_SEARCH_DELAY);
+  const searchPlayers = useDebounce((text: string) => setSearch(text), DIRECTORY_SEARCH_DELAY);
 
   const SheetHeader = useCallback(() => <FriendsSheetHeader player={selected} />, [selected]);
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
  * Calls `run` with the last scheduled value once `delay` ms have passed without another one, so
  * typing sends one request. Nothing runs after unmount.
  */
-export function useFriendsDebounce<T>(run: (value: T) => void, delay: number): (value: T) => void {
+export function useDebounce<T>(run: (value: T) => void, delay: number): (value: T) => void {
   const latestRun = useRef(run);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
