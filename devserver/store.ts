@@ -14,6 +14,7 @@ import {
   type FixtureUser,
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
+import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
 
@@ -169,6 +170,7 @@ export class DevStore {
   readonly bookings: BookingRecord[] = [];
   readonly chatRooms = new Map<string, ChatRoomRecord>();
   readonly uploads = new Map<string, StoredUpload>();
+  readonly shop: ShopCatalogue;
   private readonly passes = new Map<string, FixturePasses>();
   private nextId = 10_000;
 
@@ -177,6 +179,7 @@ export class DevStore {
     private readonly now: () => number,
   ) {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
+    this.shop = new ShopCatalogue(origin, this.facilities);
     for (const user of USERS) this.users.set(user.id, this.userRecord(user));
     this.seedReservations();
     this.seedBookings();

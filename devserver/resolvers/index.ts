@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import { coreResolvers } from './core';
+import { shopResolvers } from './shop';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -15,6 +16,6 @@ export function mergeResolvers<Context>(...sets: Resolvers<Context>[]): Resolver
 }
 
 // Each feature of the core API keeps its answers in a file of its own, listed here.
-const CORE_FEATURES: CoreResolvers[] = [];
+const CORE_FEATURES: CoreResolvers[] = [shopResolvers];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
