@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -12,11 +13,16 @@ import { isOutOfStock } from './shopRules';
 export type ProductSearchRowProps = {
   product: SearchProduct;
   moneySymbol: string | null | undefined;
-  onViewPressed: () => void;
+  onViewPressed: (product: SearchProduct) => void;
 };
 
 /** A search hit: picture, name, description and price, with "View"; sold out ones can be viewed too. */
-export function ProductSearchRow({ product, moneySymbol, onViewPressed }: ProductSearchRowProps) {
+// Memoised: a page joining the list must not draw the rows already shown again.
+export const ProductSearchRow = memo(function ProductSearchRow({
+  product,
+  moneySymbol,
+  onViewPressed,
+}: ProductSearchRowProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   const primary = useTheme((state) => state.theme.colors.primary);
@@ -42,7 +48,7 @@ export function ProductSearchRow({ product, moneySymbol, onViewPressed }: Produc
       <Button
         testID={`product-row-${product.id}-view`}
         title={t('common.view')}
-        onPress={onViewPressed}
+        onPress={() => onViewPressed(product)}
         primaryColor={hexToRgba(primary, 0.2)}
         titleStyles={{ color: primary }}
         buttonStyles={styles.view}
@@ -50,7 +56,7 @@ export function ProductSearchRow({ product, moneySymbol, onViewPressed }: Produc
       {isOutOfStock(product) ? <OutOfStockBadge style={styles.badge} /> : null}
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((theme) => ({
   card: {

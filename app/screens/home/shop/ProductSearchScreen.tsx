@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,15 +38,56 @@ export function ProductSearchScreen({ navigation, route }: AppStackScreenProps<'
     [navigation],
   );
 
-  const retryButton = (
-    <Button
-      testID="product-search-retry"
-      type="CLEAR"
-      title={t('common.tryAgain')}
-      onPress={retry}
-      containerStyles={styles.retry}
-    />
+  const moneySymbol = currentFacility?.moneySymbol;
+  const renderRow = useCallback(
+    ({ item }: { item: SearchProduct }) => (
+      <ProductSearchRow product={item} moneySymbol={moneySymbol} onViewPressed={view} />
+    ),
+    [moneySymbol, view],
   );
+
+  const retryButton = useMemo(
+    () => (
+      <Button
+        testID="product-search-retry"
+        type="CLEAR"
+        title={t('common.tryAgain')}
+        onPress={retry}
+        containerStyles={styles.retry}
+      />
+    ),
+    [retry, styles.retry, t],
+  );
+
+  // Kept while nothing in them changes, so a page joining the rows leaves the field and title alone.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Search
+          placeholder={t('screens.shop.searchProducts')}
+          autoFocus
+          isLoading={isLoadingFirst}
+          onChange={onSearchChanged}
+        />
+        {name ? <Text style={styles.title}>{name}</Text> : null}
+        {failure === 'first' ? (
+          <View testID="product-search-error" style={styles.error}>
+            <Text style={styles.errorText}>{t('common.error')}</Text>
+            {retryButton}
+          </View>
+        ) : null}
+      </View>
+    ),
+    [failure, isLoadingFirst, name, onSearchChanged, retryButton, styles, t],
+  );
+
+  const footer = isLoadingNext ? (
+    <ActivityIndicator testID="product-search-more" size="small" color={colors.primary} style={styles.more} />
+  ) : failure === 'next' ? (
+    <View testID="product-search-more-error" style={styles.error}>
+      {retryButton}
+    </View>
+  ) : null;
 
   return (
     <View testID="product-search" style={styles.screen}>
@@ -61,47 +102,12 @@ export function ProductSearchScreen({ navigation, route }: AppStackScreenProps<'
         keyExtractor={rowKey}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <Search
-              placeholder={t('screens.shop.searchProducts')}
-              autoFocus
-              isLoading={isLoadingFirst}
-              onChange={onSearchChanged}
-            />
-            {name ? <Text style={styles.title}>{name}</Text> : null}
-            {failure === 'first' ? (
-              <View testID="product-search-error" style={styles.error}>
-                <Text style={styles.errorText}>{t('common.error')}</Text>
-                {retryButton}
-              </View>
-            ) : null}
-          </View>
-        }
-        ListFooterComponent={
-          isLoadingNext ? (
-            <ActivityIndicator
-              testID="product-search-more"
-              size="small"
-              color={colors.primary}
-              style={styles.more}
-            />
-          ) : failure === 'next' ? (
-            <View testID="product-search-more-error" style={styles.error}>
-              {retryButton}
-            </View>
-          ) : null
-        }
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
         ItemSeparatorComponent={RowGap}
         onEndReachedThreshold={0.2}
         onEndReached={() => void loadNext()}
-        renderItem={({ item }) => (
-          <ProductSearchRow
-            product={item}
-            moneySymbol={currentFacility?.moneySymbol}
-            onViewPressed={() => view(item)}
-          />
-        )}
+        renderItem={renderRow}
       />
     </View>
   );
