@@ -80,6 +80,7 @@ export async function runGraphQL<Context extends MockContext>(
   service: Service<Context>,
   payload: GraphQLPayload,
   context: Context,
+  onExecuted?: () => void,
 ): Promise<unknown> {
   let document: DocumentNode;
   try {
@@ -99,5 +100,6 @@ export async function runGraphQL<Context extends MockContext>(
     fieldResolver: fieldResolver(service),
     typeResolver,
   });
+  onExecuted?.();
   return result.errors ? { ...result, errors: result.errors.map((error) => error.toJSON()) } : result;
 }

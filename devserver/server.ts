@@ -2,8 +2,10 @@ import crypto from 'crypto';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { answerCardToken, CARD_TOKEN_PATH } from './cardTokens';
 import type { RealtimeEvent, ServiceContext } from './context';
-import { runGraphQL, readPayload, type Service } from './execution';
+import { runGraphQL, readPayload, type GraphQLPayload, type Service } from './execution';
+import { DEFAULT_FAILURE_MESSAGE, FailureSwitch, failureShapeService, operationNames } from './failures';
 import { FACILITIES } from './fixture';
 import {
   RequestError,
@@ -15,7 +17,7 @@ import {
 } from './http';
 import { isMediaKind, renderMedia } from './media';
 import { chatResolvers } from './resolvers/chat';
-import { allCoreResolvers } from './resolvers/index';
+import { allCoreResolvers, registerCoreFailureShapes } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
@@ -34,6 +36,8 @@ export type DevServer = {
   outbox: readonly Mail[];
   /** Sends a realtime event to everyone in a channel ("socket:notifications:<userId>", "socket:chat:room:<roomId>"). */
   emit(channel: string, event: RealtimeEvent): void;
+  /** Rules that make chosen requests and socket events fail, and counts of what was performed. */
+  failures: FailureSwitch;
   close(): Promise<void>;
 };
 
@@ -86,6 +90,8 @@ function checkBasic(req: http.IncomingMessage, expected: DevServerSettings['basi
 
 export async function startDevServer(options: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = completeSettings(options);
+  const failures = new FailureSwitch({ seed: settings.failureSeed, rules: settings.failureRules });
+  registerCoreFailureShapes(failures);
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
     core: { schema: loadSchema('core'), resolvers: allCoreResolvers },
     rating: { schema: loadSchema('rating'), resolvers: ratingResolvers },
@@ -140,6 +146,62 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     }
   }
 
+  // The normal answer, unless a rule of the failure switch says otherwise.
+  async function answerOperation(
+    service: Service<ServiceContext>,
+    payload: GraphQLPayload,
+    context: ServiceContext,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<string> {
+    const names = operationNames(payload);
+    const label = names[0] ?? '';
+    const { delayMs, effect } = failures.planRequest(names);
+    const perform = () => runGraphQL(service, payload, context, () => failures.recordPerformed(names));
+    if (delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (req.socket.destroyed) return `--- ${label} (the client left during a ${delayMs} ms delay)`;
+    }
+    const delayed = delayMs > 0 ? ` (delayed ${delayMs} ms)` : '';
+    switch (effect?.type) {
+      case undefined:
+        sendJson(res, 200, await perform());
+        return `200 ${label}${delayed}`;
+      case 'graphql-error':
+        sendJson(
+          res,
+          200,
+          graphQLErrorBody(effect.message ?? DEFAULT_FAILURE_MESSAGE, 'INTERNAL_SERVER_ERROR'),
+        );
+        return `200 ${label} (failure switch: GraphQL error)`;
+      case 'failure-shape': {
+        const messages = effect.messages?.length ? effect.messages : [DEFAULT_FAILURE_MESSAGE];
+        const shaped = failureShapeService(service, payload, failures, messages);
+        sendJson(
+          res,
+          200,
+          shaped
+            ? await runGraphQL(shaped, payload, context)
+            : graphQLErrorBody(messages.join(' '), 'INTERNAL_SERVER_ERROR'),
+        );
+        return `200 ${label} (failure switch: ${shaped ? 'failure shape' : 'no failure shape, GraphQL error'})`;
+      }
+      case 'http-status':
+        if (effect.status === 502) {
+          res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
+          res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
+        } else sendJson(res, 500, graphQLErrorBody('Internal server error.', 'INTERNAL_SERVER_ERROR'));
+        return `${effect.status} ${label} (failure switch)`;
+      case 'drop':
+        req.socket.destroy();
+        return `--- ${label} (failure switch: dropped)`;
+      case 'lose-answer':
+        await perform();
+        req.socket.destroy();
+        return `--- ${label} (failure switch: performed, answer lost)`;
+    }
+  }
+
   async function answerGraphQL(
     name: SchemaName,
     req: http.IncomingMessage,
@@ -152,8 +214,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       const context = contextFor(name, req);
       const payload = readPayload(await readGraphQLBody(name, req));
       operationName = payload.operationName ?? '';
-      sendJson(res, 200, await runGraphQL(services[name], payload, context));
-      return `200 ${operationName}`;
+      return await answerOperation(services[name], payload, context, req, res);
     } catch (error) {
       req.resume();
       if (error instanceof RequestError) {
@@ -208,6 +269,11 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
       return;
     }
+    if (pathname === CARD_TOKEN_PATH) {
+      const outcome = await answerCardToken(req, res, store, settings.now());
+      settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
+      return;
+    }
     const readable = req.method === 'GET' || req.method === 'HEAD';
     if (readable && serveMedia(pathname, res)) return;
     if (readable && serveUpload(pathname, res)) return;
@@ -217,6 +283,9 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
   }
 
   const server = http.createServer((req, res) => {
+    // No connection outlives its request: a browser silently sends a request again when a reused
+    // connection closes without an answer, which would hide the failure switch's dropped requests.
+    res.setHeader('connection', 'close');
     handle(req, res).catch((error: unknown) => {
       settings.log?.(
         `${req.method} ${req.url ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`,
@@ -238,7 +307,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
   const url = `http://127.0.0.1:${port}`;
   store = new DevStore(settings.publicUrl ?? url, settings.now);
   sessions = new Sessions(store, settings);
-  hub = attachSocket(server, sessions, store);
+  hub = attachSocket(server, sessions, store, failures);
 
   return {
     url,
@@ -247,6 +316,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     store,
     outbox: sessions.outbox,
     emit: (channel, event) => hub.emit(channel, event),
+    failures,
     close: async () => {
       server.closeAllConnections();
       await hub.close();

@@ -2,6 +2,8 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
+import { parseRules, parseSeed, type FailureRule } from './failures';
+
 export type DevServerSettings = {
   /** 0 picks a free port. The server listens on 127.0.0.1 only. */
   port: number;
@@ -22,6 +24,12 @@ export type DevServerSettings = {
   now: () => number;
   /** One line per request, without headers or bodies. */
   log?: (line: string) => void;
+  /** Failure rules in force from the start. */
+  failureRules?: FailureRule[];
+  /** The seed of the failure rules' random shares (a random one when absent). */
+  failureSeed?: number;
+  /** Serves the failure switch's control endpoint (to loopback clients only). */
+  failureControl?: boolean;
 };
 
 type Env = Record<string, string | undefined>;
@@ -107,6 +115,11 @@ export function completeSettings(
     publicUrl:
       'publicUrl' in given ? given.publicUrl : env.DEVSERVER_PUBLIC_URL?.replace(/\/+$/, '') || undefined,
     now: given.now ?? Date.now,
+    failureRules:
+      given.failureRules ?? (env.DEVSERVER_FAILURES ? parseRules(env.DEVSERVER_FAILURES) : undefined),
+    failureSeed:
+      given.failureSeed ?? (env.DEVSERVER_FAILURE_SEED ? parseSeed(env.DEVSERVER_FAILURE_SEED) : undefined),
+    failureControl: given.failureControl ?? env.DEVSERVER_FAILURE_CONTROL === '1',
   };
 }
 

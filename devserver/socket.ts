@@ -3,12 +3,14 @@ import type http from 'http';
 import { Server, type Socket } from 'socket.io';
 
 import { channelOfUser, type Realtime, type RealtimeEvent } from './context';
+import type { FailureSwitch } from './failures';
 import type { Sessions } from './sessions';
 import type { DevStore } from './store';
 
 // The live-update socket: a signed-in user connects with the JWT as `token` and the user id as
 // `userId`, joins the own notification channel and the channels of chat rooms the user belongs
-// to, and relays typing notices to a room. Every event arrives under the channel's name.
+// to, and relays typing notices to a room. Every event arrives under the channel's name. The
+// failure switch may hold up or lose an event, close a connection or refuse the next ones.
 
 export type SocketHub = Realtime & {
   /** Closes the sockets and the HTTP server they share. */
@@ -30,8 +32,61 @@ function channelNames(payload: unknown): string[] {
   return names.filter((name): name is string => typeof name === 'string');
 }
 
-export function attachSocket(server: http.Server, sessions: Sessions, store: DevStore): SocketHub {
-  const io = new Server(server, { path: '/socket.io', serveClient: false });
+type SocketPlan = ReturnType<FailureSwitch['planEvent']>;
+
+// Closing the transport looks like a lost network to the client, which then reconnects; a
+// disconnect from the server would tell it to stay away.
+function closeTransport(sockets: readonly Socket[]): void {
+  for (const socket of sockets) socket.conn.close();
+}
+
+export function attachSocket(
+  server: http.Server,
+  sessions: Sessions,
+  store: DevStore,
+  failures: FailureSwitch,
+): SocketHub {
+  let refusalsLeft = 0;
+  const timers = new Set<NodeJS.Timeout>();
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
+
+  // Refused at the handshake, so the client's own reconnection keeps trying.
+  const allowRequest = (
+    _req: http.IncomingMessage,
+    answer: (message: string | null, ok: boolean) => void,
+  ) => {
+    if (refusalsLeft > 0) {
+      refusalsLeft -= 1;
+      answer('Refused by the failure switch.', false);
+      return;
+    }
+    const { delayMs, effect } = failures.planConnection();
+    if (effect?.type === 'socket-refuse-reconnect') refusalsLeft = effect.count - 1;
+    const decide = () => (effect ? answer('Refused by the failure switch.', false) : answer(null, true));
+    if (delayMs > 0) later(delayMs, decide);
+    else decide();
+  };
+
+  const io = new Server(server, { path: '/socket.io', serveClient: false, allowRequest });
+
+  // Runs `deliver` as the plan says: at once, later, never; or closes the given connections.
+  const carryOut = (plan: SocketPlan, sockets: () => readonly Socket[], deliver: () => void) => {
+    const { effect } = plan;
+    if (effect?.type === 'socket-drop-event') return;
+    if (effect?.type === 'socket-drop' || effect?.type === 'socket-refuse-reconnect') {
+      if (effect.type === 'socket-refuse-reconnect') refusalsLeft = effect.count;
+      closeTransport(sockets());
+      return;
+    }
+    if (plan.delayMs > 0) later(plan.delayMs, deliver);
+    else deliver();
+  };
 
   const userIdOf = (socket: Socket): string => socket.data.userId as string;
 
@@ -61,6 +116,15 @@ export function attachSocket(server: http.Server, sessions: Sessions, store: Dev
 
   io.on('connection', (socket) => {
     const userId = userIdOf(socket);
+
+    socket.use(([event], next) => {
+      const plan = failures.planEvent([String(event)]);
+      carryOut(
+        plan,
+        () => [socket],
+        () => next(),
+      );
+    });
 
     // A client that asks for an acknowledgement gets the channels the request reached.
     socket.on('room', (payload: unknown, ack?: unknown) => {
@@ -100,8 +164,16 @@ export function attachSocket(server: http.Server, sessions: Sessions, store: Dev
 
   return {
     emit(channel: string, event: RealtimeEvent) {
-      io.to(channel).emit(channel, event);
+      const plan = failures.planEvent([channel, event.type]);
+      carryOut(
+        plan,
+        () => [...io.sockets.sockets.values()].filter((socket) => socket.rooms.has(channel)),
+        () => io.to(channel).emit(channel, event),
+      );
     },
-    close: () => io.close(),
+    close: () => {
+      for (const timer of timers) clearTimeout(timer);
+      return io.close();
+    },
   };
 }

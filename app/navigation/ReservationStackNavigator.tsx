@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
-import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { ReservationAcceptWaiverScreen } from './placeholders/ReservationAcceptWaiverScreen';
 import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
 import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';

@@ -9,6 +9,8 @@ export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Chip, type ChipProps } from './Chip';
 export { Container, type ContainerProps } from './Container';
 export { ContainerItem, type ContainerItemProps } from './ContainerItem';
+export { ContextMenu } from './ContextMenu';
+export type { ContextMenuAction, ContextMenuProps } from './ContextMenu.types';
 export { Divider, type DividerProps } from './Divider';
 export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
 export { Icon, type IconProps, type IconType } from './Icon';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Calls `run` with the last scheduled value once `delay` ms have passed without another one, so
- * typing sends one request. Nothing runs after unmount.
+ * typing sends one request. The returned function keeps its identity; nothing runs after unmount.
  */
 export function useDebounce<T>(run: (value: T) => void, delay: number): (value: T) => void {
   const latestRun = useRef(run);

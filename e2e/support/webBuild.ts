@@ -24,6 +24,8 @@ export function standInSettings(port: number): Record<string, string> {
     EXPO_PUBLIC_API_RATING: `${origin}/rating/graphql`,
     EXPO_PUBLIC_API_CHAT: `${origin}/chat/graphql`,
     EXPO_PUBLIC_WS: `ws://127.0.0.1:${port}`,
+    // The stand-in's own card-token service; card data may travel over plain http only on loopback.
+    EXPO_PUBLIC_API_STRIPE_URL: `${origin}/stripe/v1`,
     EXPO_PUBLIC_UNIVERSAL_LINK: origin,
   };
 }

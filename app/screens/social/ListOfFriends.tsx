@@ -10,6 +10,7 @@ import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles } from '../../theme';
 import { Search, Text } from '../../ui';
+import { useDebounce } from '../../ui/useDebounce';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import {
   friendsRowKey,
@@ -21,7 +22,6 @@ import {
 } from './friendsLists';
 import { FriendsPlayerRow } from './FriendsPlayerRow';
 import { FriendsSheetHeader } from './FriendsSheetHeader';
-import { useDebounce } from '../../ui/useDebounce';
 import { useFriendsFollowToggle } from './useFriendsFollowToggle';
 
 export const USER_SEARCH_DELAY = 500;

@@ -1,0 +1,295 @@
+/**
+ * @jest-environment node
+ */
+import { DEMO_PLAYER } from './fixture';
+import { checkRule, type FailureEffect, type FailureRule } from './failures';
+import { startDevServer, type DevServer } from './server';
+import {
+  chatHeaders,
+  coreHeaders,
+  graphql,
+  ratingHeaders,
+  signIn,
+  type GraphQLReply,
+  type Tokens,
+} from './testClient';
+
+const UPDATE_PROFILE = `
+  mutation updateProfile($input: UserInput!) {
+    updateProfile(input: $input) { success userErrors { key message } }
+  }
+`;
+const WHITE_LABEL = '{ whiteLabelFacility { id name } }';
+const PLAYER = 'query getPlayer($playerId: ID!) { player(externalIdentifier: $playerId) { id name } }';
+const UNREAD = 'query UnReadMessages { unreadMessagesCount { total } }';
+
+let server: DevServer;
+let tokens: Tokens;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, failureSeed: 7 });
+  tokens = await signIn(server, DEMO_PLAYER.email, DEMO_PLAYER.password);
+});
+
+afterAll(() => server.close());
+
+afterEach(() => {
+  server.failures.clear();
+  server.store.users.get('101')!.firstName = 'Alex';
+});
+
+// What the client got: an answer, or the network failure a closed connection gives.
+type Outcome = { reply?: GraphQLReply; failure?: string; ms: number };
+
+async function send(
+  query: string,
+  variables?: Record<string, unknown>,
+  token = tokens.token,
+): Promise<Outcome> {
+  const started = Date.now();
+  try {
+    const reply = await graphql(server, '/graphql', coreHeaders(server, token), query, variables);
+    return { reply, ms: Date.now() - started };
+  } catch (error) {
+    return { failure: (error as Error).message, ms: Date.now() - started };
+  }
+}
+
+const rename = () => send(UPDATE_PROFILE, { input: { firstName: 'Alexis' } });
+const firstName = () => server.store.users.get('101')!.firstName;
+
+describe('the failure switch on the GraphQL endpoints', () => {
+  it.each<[string, FailureEffect | undefined, (outcome: Outcome) => void, boolean]>([
+    [
+      'no rule',
+      undefined,
+      ({ reply }) =>
+        expect(reply?.json).toEqual({ data: { updateProfile: { success: true, userErrors: [] } } }),
+      true,
+    ],
+    [
+      'a GraphQL error',
+      { type: 'graphql-error', message: 'Down for maintenance' },
+      ({ reply }) => {
+        expect(reply?.status).toBe(200);
+        expect(reply?.json.errors?.[0]?.message).toBe('Down for maintenance');
+        expect(reply?.json.data).toBeUndefined();
+      },
+      false,
+    ],
+    [
+      "the operation's failure shape",
+      { type: 'failure-shape', messages: ['Name refused', 'Try later'] },
+      ({ reply }) =>
+        expect(reply?.json).toEqual({
+          data: {
+            updateProfile: {
+              success: false,
+              userErrors: [
+                { key: 'base', message: 'Name refused' },
+                { key: 'base', message: 'Try later' },
+              ],
+            },
+          },
+        }),
+      false,
+    ],
+    [
+      'a dropped request',
+      { type: 'drop' },
+      ({ failure }) => expect(failure).toMatch(/socket hang up|ECONNRESET/),
+      false,
+    ],
+    [
+      'HTTP 500',
+      { type: 'http-status', status: 500 },
+      ({ reply }) => {
+        expect(reply?.status).toBe(500);
+        expect(reply?.json.errors?.[0]?.message).toBe('Internal server error.');
+      },
+      false,
+    ],
+    [
+      'HTTP 502',
+      { type: 'http-status', status: 502 },
+      ({ reply }) => {
+        expect(reply?.status).toBe(502);
+        expect(reply?.json).toBeUndefined();
+        expect(reply?.text).toContain('Bad Gateway');
+      },
+      false,
+    ],
+    [
+      'a delay',
+      { type: 'delay', ms: 300 },
+      ({ reply, ms }) => {
+        expect(ms).toBeGreaterThanOrEqual(290);
+        expect(reply?.json.data).toEqual({ updateProfile: { success: true, userErrors: [] } });
+      },
+      true,
+    ],
+    [
+      'a lost answer',
+      { type: 'lose-answer' },
+      ({ failure }) => expect(failure).toMatch(/socket hang up|ECONNRESET/),
+      true,
+    ],
+  ])(
+    '%s: the client sees what the rule says, and the data changes only when performed',
+    async (_name, effect, check, changes) => {
+      if (effect) server.failures.add({ match: 'updateProfile', effect });
+      const before = server.failures.performed('updateProfile');
+      check(await rename());
+      expect(firstName()).toBe(changes ? 'Alexis' : 'Alex');
+      expect(server.failures.performed('updateProfile') - before).toBe(changes ? 1 : 0);
+    },
+  );
+
+  it('answers a shape registered for the field, with the fields it leaves out empty', async () => {
+    server.failures.registerShape('updateProfile', (messages) => ({
+      userErrors: messages.map((message) => ({ key: 'firstName', message })),
+    }));
+    server.failures.add({
+      match: 'updateProfile',
+      effect: { type: 'failure-shape', messages: ['Too short'] },
+    });
+    const { reply } = await rename();
+    expect(reply?.json.data).toEqual({
+      updateProfile: { success: null, userErrors: [{ key: 'firstName', message: 'Too short' }] },
+    });
+    expect(firstName()).toBe('Alex');
+  });
+
+  it('answers a GraphQL error with the messages when the operation has no failure shape', async () => {
+    server.failures.add({ match: '*', effect: { type: 'failure-shape', messages: ['No facility today'] } });
+    const { reply } = await send(WHITE_LABEL);
+    expect(reply?.json).toEqual({
+      errors: [{ message: 'No facility today', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+    });
+  });
+
+  it('matches by operation name, by root field of an anonymous document, and "*"', async () => {
+    server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'graphql-error' } });
+    server.failures.add({ match: 'getSomethingElse', effect: { type: 'drop' } });
+    expect((await send(WHITE_LABEL)).reply?.json.errors?.[0]?.message).toBe(
+      'The server could not complete this request.',
+    );
+    expect((await rename()).reply?.json.data).toBeDefined();
+    server.failures.clear();
+    server.failures.add({ match: '*', effect: { type: 'http-status', status: 502 } });
+    expect((await rename()).reply?.status).toBe(502);
+    expect((await send(WHITE_LABEL)).reply?.status).toBe(502);
+  });
+
+  it.each([
+    ['/rating/graphql', PLAYER, 'getPlayer', () => ratingHeaders(server, tokens.jwt)],
+    ['/chat/graphql', UNREAD, 'UnReadMessages', () => chatHeaders(server, tokens.jwt)],
+  ] as const)('also fails requests to %s', async (path, query, operation, headers) => {
+    server.failures.add({ match: operation, effect: { type: 'http-status', status: 500 }, times: 1 });
+    const before = server.failures.performed(operation);
+    const failed = await graphql(server, path, headers(), query, { playerId: '101' });
+    expect(failed.status).toBe(500);
+    const answered = await graphql(server, path, headers(), query, { playerId: '101' });
+    expect(answered.json.data).toBeTruthy();
+    expect(server.failures.performed(operation) - before).toBe(1);
+  });
+
+  it('counts what was performed under the operation name and each root field', async () => {
+    const before = server.failures.performed('whiteLabelFacility');
+    await send(WHITE_LABEL);
+    await send('query pair { whiteLabelFacility { id } facilities: whiteLabelFacility { name } }');
+    expect(server.failures.performed('whiteLabelFacility') - before).toBe(2);
+    expect(server.failures.performed('pair')).toBe(1);
+    // A document that does not validate is never executed.
+    await send('{ whiteLabelFacility { nmae } }');
+    expect(server.failures.performed('whiteLabelFacility') - before).toBe(2);
+  });
+
+  it('adds up delays and lets the first other rule that applies decide', async () => {
+    server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });
+    server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });
+    server.failures.add({ match: 'updateProfile', effect: { type: 'graphql-error', message: 'first' } });
+    server.failures.add({ match: 'updateProfile', effect: { type: 'drop' } });
+    const outcome = await rename();
+    expect(outcome.ms).toBeGreaterThanOrEqual(290);
+    expect(outcome.reply?.json.errors?.[0]?.message).toBe('first');
+  });
+});
+
+describe('how often a rule applies', () => {
+  const failed = (outcome: Outcome) => !!outcome.reply?.json.errors;
+
+  it.each([
+    ['once', 1],
+    ['three times', 3],
+  ])('applies %s, then is spent', async (_name, times) => {
+    const id = server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'graphql-error' }, times });
+    const outcomes = [];
+    for (let index = 0; index < times + 2; index++) outcomes.push(failed(await send(WHITE_LABEL)));
+    expect(outcomes).toEqual([...Array<boolean>(times).fill(true), false, false]);
+    expect(server.failures.rules().map((entry) => entry.id)).not.toContain(id);
+  });
+
+  it('applies always without "times", until removed', async () => {
+    const id = server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'graphql-error' } });
+    for (let index = 0; index < 4; index++) expect(failed(await send(WHITE_LABEL))).toBe(true);
+    expect(server.failures.rules()).toEqual([
+      { id, rule: expect.objectContaining({ match: 'whiteLabelFacility' }), remaining: null },
+    ]);
+    expect(server.failures.remove(id)).toBe(true);
+    expect(failed(await send(WHITE_LABEL))).toBe(false);
+  });
+
+  async function pattern(seed: number, share: number): Promise<boolean[]> {
+    const seeded = await startDevServer({ port: 0, failureSeed: seed });
+    try {
+      seeded.failures.add({ match: 'whiteLabelFacility', effect: { type: 'graphql-error' }, share });
+      const outcomes = [];
+      for (let index = 0; index < 40; index++) {
+        const reply = await graphql(seeded, '/graphql', coreHeaders(seeded), WHITE_LABEL);
+        outcomes.push(!!reply.json.errors);
+      }
+      return outcomes;
+    } finally {
+      await seeded.close();
+    }
+  }
+
+  it('fails a random share of the requests, the same ones again with the same seed', async () => {
+    const first = await pattern(1234, 0.3);
+    expect(await pattern(1234, 0.3)).toEqual(first);
+    expect(await pattern(98765, 0.3)).not.toEqual(first);
+    const failures = first.filter(Boolean).length;
+    expect(failures).toBeGreaterThan(3);
+    expect(failures).toBeLessThan(25);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 40],
+  ])('with share %p fails %p of 40 requests', async (share, count) => {
+    expect((await pattern(5, share)).filter(Boolean)).toHaveLength(count);
+  });
+
+  it('reports its seed, and starts with a random one when none is set', async () => {
+    expect(server.failures.seed).toBe(7);
+    const [a, b] = await Promise.all([startDevServer({ port: 0 }), startDevServer({ port: 0 })]);
+    expect(a.failures.seed).not.toBe(b.failures.seed);
+    await Promise.all([a.close(), b.close()]);
+  });
+});
+
+describe('checkRule', () => {
+  it.each<[string, unknown, RegExp]>([
+    ['no match', { effect: { type: 'drop' } }, /"match"/],
+    ['an unknown effect', { match: '*', effect: { type: 'explode' } }, /Unknown failure effect/],
+    ['a delay without ms', { match: '*', effect: { type: 'delay' } }, /"ms"/],
+    ['another status', { match: '*', effect: { type: 'http-status', status: 404 } }, /500 or 502/],
+    ['a refusal without a count', { match: '*', effect: { type: 'socket-refuse-reconnect' } }, /"count"/],
+    ['times 0', { match: '*', effect: { type: 'drop' }, times: 0 }, /"times"/],
+    ['a share over 1', { match: '*', effect: { type: 'drop' }, share: 1.5 }, /"share"/],
+  ])('refuses %s', (_name, rule, message) => {
+    expect(() => checkRule(rule)).toThrow(message);
+    expect(() => server.failures.add(rule as FailureRule)).toThrow(message);
+  });
+});
