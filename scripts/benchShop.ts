@@ -1,7 +1,7 @@
 // `npm run bench` (second part): the product search sheet of the web build in Chromium, on a shop
-// category of 1,000 products. Scrolls the sheet to the end page by page and measures, for each page of
-// 50, the time from the scroll that asks for it to the page's first row on screen (and the part of it
-// after the answer arrived), and meanwhile the longest script task and the longest gap between frames.
+// category of 1,000 products. Scrolls the sheet on to the end of all 20 pages and measures, for each
+// page of 50, the time from its request to its first row drawn (and the part of it after the answer
+// arrived), and meanwhile the longest script task and the longest gap between frames.
 import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../devserver/fixture';
@@ -75,14 +75,13 @@ function pageOf(request: Request): number | undefined {
   }
 }
 
-// As a finger would: the list draws its rows in batches, so it takes several turns of the wheel to
-// reach the end of a page; turning stops once the next page has been asked for.
-async function scrollUntil(page: Page, isAsked: () => boolean): Promise<void> {
+// As a finger would: the wheel turns over the list, a turn every 30 ms, until `isDone`.
+async function scrollUntil(page: Page, isDone: () => Promise<boolean>): Promise<void> {
   const box = await page.getByTestId('product-search-list').boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 20000;
-  while (!isAsked()) {
-    if (Date.now() > deadline) throw new Error('The next page was never asked for');
+  while (!(await isDone())) {
+    if (Date.now() > deadline) throw new Error('The next page never showed');
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(30);
   }
@@ -111,10 +110,11 @@ async function oneRun(page: Page, origin: string): Promise<Run> {
 
   const pages: PageTiming[] = [];
   for (let number = 2; number <= PAGES; number += 1) {
-    await scrollUntil(page, () => askedAt.has(number));
+    // Scrolling on to the end of the rows, as a player does, until the page's first row is drawn.
     const firstId = FIRST_ID + (number - 1) * PER_PAGE;
-    await page.getByTestId(`product-row-${firstId}`).waitFor({ state: 'attached', timeout: 20000 });
-    const drawn = Math.round((await page.evaluate(rowSeenAt(firstId))) as number);
+    const seenAt = async () => (await page.evaluate(rowSeenAt(firstId))) as number | undefined;
+    await scrollUntil(page, async () => (await seenAt()) !== undefined);
+    const drawn = Math.round((await seenAt()) ?? Date.now());
     const asked = askedAt.get(number) ?? drawn;
     pages.push({
       page: number,
