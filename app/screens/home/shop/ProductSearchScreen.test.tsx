@@ -215,10 +215,14 @@ describe('ProductSearchScreen', () => {
     expect(isSearching()).toBe(false);
     expect(rowCount()).toBe(50);
     api.answer('getProducts', productsAnswer);
+    // The rows shown are still the unsearched list: a further page continues that one.
+    await scrollToEnd();
+    await waitFor(() => expect(rowCount()).toBe(100));
     await fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(rowCount()).toBe(10));
     expect(requests().slice(1)).toEqual([
       { categoryId: '', facilityId: '7', page: 1, search: 'ball' },
+      { categoryId: '', facilityId: '7', page: 2 },
       { categoryId: '', facilityId: '7', page: 1, search: 'ball' },
     ]);
     expect(screen.queryByTestId('product-search-error')).toBeNull();

@@ -25,10 +25,17 @@ export function ProductSearchScreen({ navigation, route }: AppStackScreenProps<'
   const isIOS = useDevice((state) => state.values.IS_IOS);
   const insets = useSafeAreaInsets();
   const { currentFacility } = useCurrentFacility();
-  const { rows, isLoadingFirst, isLoadingNext, failure, onSearchChanged, loadNext, retry } = useProductSearch(
-    categoryId,
-    currentFacility?.id,
-  );
+  const {
+    rows,
+    isLoadingFirst,
+    isLoadingNext,
+    hasFirstFailed,
+    hasNextFailed,
+    onSearchChanged,
+    loadNext,
+    retryFirst,
+    retryNext,
+  } = useProductSearch(categoryId, currentFacility?.id);
 
   const view = useCallback(
     (product: SearchProduct) => {
@@ -46,18 +53,7 @@ export function ProductSearchScreen({ navigation, route }: AppStackScreenProps<'
     [moneySymbol, view],
   );
 
-  const retryButton = useMemo(
-    () => (
-      <Button
-        testID="product-search-retry"
-        type="CLEAR"
-        title={t('common.tryAgain')}
-        onPress={retry}
-        containerStyles={styles.retry}
-      />
-    ),
-    [retry, styles.retry, t],
-  );
+  const retryLabel = t('common.tryAgain');
 
   // Kept while nothing in them changes, so a page joining the rows leaves the field and title alone.
   const header = useMemo(
@@ -70,22 +66,34 @@ export function ProductSearchScreen({ navigation, route }: AppStackScreenProps<'
           onChange={onSearchChanged}
         />
         {name ? <Text style={styles.title}>{name}</Text> : null}
-        {failure === 'first' ? (
+        {hasFirstFailed ? (
           <View testID="product-search-error" style={styles.error}>
             <Text style={styles.errorText}>{t('common.error')}</Text>
-            {retryButton}
+            <Button
+              testID="product-search-retry"
+              type="CLEAR"
+              title={retryLabel}
+              onPress={retryFirst}
+              containerStyles={styles.retry}
+            />
           </View>
         ) : null}
       </View>
     ),
-    [failure, isLoadingFirst, name, onSearchChanged, retryButton, styles, t],
+    [hasFirstFailed, isLoadingFirst, name, onSearchChanged, retryFirst, retryLabel, styles, t],
   );
 
   const footer = isLoadingNext ? (
     <ActivityIndicator testID="product-search-more" size="small" color={colors.primary} style={styles.more} />
-  ) : failure === 'next' ? (
+  ) : hasNextFailed ? (
     <View testID="product-search-more-error" style={styles.error}>
-      {retryButton}
+      <Button
+        testID="product-search-more-retry"
+        type="CLEAR"
+        title={retryLabel}
+        onPress={retryNext}
+        containerStyles={styles.retry}
+      />
     </View>
   ) : null;
 

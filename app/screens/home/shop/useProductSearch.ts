@@ -14,9 +14,6 @@ import { appendPage, nextPageOf, START_PAGINATION } from './productSearch';
 
 export const PRODUCT_SEARCH_DELAY = 700;
 
-/** Which request failed last, so the sheet can offer to send it again. */
-export type SearchFailure = 'first' | 'next' | undefined;
-
 type Page = NonNullable<GetProductsData['products']>;
 
 /**
@@ -29,11 +26,16 @@ export function useProductSearch(categoryId: string, facilityId: string | undefi
   const [rows, setRows] = useState<SearchProduct[]>([]);
   const [isLoadingFirst, setLoadingFirst] = useState(true);
   const [isLoadingNext, setLoadingNext] = useState(false);
-  const [failure, setFailure] = useState<SearchFailure>();
+  // Each failure offers to send its request again, until that kind of request runs again.
+  const [hasFirstFailed, setFirstFailed] = useState(false);
+  const [hasNextFailed, setNextFailed] = useState(false);
   // Read by the paging callbacks between renders.
   const pagination = useRef<ProductsPagination>(START_PAGINATION);
   const list = useRef(0);
+  // The text of the last first page asked for, and of the list shown: after a failed search the rows
+  // of the earlier one stay, and further pages continue them.
   const lastSearch = useRef<string | undefined>(undefined);
+  const shownSearch = useRef<string | undefined>(undefined);
   const isFirstRunning = useRef(true);
   const isNextRunning = useRef(false);
   const isMounted = useRef(true);
@@ -80,9 +82,11 @@ export function useProductSearch(categoryId: string, facilityId: string | undefi
       setLoadingFirst(false);
       // The rows shown stay; the sheet offers to search again.
       if (!page) {
-        setFailure('first');
+        setFirstFailed(true);
         return;
       }
+      shownSearch.current = search;
+      setNextFailed(false);
       setRows(page.products ?? []);
       pagination.current = { ...pagination.current, ...page.pagination };
     },
@@ -92,7 +96,7 @@ export function useProductSearch(categoryId: string, facilityId: string | undefi
   const loadFirst = useCallback(
     (search: string | undefined) => {
       setLoadingFirst(true);
-      setFailure(undefined);
+      setFirstFailed(false);
       return requestFirst(search);
     },
     [requestFirst],
@@ -105,14 +109,14 @@ export function useProductSearch(categoryId: string, facilityId: string | undefi
     const thisList = list.current;
     isNextRunning.current = true;
     setLoadingNext(true);
-    setFailure(undefined);
-    const page = await fetchPage(variablesFor(next, lastSearch.current));
+    setNextFailed(false);
+    const page = await fetchPage(variablesFor(next, shownSearch.current));
     if (!isMounted.current) return;
     isNextRunning.current = false;
     setLoadingNext(false);
     if (thisList !== list.current) return;
     if (!page) {
-      setFailure('next');
+      setNextFailed(true);
       return;
     }
     setRows((shown) => appendPage(shown, page.products));
@@ -128,16 +132,24 @@ export function useProductSearch(categoryId: string, facilityId: string | undefi
     (text: string) => {
       isFirstRunning.current = true;
       setLoadingFirst(true);
-      setFailure(undefined);
+      setFirstFailed(false);
       searchLater(text);
     },
     [searchLater],
   );
 
-  const retry = useCallback(() => {
-    if (failure === 'next') void loadNext();
-    else void loadFirst(lastSearch.current);
-  }, [failure, loadFirst, loadNext]);
+  const retryFirst = useCallback(() => void loadFirst(lastSearch.current), [loadFirst]);
+  const retryNext = useCallback(() => void loadNext(), [loadNext]);
 
-  return { rows, isLoadingFirst, isLoadingNext, failure, onSearchChanged, loadNext, retry };
+  return {
+    rows,
+    isLoadingFirst,
+    isLoadingNext,
+    hasFirstFailed,
+    hasNextFailed,
+    onSearchChanged,
+    loadNext,
+    retryFirst,
+    retryNext,
+  };
 }
