@@ -16,6 +16,7 @@ import {
   serveStatic,
 } from './http';
 import { isMediaKind, renderMedia } from './media';
+import { servePage } from './pages';
 import { chatResolvers } from './resolvers/chat';
 import { allCoreResolvers, registerCoreFailureShapes } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
@@ -214,7 +215,8 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       const context = contextFor(name, req);
       const payload = readPayload(await readGraphQLBody(name, req));
       operationName = payload.operationName ?? '';
-      return await answerOperation(services[name], payload, context, req, res);
+      const onMock = settings.onMock && ((path: string) => settings.onMock?.(operationName, path));
+      return await answerOperation(services[name], payload, { ...context, onMock }, req, res);
     } catch (error) {
       req.resume();
       if (error instanceof RequestError) {
@@ -277,6 +279,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     const readable = req.method === 'GET' || req.method === 'HEAD';
     if (readable && serveMedia(pathname, res)) return;
     if (readable && serveUpload(pathname, res)) return;
+    if (readable && servePage(pathname, res, store.origin)) return;
     if (readable && settings.staticDir && serveStatic(settings.staticDir, req, res, pathname)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not found');

@@ -14,6 +14,7 @@ import {
   type FixtureUser,
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
+import { AccountData } from './seed/account';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -173,6 +174,8 @@ export class DevStore {
   readonly shop: ShopCatalogue;
   private readonly passes = new Map<string, FixturePasses>();
   private nextId = 10_000;
+  /** Family members, waivers and the other account records. */
+  readonly account: AccountData;
 
   constructor(
     readonly origin: string,
@@ -181,6 +184,7 @@ export class DevStore {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
     this.shop = new ShopCatalogue(origin, this.facilities);
     for (const user of USERS) this.users.set(user.id, this.userRecord(user));
+    this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
     this.seedBookings();
     this.seedChat();
@@ -270,6 +274,8 @@ export class DevStore {
       ratings: [],
     });
     user.finishedOnboarding = false;
+    // A new account joins the day it signs up.
+    user.createdAt = new Date(this.now()).toISOString();
     this.users.set(id, user);
     return user;
   }

@@ -64,7 +64,11 @@ it("shows the player's ratings from the rating service on the profile tab", asyn
 
 it('shows the failure text and a retry when the rating API refuses the JWT', async () => {
   e2e = await startE2E();
-  const { page } = await openPhone(e2e);
+  const phone = await openPhone(e2e);
+  const { page } = phone;
+  // The browser and the rating client both report the refused requests.
+  phone.console.allow(/status of 401 \(Unauthorized\) \(http:\/\/127\.0\.0\.1:\d+\/rating\/graphql\)$/);
+  phone.console.allow(/^\[GraphQL - RATING\]\[Network error\]/);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });

@@ -12,6 +12,8 @@ export const routingInstrumentation = Sentry.reactNavigationIntegration();
 export function initErrorReporter(): void {
   Sentry.init({
     dsn: ENVS.SENTRY_KEY,
+    // A build without a reporting address (the local demo) reports nothing, and sends nowhere.
+    enabled: ENVS.SENTRY_KEY !== '',
     tracesSampleRate: 1,
     profilesSampleRate: 1,
     enableNative: true,

@@ -21,7 +21,7 @@ import { BillingAddressScreen } from '../screens/payments/BillingAddressScreen';
 import { PassesScreen } from '../screens/payments/PassesScreen';
 import { PaymentCardsScreen } from '../screens/payments/PaymentCardsScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
-import { formSheet, lightBlur } from './appStackOptions';
+import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
 import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
@@ -34,7 +34,7 @@ import type { ProfileStackParams } from './ProfileStackParams';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 
-const screenOptions = { ...lightBlur, headerTitleAlign: 'center' } as const;
+const screenOptions = { ...spacedHeader, ...lightBlur, headerTitleAlign: 'center' } as const;
 
 // The account, payment, order and friends screens; callers always enter it at a named screen.
 export function ProfileStackNavigator() {

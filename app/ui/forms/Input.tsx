@@ -12,6 +12,7 @@ import {
 
 import { hexToRgba, useTheme } from '../../theme';
 import { Icon } from '../Icon';
+import { inputFill } from './inputFill';
 
 export type InputProps = {
   label?: string;
@@ -51,7 +52,12 @@ export function Input({
       <Text style={[styles.label, s.robotoMedium, labelStyles]}>{label}</Text>
       <View
         testID="input-pill"
-        style={[styles.pill, { borderColor: isFocused ? colors.primary : 'transparent' }, inputStyles]}
+        style={[
+          styles.pill,
+          inputFill(colors),
+          { borderColor: isFocused ? colors.primary : 'transparent' },
+          inputStyles,
+        ]}
       >
         {LeftAccessory ? <LeftAccessory /> : null}
         <TextInput
