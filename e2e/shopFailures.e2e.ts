@@ -12,7 +12,11 @@ const ERROR_TEXT = 'Something went wrong, please try again later';
 
 it('shows the error with "Try again" when the first load of the shop fails, and loads on the retry', async () => {
   e2e = await startE2E();
-  const { page, errors } = await openPhone(e2e);
+  const phone = await openPhone(e2e);
+  const { page, errors } = phone;
+  // The failure the flow switches on, as the browser and the client log it.
+  phone.console.allow(/status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:\d+\/graphql\)$/);
+  phone.console.allow(/^\[GraphQL CORE\]\[Network error\]/);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await page.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 20000 });
@@ -33,7 +37,11 @@ it('shows the error with "Try again" when the first load of the shop fails, and 
 
 it('keeps the rows when a search fails, stops the spinner and searches again on "Try again"', async () => {
   e2e = await startE2E();
-  const { page, errors } = await openPhone(e2e);
+  const phone = await openPhone(e2e);
+  const { page, errors } = phone;
+  phone.console.allow(
+    /^\[GraphQL CORE\]\[GraphQL error\]: Message: The server could not complete this request\./,
+  );
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await page.getByRole('tab', { name: 'Shop' }).click({ timeout: 20000 });
