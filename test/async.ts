@@ -15,3 +15,12 @@ export async function settled(assertion: () => void, timeout = 5000): Promise<vo
     }
   }
 }
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+
+/** A promise the test settles when it wants, to hold an answer in flight. */
+export function deferred<T = void>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
