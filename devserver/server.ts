@@ -2,6 +2,7 @@ import crypto from 'crypto';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { answerCardToken, CARD_TOKEN_PATH } from './cardTokens';
 import type { RealtimeEvent, ServiceContext } from './context';
 import { runGraphQL, readPayload, type GraphQLPayload, type Service } from './execution';
 import { DEFAULT_FAILURE_MESSAGE, FailureSwitch, failureShapeService, operationNames } from './failures';
@@ -15,13 +16,14 @@ import {
   serveStatic,
 } from './http';
 import { isMediaKind, renderMedia } from './media';
+import { servePage } from './pages';
 import { chatResolvers } from './resolvers/chat';
-import { allCoreResolvers } from './resolvers/index';
+import { allCoreResolvers, registerCoreFailureShapes } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
 import { completeSettings, type DevServerSettings } from './settings';
-import { attachSocket, type SocketHub } from './socket';
+import { attachSocket, type SocketConnection, type SocketHub } from './socket';
 import { DevStore } from './store';
 import { zonedDay } from './time';
 
@@ -35,6 +37,8 @@ export type DevServer = {
   outbox: readonly Mail[];
   /** Sends a realtime event to everyone in a channel ("socket:notifications:<userId>", "socket:chat:room:<roomId>"). */
   emit(channel: string, event: RealtimeEvent): void;
+  /** The live sockets with their handshakes and channels. */
+  sockets(): SocketConnection[];
   /** Rules that make chosen requests and socket events fail, and counts of what was performed. */
   failures: FailureSwitch;
   close(): Promise<void>;
@@ -90,6 +94,7 @@ function checkBasic(req: http.IncomingMessage, expected: DevServerSettings['basi
 export async function startDevServer(options: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = completeSettings(options);
   const failures = new FailureSwitch({ seed: settings.failureSeed, rules: settings.failureRules });
+  registerCoreFailureShapes(failures);
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
     core: { schema: loadSchema('core'), resolvers: allCoreResolvers },
     rating: { schema: loadSchema('rating'), resolvers: ratingResolvers },
@@ -212,7 +217,8 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       const context = contextFor(name, req);
       const payload = readPayload(await readGraphQLBody(name, req));
       operationName = payload.operationName ?? '';
-      return await answerOperation(services[name], payload, context, req, res);
+      const onMock = settings.onMock && ((path: string) => settings.onMock?.(operationName, path));
+      return await answerOperation(services[name], payload, { ...context, onMock }, req, res);
     } catch (error) {
       req.resume();
       if (error instanceof RequestError) {
@@ -267,9 +273,15 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
       return;
     }
+    if (pathname === CARD_TOKEN_PATH) {
+      const outcome = await answerCardToken(req, res, store, settings.now());
+      settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
+      return;
+    }
     const readable = req.method === 'GET' || req.method === 'HEAD';
     if (readable && serveMedia(pathname, res)) return;
     if (readable && serveUpload(pathname, res)) return;
+    if (readable && servePage(pathname, res, store.origin)) return;
     if (readable && settings.staticDir && serveStatic(settings.staticDir, req, res, pathname)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not found');
@@ -309,6 +321,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     store,
     outbox: sessions.outbox,
     emit: (channel, event) => hub.emit(channel, event),
+    sockets: () => hub.connections(),
     failures,
     close: async () => {
       server.closeAllConnections();

@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { lightBlur } from './appStackOptions';
-import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { ReservationAcceptWaiverScreen } from '../screens/booking/ReservationAcceptWaiverScreen';
+import { ReservationCourtScreen } from '../screens/booking/ReservationCourtScreen';
+import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
+import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
+import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
+import { lightBlur } from './appStackOptions';
 import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
-import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';
-import { ReservationPlayerScreen } from './placeholders/ReservationPlayerScreen';
 import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
 import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
-import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
 import { ReservationWaitlistScreen } from './placeholders/ReservationWaitlistScreen';
 import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
 import type { ReservationStackParams } from './ReservationStackParams';

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { DevServerSettings } from '../../devserver/settings';
 import { launchBrowser } from './browser';
+import { unexpectedConsole, watchConsole, type ConsoleWatch } from './console';
 import { buildWeb, ROOT } from './webBuild';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
@@ -26,11 +27,13 @@ export async function startE2E(settings: Partial<DevServerSettings> = {}): Promi
 }
 
 export async function stopE2E(e2e: E2E | undefined): Promise<void> {
+  const unexpected = unexpectedConsole(e2e);
   await e2e?.browser.close();
   await e2e?.server.close();
+  if (unexpected) throw new Error(unexpected);
 }
 
-export type PhonePage = { page: Page; dialogs: string[]; errors: string[] };
+export type PhonePage = { page: Page; dialogs: string[]; errors: string[]; console: ConsoleWatch };
 
 // A phone-sized page that records the browser dialogs the app raises and any script error.
 export async function openPhone(e2e: E2E): Promise<PhonePage> {
@@ -43,7 +46,7 @@ export async function openPhone(e2e: E2E): Promise<PhonePage> {
     void dialog.accept();
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  return { page, dialogs, errors };
+  return { page, dialogs, errors, console: watchConsole(page, e2e.origin, e2e) };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -10,6 +10,7 @@ import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles } from '../../theme';
 import { Search, Text } from '../../ui';
+import { useDebounce } from '../../ui/useDebounce';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import {
   friendsRowKey,
@@ -21,7 +22,6 @@ import {
 } from './friendsLists';
 import { FriendsPlayerRow } from './FriendsPlayerRow';
 import { FriendsSheetHeader } from './FriendsSheetHeader';
-import { useFriendsDebounce } from './useFriendsDebounce';
 import { useFriendsFollowToggle } from './useFriendsFollowToggle';
 
 export const USER_SEARCH_DELAY = 500;
@@ -62,7 +62,7 @@ export function ListOfFriends({ navigation, followers, following, type, update }
     void update();
   });
 
-  const searchUsers = useFriendsDebounce(async (filter: string) => {
+  const searchUsers = useDebounce(async (filter: string) => {
     const ticket = ++lastSearch.current;
     setSearchRunning(true);
     try {
