@@ -96,6 +96,8 @@ const cardIds = () => screen.getAllByTestId(/^booking-card-/).map((card) => card
 beforeEach(async () => {
   alertFake.install();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The court step that the gate opens logs the look-ups this server does not answer.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await i18n.changeLanguage('en');
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { hapticsFake } from '../../../test/fakes/haptics';
@@ -16,7 +16,13 @@ const api = serveCoreApi();
 const openSheet = (params: ReservationStackParams['Reservation Accept Waiver']) =>
   openReservationSheet(api.client(), 'Reservation Accept Waiver', params);
 
-beforeEach(() => hapticsFake.reset());
+// The court step opened after Accept asks a server that has no answers for it.
+beforeEach(() => {
+  hapticsFake.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('ReservationAcceptWaiverScreen', () => {
   const waivers = [
@@ -42,7 +48,7 @@ describe('ReservationAcceptWaiverScreen', () => {
     const sheet = ref.getRootState()?.routes.find((route) => route.name === 'Reservation Stack Navigator');
     expect(sheet?.state?.routes.map((route) => route.name)).toEqual(['Reservation Court']);
 
-    await act(async () => ref.goBack());
+    await fireEvent.press(await screen.findByTestId('court-step-cancel'));
     expect(appStackRoutes(ref)).toEqual(['HomeTabNavigator']);
   });
 
