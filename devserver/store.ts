@@ -16,6 +16,7 @@ import {
 import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
 import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
 
@@ -171,6 +172,7 @@ export class DevStore {
   readonly bookings: BookingRecord[] = [];
   readonly chatRooms = new Map<string, ChatRoomRecord>();
   readonly uploads = new Map<string, StoredUpload>();
+  readonly shop: ShopCatalogue;
   private readonly passes = new Map<string, FixturePasses>();
   private nextId = 10_000;
   /** Family members, waivers and the other account records. */
@@ -181,6 +183,7 @@ export class DevStore {
     private readonly now: () => number,
   ) {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
+    this.shop = new ShopCatalogue(origin, this.facilities);
     for (const user of USERS) this.users.set(user.id, this.userRecord(user));
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
