@@ -16,13 +16,14 @@ import { StatisticsScreen } from '../screens/account/StatisticsScreen';
 import { WaiversScreen } from '../screens/account/WaiversScreen';
 import { LanguageScreen } from '../screens/auth/LanguageScreen';
 import { AddBillingAddressScreen } from '../screens/payments/AddBillingAddressScreen';
+import { ClubAccountScreen } from '../screens/payments/ClubAccountScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { BillingAddressScreen } from '../screens/payments/BillingAddressScreen';
 import { PassesScreen } from '../screens/payments/PassesScreen';
 import { PaymentCardsScreen } from '../screens/payments/PaymentCardsScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
-import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
+
 import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
