@@ -17,6 +17,7 @@ import { WaiversScreen } from '../screens/account/WaiversScreen';
 import { LanguageScreen } from '../screens/auth/LanguageScreen';
 import { AddBillingAddressScreen } from '../screens/payments/AddBillingAddressScreen';
 import { ClubAccountScreen } from '../screens/payments/ClubAccountScreen';
+import { ClubCreditScreen } from '../screens/payments/ClubCreditScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { BillingAddressScreen } from '../screens/payments/BillingAddressScreen';
 import { PassesScreen } from '../screens/payments/PassesScreen';
@@ -24,7 +25,6 @@ import { PaymentCardsScreen } from '../screens/payments/PaymentCardsScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 
-import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
 import { OrdersScreen } from './placeholders/OrdersScreen';
