@@ -21,6 +21,8 @@ import { ClubCreditScreen } from '../screens/payments/ClubCreditScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { BillingAddressScreen } from '../screens/payments/BillingAddressScreen';
 import { PassesScreen } from '../screens/payments/PassesScreen';
+import { PaymentDetailScreen } from '../screens/payments/PaymentDetailScreen';
+import { PaymentHistoryScreen } from '../screens/payments/PaymentHistoryScreen';
 import { PaymentCardsScreen } from '../screens/payments/PaymentCardsScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
@@ -28,8 +30,6 @@ import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
 import { OrdersScreen } from './placeholders/OrdersScreen';
-import { PaymentDetailScreen } from './placeholders/PaymentDetailScreen';
-import { PaymentHistoryScreen } from './placeholders/PaymentHistoryScreen';
 import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
 import type { ProfileStackParams } from './ProfileStackParams';
 
