@@ -37,6 +37,7 @@ export const PromoCode = memo(function PromoCode({
 }: PromoCodeProps) {
   const { t } = useTranslation();
   const themePrimary = useTheme((state) => state.theme.colors.primary);
+  const white = useTheme((state) => state.theme.colors.white);
   const isIos = useDevice((state) => state.values.IS_IOS);
   const color = primaryColor ?? themePrimary;
   const styles = useStyles();
@@ -86,10 +87,10 @@ export const PromoCode = memo(function PromoCode({
           style={[styles.badge, { backgroundColor: isLoading ? color : hexToRgba(color, 0.2) }]}
         >
           {isLoading ? (
-            <ActivityIndicator testID="promo-code-spinner" size="small" color="#fff" />
+            <ActivityIndicator testID="promo-code-spinner" size="small" color={white} />
           ) : (
             <View style={[styles.diamond, { backgroundColor: color }]}>
-              <Icon name="gift-fill" size={16} color="#fff" style={styles.unturned} />
+              <Icon name="gift-fill" size={16} color={white} style={styles.unturned} />
             </View>
           )}
         </View>
