@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ReservationCheckoutScreen } from '../screens/booking/ReservationCheckoutScreen';
 import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
 import { ReservationAcceptWaiverScreen } from './placeholders/ReservationAcceptWaiverScreen';
-import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
 import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';
 import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
 import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
