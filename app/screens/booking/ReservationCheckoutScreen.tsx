@@ -111,6 +111,8 @@ export function ReservationCheckoutScreen() {
           query: GET_RESERVATION_PRICES,
           variables: { input, skipAffiliation: input.kind === 'RENTAL' },
           fetchPolicy: 'no-cache',
+          // Each request counts on its own (a refresh and a promo request may carry the same input).
+          context: { queryDeduplication: false },
         });
         if (error) return { isLatest: isLatest(), price: null, failed: true };
         return { isLatest: isLatest(), price: data?.reservationPrice ?? null, failed: false };
