@@ -2,11 +2,16 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { makeJwtExpiringIn } from '../../test/factories/jwt';
 import { errorReporterFake } from '../../test/fakes/errorReporter';
-import { type GraphQLServer, startGraphQLServer } from '../../test/servers/graphqlServer';
+import {
+  APOLLO_ACCEPT,
+  applicationHeaders,
+  type GraphQLServer,
+  startGraphQLServer,
+} from '../../test/servers/graphqlServer';
 import { loopbackFetch } from '../../test/servers/loopbackFetch';
 import { ENVS } from '../config/envs';
 import { AppStorage } from '../storage/AppStorage';
-import { createChatCache, createChatClient } from './chat';
+import { createChatClient } from './chat';
 import { createCoreClient } from './client';
 import { createJwtGetter } from './jwt';
 import { createRatingClient } from './rating';
@@ -28,6 +33,16 @@ const ROOMS: TypedDocumentNode<{ rooms: Room[] }, { category: string; page: numb
 const UNREAD: TypedDocumentNode<{ unreadMessagesCount: number }, Record<string, never>> = gql`
   query unreadMessagesCount {
     unreadMessagesCount
+  }
+`;
+const UNREAD_TOTAL: TypedDocumentNode<
+  { unreadMessagesCount: { __typename: 'UnreadMessages'; total: number } | null },
+  Record<string, never>
+> = gql`
+  query unreadTotal {
+    unreadMessagesCount {
+      total
+    }
   }
 `;
 const CHAT_USER = gql`
@@ -79,12 +94,14 @@ it('sends the Bearer JWT, the security header and Content-Type, no key, and drop
     context: { headers: { 'x-caller': 'mine', key: 'forged' } },
   });
   const [securityName, securityValue] = ENVS.API_SECURITY_KEY.split(',');
-  const { headers } = server.requests[0]!;
-  expect(headers.authorization).toBe(`Bearer ${JWT}`);
-  expect(headers[securityName!]).toBe(securityValue);
-  expect(headers['content-type']).toBe('application/json');
-  expect(headers.key).toBeUndefined();
-  expect(headers['x-caller']).toBeUndefined();
+  // Exactly these: any other header the app or its GraphQL library adds fails here.
+  expect(applicationHeaders(server.requests[0]!.headers)).toEqual({
+    authorization: `Bearer ${JWT}`,
+    [securityName!.toLowerCase()]: securityValue,
+    'content-type': 'application/json',
+    accept: APOLLO_ACCEPT,
+  });
+  expect(server.requests[0]!.body).not.toHaveProperty('extensions');
 });
 
 it('only logs GraphQL errors, reporting none', async () => {
@@ -141,8 +158,13 @@ describe('cache', () => {
     });
   });
 
-  it('reads unreadMessagesCount as 0 from an empty cache', () => {
-    expect(createChatCache().readQuery({ query: UNREAD })).toEqual({ unreadMessagesCount: 0 });
+  it('has no unread total before one is fetched, so a cache-first query asks the server', async () => {
+    server.respondWith(() => ({ data: { unreadMessagesCount: { __typename: 'UnreadMessages', total: 3 } } }));
+    const { chat } = makeChat();
+    expect(chat.readQuery({ query: UNREAD_TOTAL })).toBeNull();
+    const { data } = await chat.query({ query: UNREAD_TOTAL, fetchPolicy: 'cache-first' });
+    expect(data?.unreadMessagesCount?.total).toBe(3);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { errorReporterFake } from '../../test/fakes/errorReporter';
 import { resetEnvOverrides } from '../../test/fakes/envOverrides';
 import { cloudConfig } from './cloudConfig';
 import { initErrorReporter, routingInstrumentation } from './errorReporter';
+import { ENVS } from './envs';
 
 jest.mock('./envs', () => jest.requireActual('../../test/fakes/envOverrides').envsWithOverrides());
 
@@ -33,6 +34,23 @@ it('initialises the reporter with tracing and a scrubber', () => {
     request: { headers: { authorization: 'Bearer jwt' }, data: '{"number":"4111111111111111","cvv":"123"}' },
   });
   expect(JSON.stringify(sent)).not.toMatch(/jwt|4111111111111111|"123"/);
+});
+
+it("scrubs the build's security header and link parameters from breadcrumbs too", () => {
+  const [init] = errorReporterFake.of('init');
+  const { beforeBreadcrumb } = init!.options as { beforeBreadcrumb: (b: unknown) => unknown };
+  const [securityName] = ENVS.API_SECURITY_KEY.split(',');
+  const kept = beforeBreadcrumb({
+    category: 'xhr',
+    data: {
+      url: 'https://core.test/graphql?user[token]=tok-1',
+      headers: { [securityName!.toUpperCase()]: 's' },
+    },
+  });
+  expect(kept).toEqual({
+    category: 'xhr',
+    data: { url: 'https://core.test/graphql', headers: { [securityName!.toUpperCase()]: '[Filtered]' } },
+  });
 });
 
 it('stays off in a build without a reporting address', () => {

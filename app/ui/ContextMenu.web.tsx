@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '../theme';
 import type { ContextMenuProps } from './ContextMenu.types';
+import { Text } from './Text';
 
 // The native menu cannot load in a browser: the same entries open in a small dialog over the page.
 export function ContextMenu<Id extends string>({

@@ -107,3 +107,12 @@ it('reports empty lists when the request fails', async () => {
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current).toMatchObject({ followers: [], following: [], family: [], childs: [] });
 });
+
+it('reports a load that failed and left no lists', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  server.respondWith(() => ({ data: null, errors: [{ message: 'down' }] }));
+  const { result } = await renderFriends(false, true);
+  expect(result.current.hasFailed).toBe(false);
+  await waitFor(() => expect(result.current.hasFailed).toBe(true));
+  expect(result.current.following).toEqual([]);
+});

@@ -22,6 +22,7 @@ import type { FriendsParams } from '../../navigation/routeParams';
 import { makeStyles, useTheme } from '../../theme';
 import { useDevice } from '../../ui/useDevice';
 import { friendsTabTitles, type FriendsListType } from './friendsLists';
+import { FriendsLoadError } from './FriendsLoadError';
 import { FriendsTabBar } from './FriendsTabBar';
 import { ListOfFriends } from './ListOfFriends';
 
@@ -37,7 +38,7 @@ export function FriendsScreen() {
   const colors = useTheme((state) => state.theme.colors);
   const styles = useStyles();
   const { currentUser } = useCurrentUser();
-  const { followers, following, refetch } = useFriends(false, true);
+  const { followers, following, hasFailed, refetch } = useFriends(false, true);
   const [index, setIndex] = useState<number>(params?.index ?? 1);
   const [firstIndex] = useState(index);
   const pager = useRef<ScrollView>(null);
@@ -103,13 +104,20 @@ export function FriendsScreen() {
       >
         {TAB_TYPES.map((type) => (
           <View key={type} style={{ width }}>
-            <ListOfFriends
-              navigation={navigation}
-              followers={followers}
-              following={following}
-              type={type}
-              update={refetch}
-            />
+            {hasFailed ? (
+              <FriendsLoadError
+                testID={`friends-error-${type}`}
+                onRetryPressed={() => void refetch().catch(() => undefined)}
+              />
+            ) : (
+              <ListOfFriends
+                navigation={navigation}
+                followers={followers}
+                following={following}
+                type={type}
+                update={refetch}
+              />
+            )}
           </View>
         ))}
       </ScrollView>

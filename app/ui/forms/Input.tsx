@@ -1,7 +1,6 @@
 import { useState, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 
 import { hexToRgba, useTheme } from '../../theme';
 import { Icon } from '../Icon';
+import { Text } from '../Text';
 import { inputFill } from './inputFill';
 
 export type InputProps = {
