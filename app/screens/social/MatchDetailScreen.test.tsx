@@ -59,6 +59,7 @@ let core: ApolloClient;
 let current: FragmentMatch | null;
 let failMatch: boolean;
 let mutationAnswer: Record<string, unknown>;
+let failMutations: boolean;
 
 function respond(request: RecordedRequest) {
   const name = request.body?.operationName;
@@ -72,6 +73,7 @@ function respond(request: RecordedRequest) {
     confirmMatchScores: 'confirmMatchResults',
     rejectMatchScores: 'rejectMatchResults',
   }[String(name)];
+  if (field && failMutations) return { status: 500, body: { errors: [{ message: 'down' }] } };
   if (field) return { data: { [field]: { __typename: 'Answer', match: null, ...mutationAnswer } } };
   return { data: null, errors: [{ message: `unexpected ${String(name)}` }] };
 }
@@ -87,6 +89,7 @@ beforeEach(async () => {
   service.respondWith(respond);
   current = singles();
   failMatch = false;
+  failMutations = false;
   mutationAnswer = { success: true, errors: [] };
   core = api.client();
   mockRatingClient = createRatingClient({
@@ -245,6 +248,20 @@ describe('MatchDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('score-sheet-submit')).not.toBeDisabled());
     expect(sent('getMatch')).toHaveLength(1);
     await waitFor(() => expect(sent('getMatches')).toHaveLength(2));
+  });
+
+  it('a send that gets no answer keeps the sheet and its scores, silently, and stops the spinner', async () => {
+    failMutations = true;
+    await renderMatch();
+    fireEvent.press(await screen.findByText('SET SCORE'));
+    for (const field of ['score-A-1', 'score-A-2', 'score-B-1', 'score-B-2']) type(field, '5');
+    fireEvent.press(screen.getByTestId('score-sheet-submit'));
+    alertFake.press('Accept');
+    await waitFor(() => expect(sent('setScore')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('score-sheet-submit')).not.toBeDisabled());
+    expect(screen.getByTestId('score-A-2').props.value).toBe('5');
+    expect(alertFake.alerts).toHaveLength(1);
+    expect(sent('getMatch')).toHaveLength(1);
   });
 
   it('confirms with the user id; the refetched match hides the card and marks every chip', async () => {

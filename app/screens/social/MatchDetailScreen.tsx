@@ -108,7 +108,7 @@ export function MatchDetailScreen({ route, navigation }: MatchDetailScreenProps)
 
   const decision = { matchExternalIdentifier: matchId, playerId: String(userId ?? '') };
   const onDecided = (answer: Answer) => {
-    if (!alertErrors(answer)) reload();
+    if (answer && !alertErrors(answer)) reload();
   };
   const askConfirm = () =>
     Alert.alert('', 'Are you sure?', [
@@ -142,7 +142,8 @@ export function MatchDetailScreen({ route, navigation }: MatchDetailScreenProps)
     setBusy(true);
     setScore({ variables: { input: scoreInput(match.externalIdentifier ?? matchId, teams, scores) } })
       .then(({ data: answer }) => {
-        if (alertErrors(answer?.setResults)) return;
+        // A lost answer keeps the sheet and its scores, as an answer with errors does.
+        if (!answer?.setResults || alertErrors(answer.setResults)) return;
         setSheetOpen(false);
         reload();
       })
