@@ -7,6 +7,7 @@ import path from 'path';
 import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { reportChatEvents } from './benchChatEvents';
 import { ensureWebBuild, E2E_PORT, startE2E, stopE2E, WEB_DIR } from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
 
@@ -75,6 +76,9 @@ function report(title: string, runs: Run[]) {
 }
 
 async function main(): Promise<void> {
+  reportChatEvents();
+  // `npm run bench -- chat`: the chat events alone, without a browser.
+  if (process.argv.includes('chat')) return;
   ensureWebBuild();
   const e2e = await startE2E();
   const signedOut: Run[] = [];

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCurrentFacility } from '../api/hooks/useCurrentFacility';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { ShopScreen } from '../screens/home/shop/ShopScreen';
 import { images, makeStyles, useTheme, type Picture } from '../theme';
 import { Icon, Image } from '../ui';
 import { useDevice } from '../ui/useDevice';
@@ -16,7 +17,6 @@ import { pictureSource } from './pictureSource';
 import { BookingsScreen } from './placeholders/BookingsScreen';
 import { HomeScreen } from './placeholders/HomeScreen';
 import { ProgramsScreen } from './placeholders/ProgramsScreen';
-import { ShopScreen } from './placeholders/ShopScreen';
 import { useNotificationRouting } from './useNotificationRouting';
 
 const Tabs = createBottomTabNavigator<HomeTabsParams>();

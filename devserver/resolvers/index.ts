@@ -4,6 +4,7 @@ import type { FailureShape, FailureSwitch } from '../failures';
 import { accountResolvers } from './account';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { shopResolvers } from './shop';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -18,7 +19,7 @@ export function mergeResolvers<Context>(...sets: Resolvers<Context>[]): Resolver
 }
 
 // Each feature of the core API keeps its answers in a file of its own, listed here.
-const CORE_FEATURES: CoreResolvers[] = [accountResolvers, paymentResolvers];
+const CORE_FEATURES: CoreResolvers[] = [accountResolvers, paymentResolvers, shopResolvers];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 
