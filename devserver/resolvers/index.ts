@@ -5,6 +5,7 @@ import { accountResolvers } from './account';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { shopResolvers } from './shop';
+import { bookingSetupResolvers } from './bookingSetup';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -19,7 +20,12 @@ export function mergeResolvers<Context>(...sets: Resolvers<Context>[]): Resolver
 }
 
 // Each feature of the core API keeps its answers in a file of its own, listed here.
-const CORE_FEATURES: CoreResolvers[] = [accountResolvers, paymentResolvers, shopResolvers];
+const CORE_FEATURES: CoreResolvers[] = [
+  accountResolvers,
+  paymentResolvers,
+  shopResolvers,
+  bookingSetupResolvers,
+];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 
