@@ -1,9 +1,8 @@
-import type { PaymentMethod } from '../../../api/enums/reservation';
-import { PAYMENT_METHODS } from '../../../api/enums/reservation';
+import { PAYMENT_METHODS, type PaymentMethod } from '../../../api/enums/reservation';
 import type { FeeConfig } from '../../../ui/helpers/money';
 import { calcFee } from '../../../ui/helpers/money';
 import { getDefaultPaymentMethod } from '../../booking/bookingRules';
-import type { PaymentMethodForPlayers } from './documents';
+import type { OrderInput, PaymentMethodForPlayers, ShopPaymentInput } from './documents';
 
 // The cart's checkout arithmetic and what the purchase sends. The device prices the cart only to
 // show it: the server prices the order again from the ids and quantities it receives.
@@ -98,18 +97,6 @@ export function preselectedMethod(
     ? PAYMENT_METHODS.NONE
     : null;
 }
-
-export type OrderInput = {
-  products: { id: string; quantity: number }[];
-  notes: string;
-  facilityId: string;
-};
-
-export type ShopPaymentInput = {
-  paymentMethod: PaymentMethod;
-  cardDetails: { id: string; last4: string } | Record<string, never>;
-  tip: number | null;
-};
 
 /** The order sent: one entry per cart line, in cart order. */
 export function buildOrderInput(
