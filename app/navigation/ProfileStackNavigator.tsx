@@ -26,7 +26,7 @@ import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
 import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
-import { OrdersScreen } from './placeholders/OrdersScreen';
+import { OrdersScreen } from '../screens/home/shop/OrdersScreen';
 import { PaymentDetailScreen } from './placeholders/PaymentDetailScreen';
 import { PaymentHistoryScreen } from './placeholders/PaymentHistoryScreen';
 import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
