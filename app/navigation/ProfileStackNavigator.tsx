@@ -25,7 +25,7 @@ import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
 import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
-import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
+import { OrderDetailScreen } from '../screens/home/shop/OrderDetailScreen';
 import { OrdersScreen } from '../screens/home/shop/OrdersScreen';
 import { PaymentDetailScreen } from './placeholders/PaymentDetailScreen';
 import { PaymentHistoryScreen } from './placeholders/PaymentHistoryScreen';
