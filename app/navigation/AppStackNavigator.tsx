@@ -34,7 +34,7 @@ import { ManageProgramDetailScreen } from './placeholders/ManageProgramDetailScr
 import { MembershipDetailScreen } from './placeholders/MembershipDetailScreen';
 import { MembershipsScreen } from './placeholders/MembershipsScreen';
 import { PostDetail } from './placeholders/PostDetail';
-import { ProductCartScreen } from './placeholders/ProductCartScreen';
+import { ProductCartScreen } from '../screens/home/shop/ProductCartScreen';
 import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
 import { ProgramDetailScreen } from './placeholders/ProgramDetailScreen';
 import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';

@@ -28,8 +28,8 @@ import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
-import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
-import { OrdersScreen } from './placeholders/OrdersScreen';
+import { OrderDetailScreen } from '../screens/home/shop/OrderDetailScreen';
+import { OrdersScreen } from '../screens/home/shop/OrdersScreen';
 import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
 import type { ProfileStackParams } from './ProfileStackParams';
 
