@@ -15,6 +15,7 @@ import {
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
+import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
 import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
@@ -427,7 +428,7 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of RESERVATIONS) {
+    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);
@@ -530,6 +531,7 @@ export class DevStore {
         facilityId: waitlist.facilityId,
         date,
         startsAtMs: zonedInstant(date, minutes(waitlist.from), zone),
+        endsAtMs: zonedInstant(date, minutes(waitlist.to), zone),
         formattedHourStart: formatHour(minutes(waitlist.from)),
         formattedHourEnd: formatHour(minutes(waitlist.to)),
       });

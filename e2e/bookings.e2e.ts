@@ -64,7 +64,7 @@ it('shows the bookings on the home row and by day on the Bookings tab, and filte
   await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10000 });
   await screenshot(page, 'bookings-home-row');
 
-  await page.getByTestId('my-bookings-view-all').click();
+  await page.getByTestId('my-bookings-open-tab').click();
   await page.getByTestId('bookings-list').waitFor({ timeout: 20000 });
   await page.getByTestId('booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
   // Day by day in the list's order; the request carries no day and sits under no heading.

@@ -11,6 +11,7 @@ import { SocketProvider } from '../screens/chat/SocketProvider';
 import { ProductDetailScreen } from '../screens/home/shop/ProductDetailScreen';
 import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
+import { MatchDetailScreen } from '../screens/social/MatchDetailScreen';
 import { MatchHistoryScreen } from '../screens/social/MatchHistoryScreen';
 import { PlayerDirectoryScreen } from '../screens/social/PlayerDirectoryScreen';
 import { ProfileUserScreen } from '../screens/social/ProfileUserScreen';
@@ -29,11 +30,11 @@ import { LeaderBoardDetailScreen } from './placeholders/LeaderBoardDetailScreen'
 import { LeaderBoardScreen } from './placeholders/LeaderBoardScreen';
 import { ManageProgram } from './placeholders/ManageProgram';
 import { ManageProgramDetailScreen } from './placeholders/ManageProgramDetailScreen';
-import { MatchDetailScreen } from './placeholders/MatchDetailScreen';
+
 import { MembershipDetailScreen } from './placeholders/MembershipDetailScreen';
 import { MembershipsScreen } from './placeholders/MembershipsScreen';
 import { PostDetail } from './placeholders/PostDetail';
-import { ProductCartScreen } from './placeholders/ProductCartScreen';
+import { ProductCartScreen } from '../screens/home/shop/ProductCartScreen';
 import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
 import { ProgramDetailScreen } from './placeholders/ProgramDetailScreen';
 import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';

@@ -75,7 +75,7 @@ export function MyBookings() {
         </Animated.View>
         <Animated.View entering={FadeInLeft.duration(HEADING_DURATION)}>
           <Pressable
-            testID="my-bookings-view-all"
+            testID="my-bookings-open-tab"
             accessibilityRole="button"
             onPress={() => navigation.navigate('HomeTabNavigator', { screen: 'Bookings' })}
           >

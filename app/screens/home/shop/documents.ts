@@ -2,6 +2,7 @@ import { gql } from '@apollo/client';
 import type { TypedDocumentNode } from '@apollo/client';
 
 import type { Product } from '../../../api/documents/home';
+import type { PaymentMethod } from '../../../api/enums/reservation';
 
 export type ShopCategory = { id: string; name: string };
 
@@ -110,6 +111,36 @@ export const GET_MERCHANDISE_FEE: TypedDocumentNode<GetMerchandiseFeeData, Facil
     facility(id: $facilityId) {
       merchandiseFeeType
       merchandiseFeeAmount
+    }
+  }
+`;
+
+/** The order the purchase sends: one entry per cart line, in cart order. */
+export type OrderInput = {
+  products: { id: string; quantity: number }[];
+  notes: string;
+  facilityId: string;
+};
+
+export type ShopPaymentInput = {
+  paymentMethod: PaymentMethod;
+  cardDetails: { id: string; last4: string } | Record<string, never>;
+  tip: number | null;
+};
+
+export type BuyShopCartData = {
+  buyMerchandise: { success: boolean | null; errors: string[] | null; order: { id: string } | null } | null;
+};
+export type BuyShopCartVariables = { order: OrderInput; payment: ShopPaymentInput };
+
+export const BUY_SHOP_CART: TypedDocumentNode<BuyShopCartData, BuyShopCartVariables> = gql`
+  mutation buyShopCart($order: OrderInput!, $payment: BookPaymentInput!) {
+    buyMerchandise(order: $order, payment: $payment) {
+      success
+      errors
+      order {
+        id
+      }
     }
   }
 `;
