@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import type { FailureShape, FailureSwitch } from '../failures';
 import { accountResolvers } from './account';
+import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { shopResolvers } from './shop';
@@ -25,6 +26,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   paymentResolvers,
   shopResolvers,
   bookingSetupResolvers,
+  bookingResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
