@@ -1,5 +1,6 @@
 import crypto from 'crypto';
 import fs from 'fs';
+import type http from 'http';
 
 import {
   GraphQLObjectType,
@@ -14,6 +15,7 @@ import {
 } from 'graphql';
 
 import type { GraphQLPayload, Resolvers, Service } from './execution';
+import { RequestError, readBody, sendJson } from './http';
 
 // The stand-in's failure switch: rules that make chosen GraphQL requests or socket events fail in a
 // chosen way, so every screen's failure path can be tried by hand and from tests.
@@ -409,4 +411,98 @@ export function failureShapeService<Context>(
     [root.name]: { ...service.resolvers[root.name], ...overrides },
   };
   return { ...service, resolvers };
+}
+
+/** Where the control endpoint answers: GET for the rules, POST and DELETE rules, GET counts. */
+export const FAILURE_CONTROL_PATH = '/__failures';
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+function controlRefusal(req: http.IncomingMessage, enabled: boolean): string | undefined {
+  if (!enabled)
+    return 'The failure control is off: start the stand-in with it (DEVSERVER_FAILURE_CONTROL=1).';
+  // The Host check keeps out pages of other sites whose name was pointed at this machine.
+  if (!LOOPBACK_ADDRESSES.has(req.socket.remoteAddress ?? '') || !LOOPBACK_HOST.test(req.headers.host ?? ''))
+    return 'The failure control answers loopback clients only.';
+  return undefined;
+}
+
+/**
+ * The control endpoint, for scripts and for trying the app by hand:
+ *   GET    /__failures                   the seed and the rules in force
+ *   POST   /__failures/rules             a rule or a list of rules (JSON): answers their ids
+ *   DELETE /__failures/rules[/<id>]      removes one rule, or all of them
+ *   GET    /__failures/performed/<name>  how many times an operation was performed
+ * Answers false for any other address.
+ */
+export async function serveFailureControl(
+  failures: FailureSwitch,
+  enabled: boolean,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  pathname: string,
+): Promise<boolean> {
+  if (pathname !== FAILURE_CONTROL_PATH && !pathname.startsWith(`${FAILURE_CONTROL_PATH}/`)) return false;
+  const refusal = controlRefusal(req, enabled);
+  if (refusal) {
+    req.resume();
+    sendJson(res, 403, { error: refusal });
+    return true;
+  }
+  const rest = pathname.slice(FAILURE_CONTROL_PATH.length);
+  const rule = /^\/rules\/([A-Za-z0-9-]+)$/.exec(rest)?.[1];
+  const performed = /^\/performed\/([^/]+)$/.exec(rest)?.[1];
+  try {
+    if (req.method === 'GET' && rest === '') {
+      sendJson(res, 200, { seed: failures.seed, rules: failures.rules() });
+    } else if (req.method === 'POST' && rest === '/rules') {
+      // A JSON body needs a preflight from another origin, which this endpoint never grants.
+      if (!/^application\/json/i.test(req.headers['content-type'] ?? ''))
+        throw new RequestError(415, 'Send the rules as application/json.');
+      let value: unknown;
+      try {
+        value = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8'));
+      } catch (error) {
+        if (error instanceof RequestError) throw error;
+        throw new RequestError(400, 'The body is not valid JSON.');
+      }
+      let rules: FailureRule[];
+      try {
+        rules = (Array.isArray(value) ? value : [value]).map(checkRule);
+      } catch (error) {
+        throw new RequestError(400, (error as Error).message);
+      }
+      sendJson(res, 200, { ids: rules.map((checked) => failures.add(checked)) });
+    } else if (req.method === 'DELETE' && rest === '/rules') {
+      failures.clear();
+      sendJson(res, 200, { rules: [] });
+    } else if (req.method === 'DELETE' && rule) {
+      if (!failures.remove(rule)) throw new RequestError(404, `No rule ${rule}.`);
+      sendJson(res, 200, { removed: rule });
+    } else if (req.method === 'GET' && performed) {
+      const name = decodeURIComponent(performed);
+      sendJson(res, 200, { name, performed: failures.performed(name) });
+    } else {
+      throw new RequestError(404, 'No such failure control request.');
+    }
+  } catch (error) {
+    req.resume();
+    if (!(error instanceof RequestError)) throw error;
+    sendJson(res, error.status, { error: error.message });
+  }
+  return true;
+}
+
+/** Lines that tell whoever started the stand-in which failures are switched on. */
+export function failureSummary(failures: FailureSwitch, controlUrl: string | undefined): string[] {
+  const lines = failures
+    .rules()
+    .map(
+      ({ rule }) =>
+        `  ${rule.match}: ${JSON.stringify(rule.effect)}${rule.times ? ` x${rule.times}` : ''}${rule.share !== undefined ? ` (share ${rule.share})` : ''}`,
+    );
+  if (lines.length > 0) lines.unshift(`Failure rules (seed ${failures.seed}):`);
+  if (controlUrl) lines.push(`Failure control: ${controlUrl}${FAILURE_CONTROL_PATH} (loopback only)`);
+  return lines;
 }

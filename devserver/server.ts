@@ -4,7 +4,13 @@ import type { AddressInfo } from 'net';
 
 import type { RealtimeEvent, ServiceContext } from './context';
 import { runGraphQL, readPayload, type GraphQLPayload, type Service } from './execution';
-import { DEFAULT_FAILURE_MESSAGE, FailureSwitch, failureShapeService, operationNames } from './failures';
+import {
+  DEFAULT_FAILURE_MESSAGE,
+  FailureSwitch,
+  failureShapeService,
+  operationNames,
+  serveFailureControl,
+} from './failures';
 import { FACILITIES } from './fixture';
 import {
   RequestError,
@@ -265,6 +271,10 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     if (endpoint) {
       const outcome = await answerGraphQL(endpoint, req, res);
       settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
+      return;
+    }
+    if (await serveFailureControl(failures, settings.failureControl === true, req, res, pathname)) {
+      settings.log?.(`${req.method} ${pathname} ${res.statusCode} (failure control)`);
       return;
     }
     const readable = req.method === 'GET' || req.method === 'HEAD';
