@@ -107,3 +107,18 @@ it('reports empty lists when the request fails', async () => {
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current).toMatchObject({ followers: [], following: [], family: [], childs: [] });
 });
+
+it('tells that the lists failed when nothing loaded, and not once they have', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  server.respondWith(() => ({ status: 500, body: 'down' }));
+  const { result } = await renderFriends(false, true);
+  await waitFor(() => expect(result.current.hasFailed).toBe(true));
+  expect(result.current.following).toEqual([]);
+
+  server.respondWith(() => ({
+    data: { profile: { __typename: 'Profile', followers: [], following: [user('2')] } },
+  }));
+  await result.current.refetch();
+  await waitFor(() => expect(result.current.hasFailed).toBe(false));
+  expect(ids(result.current.following)).toEqual(['2']);
+});

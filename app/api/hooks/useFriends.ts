@@ -21,7 +21,7 @@ export function useFriends(skipFollowers = true, skipFamily = false, options: Fr
   if (facilityId !== undefined) variables.facilityId = facilityId;
   if (ratingProvider !== undefined) variables.ratingProvider = ratingProvider;
 
-  const { data, loading, networkStatus, refetch } = useQuery(GET_FRIENDS_AND_FAMILY, {
+  const { data, error, loading, networkStatus, refetch } = useQuery(GET_FRIENDS_AND_FAMILY, {
     fetchPolicy: 'cache-and-network',
     variables,
   });
@@ -41,6 +41,8 @@ export function useFriends(skipFollowers = true, skipFamily = false, options: Fr
     family: profile?.family ?? [],
     childs: profile?.childs ?? [],
     isLoading: loading,
+    /** The lists did not load and none were cached. */
+    hasFailed: !!error && !data,
     refetch,
   };
 }

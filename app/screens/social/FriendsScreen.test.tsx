@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeFriend } from '../../../test/factories/friends';
+import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { settled } from '../../../test/async';
 import { renderWithApp } from '../../../test/render';
@@ -56,6 +57,7 @@ beforeEach(async () => {
     return { data: { playerToggleFollow: { __typename: 'ToggleFollow', followed: !wasFollowed, user } } };
   });
   core = api.client();
+  alertFake.install();
   setIos(true);
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
   await i18n.changeLanguage('en');
@@ -84,7 +86,7 @@ function Blank() {
   return null;
 }
 
-async function renderFriends(params: FriendsParams, inProfileStack = false) {
+async function renderFriends(params: FriendsParams, inProfileStack = false, untilListed = true) {
   writeCurrentFacility(core, makeFacility({ id: '7' }));
   core.writeQuery({ query: GET_PROFILE, data: { profile: profileWith(1, 1) } });
   const ref = createNavigationContainerRef<TestStack>();
@@ -104,7 +106,7 @@ async function renderFriends(params: FriendsParams, inProfileStack = false) {
       ? ref.navigate('Profile Stack Navigator', { screen: 'Friends', params })
       : ref.navigate('FriendsApp', params),
   );
-  await within(list('FOLLOWING')).findByText('Ben Ortiz');
+  if (untilListed) await within(list('FOLLOWING')).findByText('Ben Ortiz');
   return ref;
 }
 
@@ -191,7 +193,7 @@ describe('FriendsScreen', () => {
     expect(api.requestsOf('getFriendsAndFamily').length).toBeGreaterThanOrEqual(2);
   });
 
-  it('keeps the lists and labels when a toggle fails', async () => {
+  it('keeps the lists and labels when a toggle is refused, and shows the refusal', async () => {
     api.answer('togglePlayerFollow', { data: null, errors: [{ message: 'refused' }] });
     await renderFriends({ index: 0 });
     const before = api.requestsOf('getFriendsAndFamily').length;
@@ -200,6 +202,34 @@ describe('FriendsScreen', () => {
     expect(within(list('FOLLOWER')).getByText('Follow')).toBeTruthy();
     expect(api.requestsOf('getFriendsAndFamily')).toHaveLength(before);
     expect(api.requestsOf('getProfile')).toHaveLength(0);
+    expect(alertFake.texts()).toEqual([['', 'refused']]);
+  });
+
+  it('reloads the lists after a toggle that got no answer, which the server may have taken', async () => {
+    // The server followed Ana, but the answer never arrived.
+    api.answer('togglePlayerFollow', () => {
+      following = [...following, ana];
+      return { status: 500, body: 'lost' };
+    });
+    await renderFriends({ index: 0 });
+    await fireEvent.press(within(list('FOLLOWER')).getByTestId('follow-11'));
+    await waitFor(() => expect(within(list('FOLLOWER')).getByText('Unfollow')).toBeTruthy());
+    expect(screen.getByText('2 Following')).toBeTruthy();
+    expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+    expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
+  });
+
+  it('shows the failure in place of the lists when they do not load, and loads them on "Try again"', async () => {
+    api.answer('getFriendsAndFamily', { status: 500, body: 'down' });
+    await renderFriends({}, false, false);
+    const failed = await within(list('FOLLOWING')).findByTestId('friends-list-FOLLOWING-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(within(list('FOLLOWING')).queryByText('No players added yet')).toBeNull();
+
+    api.answer('getFriendsAndFamily', friendsAnswer);
+    await fireEvent.press(within(failed).getByTestId('friends-list-FOLLOWING-error-retry'));
+    expect(await within(list('FOLLOWING')).findByText('Ben Ortiz')).toBeTruthy();
+    expect(within(list('FOLLOWER')).getByText('Ana Diaz')).toBeTruthy();
   });
 
   it('searches 500 ms after typing and shows the matches under "Explore" above the followed players', async () => {

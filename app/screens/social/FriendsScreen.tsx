@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ScrollView,
@@ -37,7 +37,9 @@ export function FriendsScreen() {
   const colors = useTheme((state) => state.theme.colors);
   const styles = useStyles();
   const { currentUser } = useCurrentUser();
-  const { followers, following, refetch } = useFriends(false, true);
+  const { followers, following, hasFailed, refetch } = useFriends(false, true);
+  // A failed reload keeps the lists shown; it is not the press's to report.
+  const reload = useCallback(() => refetch().catch(() => undefined), [refetch]);
   const [index, setIndex] = useState<number>(params?.index ?? 1);
   const [firstIndex] = useState(index);
   const pager = useRef<ScrollView>(null);
@@ -108,7 +110,8 @@ export function FriendsScreen() {
               followers={followers}
               following={following}
               type={type}
-              update={refetch}
+              hasFailed={hasFailed}
+              update={reload}
             />
           </View>
         ))}

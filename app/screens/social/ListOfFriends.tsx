@@ -10,6 +10,7 @@ import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles } from '../../theme';
 import { Search, Text } from '../../ui';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import {
   friendsRowKey,
@@ -32,14 +33,23 @@ export type ListOfFriendsProps = {
   followers: FragmentUser[];
   following: FragmentUser[];
   type: FriendsListType;
-  /** Called after each follow toggle the server took. */
+  /** The lists did not load: the empty list offers to load them again. */
+  hasFailed?: boolean;
+  /** Loads the lists again; also called after each follow toggle the server may have taken. */
   update: () => unknown;
 };
 
 type ProfileParams = { userId: string; isFollowing: boolean };
 
 /** One friends tab: its players (and for "FOLLOWING" a user search above them), with follow actions. */
-export function ListOfFriends({ navigation, followers, following, type, update }: ListOfFriendsProps) {
+export function ListOfFriends({
+  navigation,
+  followers,
+  following,
+  type,
+  hasFailed = false,
+  update,
+}: ListOfFriendsProps) {
   const { t } = useTranslation();
   const core = useApolloClient();
   const { currentFacility } = useCurrentFacility();
@@ -122,7 +132,11 @@ export function ListOfFriends({ navigation, followers, following, type, update }
           ) : null
         }
         ListEmptyComponent={
-          <Text style={styles.empty}>{t('screens.profile.options.friends.noPlayers')}</Text>
+          hasFailed ? (
+            <LoadFailed testID={`friends-list-${type}-error`} onRetryPressed={() => void update()} />
+          ) : (
+            <Text style={styles.empty}>{t('screens.profile.options.friends.noPlayers')}</Text>
+          )
         }
         renderSectionHeader={({ section }) =>
           section.title ? <Text style={styles.sectionTitle}>{section.title}</Text> : null

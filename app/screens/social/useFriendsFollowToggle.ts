@@ -1,14 +1,19 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert } from 'react-native';
 
 import { TOGGLE_FOLLOW } from '../../api/documents/people';
 
 /**
  * One follow toggle per press. Toggles for different players may run side by side; `togglingIds`
- * holds the players whose toggle is on its way. `onToggled` runs after each toggle the server took;
- * a failed toggle shows nothing and changes nothing.
+ * holds the players whose toggle is on its way. `onToggled` runs after each toggle the server took,
+ * and after one that got no answer: it may have been taken, and pressing again would undo it, so
+ * the lists must show what the server holds first. A failed toggle says so and changes nothing.
  */
 export function useFriendsFollowToggle(onToggled: (userId: string) => void) {
+  const { t } = useTranslation();
   const core = useApolloClient();
   const [togglingIds, setTogglingIds] = useState<ReadonlySet<string>>(new Set());
   const latestOnToggled = useRef(onToggled);
@@ -19,16 +24,16 @@ export function useFriendsFollowToggle(onToggled: (userId: string) => void) {
   const toggle = useCallback(
     async (userId: string) => {
       setTogglingIds((ids) => new Set(ids).add(userId));
-      let isTaken = false;
+      let failure: unknown;
       try {
         const { error } = await core.mutate({
           mutation: TOGGLE_FOLLOW,
           variables: { userId },
           fetchPolicy: 'no-cache',
         });
-        isTaken = !error;
-      } catch {
-        // Refused or unreachable: nothing changes.
+        failure = error;
+      } catch (error) {
+        failure = error ?? new Error('The toggle got no answer');
       } finally {
         setTogglingIds((ids) => {
           const next = new Set(ids);
@@ -36,9 +41,13 @@ export function useFriendsFollowToggle(onToggled: (userId: string) => void) {
           return next;
         });
       }
-      if (isTaken) latestOnToggled.current(userId);
+      const refusal = CombinedGraphQLErrors.is(failure) ? failure : undefined;
+      if (!refusal) latestOnToggled.current(userId);
+      if (!failure) return;
+      const messages = refusal ? refusal.errors.map((entry) => entry.message) : [];
+      Alert.alert('', messages.length > 0 ? messages.join(', ') : t('common.error'));
     },
-    [core],
+    [core, t],
   );
 
   return { togglingIds, toggle };
