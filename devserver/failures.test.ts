@@ -206,6 +206,22 @@ describe('the failure switch on the GraphQL endpoints', () => {
     expect(server.failures.performed('whiteLabelFacility') - before).toBe(2);
   });
 
+  it('counts the requests a rule applied to, by name and in all', async () => {
+    server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'delay', ms: 1 } });
+    server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'graphql-error' }, times: 1 });
+    const applied = (name: string) => server.failures.applied(name);
+    const [all, field, save] = [applied('*'), applied('whiteLabelFacility'), applied('updateProfile')];
+    const errors = server.failures.applied('whiteLabelFacility', 'graphql-error');
+    await send(WHITE_LABEL);
+    await send(WHITE_LABEL);
+    await rename();
+    // The delay applied twice, the error once; the profile save met no rule.
+    expect(server.failures.applied('whiteLabelFacility') - field).toBe(3);
+    expect(server.failures.applied() - all).toBe(3);
+    expect(server.failures.applied('updateProfile')).toBe(save);
+    expect(server.failures.applied('whiteLabelFacility', 'graphql-error') - errors).toBe(1);
+  });
+
   it('adds up delays and lets the first other rule that applies decide', async () => {
     server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });
     server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });

@@ -143,6 +143,11 @@ export function parseSeed(text: string): number {
   return seed;
 }
 
+/** A seed of its own for each part of a run (a flow, a worker), drawn from the run's seed. */
+export function seedFor(seed: number, key: string): number {
+  return Math.floor(draw(seed, key) * 0x7fffffff);
+}
+
 export function randomSeed(): number {
   return crypto.randomInt(0, 0x7fffffff);
 }
@@ -167,6 +172,7 @@ export class FailureSwitch {
   private active: ActiveRule[] = [];
   private nextId = 1;
   private readonly counts = new Map<string, number>();
+  private readonly hits = new Map<string, number>();
   private readonly shapes = new Map<string, FailureShape>();
   /** The seed of the share draws; the same seed repeats a run's failures. */
   seed: number;
@@ -211,6 +217,14 @@ export class FailureSwitch {
   /** How many times the stand-in executed an operation (by operation name or root field). */
   performed(operationName: string): number {
     return this.counts.get(operationName) ?? 0;
+  }
+
+  /**
+   * How many times a rule changed what became of an operation or event with this name ("*": of
+   * anything), with one effect or with any (delays too).
+   */
+  applied(name = '*', effect?: FailureEffect['type']): number {
+    return this.hits.get(effect ? `${name} ${effect}` : name) ?? 0;
   }
 
   /** The failure answer of a root field (or of every root field of an operation). */
@@ -262,6 +276,10 @@ export class FailureSwitch {
       entry.remaining -= 1;
       if (entry.remaining <= 0) this.remove(entry.id);
       const { effect } = rule;
+      for (const name of new Set(['*', ...names])) {
+        this.hits.set(name, this.applied(name) + 1);
+        this.hits.set(`${name} ${effect.type}`, this.applied(name, effect.type) + 1);
+      }
       if (effect.type === 'delay' || effect.type === 'socket-delay-event') {
         plan.delayMs += effect.ms;
         continue;

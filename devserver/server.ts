@@ -96,6 +96,8 @@ function checkBasic(req: http.IncomingMessage, expected: DevServerSettings['basi
 export async function startDevServer(options: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = completeSettings(options);
   const failures = new FailureSwitch({ seed: settings.failureSeed, rules: settings.failureRules });
+  // Requests held up by the failure switch; closing the server lets go of them.
+  const delays = new Set<NodeJS.Timeout>();
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
     core: { schema: loadSchema('core'), resolvers: allCoreResolvers },
     rating: { schema: loadSchema('rating'), resolvers: ratingResolvers },
@@ -163,7 +165,13 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     const { delayMs, effect } = failures.planRequest(names);
     const perform = () => runGraphQL(service, payload, context, () => failures.recordPerformed(names));
     if (delayMs > 0) {
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          delays.delete(timer);
+          resolve();
+        }, delayMs);
+        delays.add(timer);
+      });
       if (req.socket.destroyed) return `--- ${label} (the client left during a ${delayMs} ms delay)`;
     }
     const delayed = delayMs > 0 ? ` (delayed ${delayMs} ms)` : '';
@@ -321,6 +329,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     emit: (channel, event) => hub.emit(channel, event),
     failures,
     close: async () => {
+      for (const timer of delays) clearTimeout(timer);
       server.closeAllConnections();
       await hub.close();
     },
