@@ -1,6 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const KIT_TEXT = 'app/ui/Text.tsx';
+const KIT_INPUTS = ['Input', 'Search', 'TextArea', 'TextField'].map((name) => `app/ui/forms/${name}.tsx`);
+
+const restrictedText = (importNames) =>
+  ['react-native', 'react-native-gesture-handler'].map((name) => ({
+    name,
+    importNames,
+    message: "Draw text with the kit's Text and text fields with its inputs (app/ui).",
+  }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,23 +29,20 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Text views draw through the kit's Text, which keeps them from following the system's font size
+  // (React applies no default props to function components); text fields through the kit's input
+  // files, which keep the system's scaling.
   {
-    // Screens draw text through the kit, so its fonts, colours and scaling stay consistent.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/ui/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use the kit components from app/ui.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['**/*.test.ts', '**/*.test.tsx', KIT_TEXT, ...KIT_INPUTS],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedText(['Text', 'TextInput']) }] },
+  },
+  {
+    files: KIT_INPUTS,
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedText(['Text']) }] },
+  },
+  {
+    files: [KIT_TEXT],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedText(['TextInput']) }] },
   },
 ]);

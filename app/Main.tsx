@@ -12,6 +12,7 @@ import { MainNavigator } from './navigation/MainNavigator';
 import { push } from './platform/push';
 import { MagicLoginScreen } from './screens/auth/MagicLoginScreen';
 import { fontAssets } from './theme';
+import { toastConfig } from './ui/toastConfig';
 
 export function Main() {
   // The families load in the background; text draws in the system font until they are in.
@@ -31,7 +32,7 @@ export function Main() {
           <MainNavigator />
         </MagicLoginScreen>
       </ApolloProvider>
-      <Toast />
+      <Toast config={toastConfig} />
     </GestureHandlerRootView>
   );
 }

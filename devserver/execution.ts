@@ -48,6 +48,12 @@ export function readPayload(value: unknown): GraphQLPayload {
   };
 }
 
+function responsePath(path: GraphQLResolveInfo['path']): string {
+  const keys: (string | number)[] = [];
+  for (let at: GraphQLResolveInfo['path'] | undefined = path; at; at = at.prev) keys.unshift(at.key);
+  return keys.join('.');
+}
+
 function fieldResolver<Context extends MockContext>(
   service: Service<Context>,
 ): GraphQLFieldResolver<unknown, Context> {
@@ -60,6 +66,7 @@ function fieldResolver<Context extends MockContext>(
       if (typeof value === 'function') return (value as (args: Args) => unknown).call(source, args);
       if (value !== undefined) return value;
     }
+    if (!isMockObject(source)) context.onMock?.(responsePath(info.path));
     return mockValue(service.schema, info.returnType, mockKey(source, info), info.fieldName, context);
   };
 }

@@ -61,6 +61,7 @@ export type FixtureUser = {
   password?: string;
   firstName: string;
   lastName: string;
+  /** Digits only, as the sign-up and profile forms take it. */
   phoneNumber: string;
   gender: string;
   birthDate: string;
@@ -330,7 +331,7 @@ export const USERS: FixtureUser[] = [
     password: DEMO_PLAYER.password,
     firstName: 'Alex',
     lastName: 'Moreno',
-    phoneNumber: '+1 401 555 0111',
+    phoneNumber: '4015550111',
     gender: 'FEMALE',
     birthDate: '1991-04-12',
     isTeacher: false,
@@ -356,7 +357,7 @@ export const USERS: FixtureUser[] = [
     password: DEMO_TEACHER.password,
     firstName: 'Jordan',
     lastName: 'Lee',
-    phoneNumber: '+1 401 555 0122',
+    phoneNumber: '4015550122',
     gender: 'MALE',
     birthDate: '1984-09-30',
     title: 'Head Coach',
@@ -374,7 +375,7 @@ export const USERS: FixtureUser[] = [
     email: 'sam.rivera@velnora.test',
     firstName: 'Sam',
     lastName: 'Rivera',
-    phoneNumber: '+1 401 555 0133',
+    phoneNumber: '4015550133',
     gender: 'MALE',
     birthDate: '1989-01-20',
     isTeacher: false,
@@ -399,7 +400,7 @@ export const USERS: FixtureUser[] = [
     email: 'taylor.brooks@velnora.test',
     firstName: 'Taylor',
     lastName: 'Brooks',
-    phoneNumber: '+1 401 555 0144',
+    phoneNumber: '4015550144',
     gender: 'FEMALE',
     birthDate: '1995-06-02',
     isTeacher: false,
@@ -423,7 +424,7 @@ export const USERS: FixtureUser[] = [
     email: 'front.desk@velnora.test',
     firstName: 'Morgan',
     lastName: 'Hale',
-    phoneNumber: '+1 401 555 0100',
+    phoneNumber: '4015550100',
     gender: 'UNSPECIFIED',
     birthDate: '1980-02-14',
     isTeacher: false,

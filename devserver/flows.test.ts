@@ -6,7 +6,7 @@ import { print, type DocumentNode } from 'graphql';
 
 import { SET_CURRENT_FACILITY } from '../app/api/documents/auth';
 import { GET_MY_BOOKINGS } from '../app/api/documents/bookings';
-import { GET_PAYMENT_CARDS } from '../app/api/documents/cards';
+import { GET_FEES } from '../app/api/documents/bookingSetup';
 import {
   GET_CURRENT_FACILITY,
   GET_PREFERRED_FACILITIES,
@@ -382,16 +382,13 @@ describe('reservation detail', () => {
 
 describe('operations without a flow yet', () => {
   it('answer generated, repeatable data of the schema: ids as text, two items a list', async () => {
-    const first = await data<{ profile: { cards: { id: string; last4: string; default: boolean }[] } }>(
-      GET_PAYMENT_CARDS,
-      {
-        facilityId: '1',
-      },
-    );
-    expect(first.profile.cards).toHaveLength(2);
-    for (const card of first.profile.cards) expect(card.id).toMatch(/^\d+$/);
-    expect(new Set(first.profile.cards.map((card) => card.id)).size).toBe(2);
-    expect(await data(GET_PAYMENT_CARDS, { facilityId: '1' })).toEqual(first);
+    const first = await data<{ court: { fees: { id: string; name: string }[] } }>(GET_FEES, {
+      courtId: '11',
+    });
+    expect(first.court.fees).toHaveLength(2);
+    for (const fee of first.court.fees) expect(fee.id).toMatch(/^\d+$/);
+    expect(new Set(first.court.fees.map((fee) => fee.id)).size).toBe(2);
+    expect(await data(GET_FEES, { courtId: '11' })).toEqual(first);
   });
 
   it('answer mutations as successful, without errors', async () => {

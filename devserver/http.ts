@@ -190,22 +190,28 @@ export function serveStatic(
   res: http.ServerResponse,
   pathname: string,
 ): boolean {
+  const base = path.resolve(root);
+  const app = path.join(base, 'index.html');
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    return false;
+    // A path that is not valid percent-encoding names no file; without an extension it is the app's.
+    return path.extname(pathname) === '' && fs.existsSync(app) && sendFile(app, req, res);
   }
   if (decoded.includes('\0')) return false;
-  const base = path.resolve(root);
   let file = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
   if (file !== base && !file.startsWith(base + path.sep)) return false;
   if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
   if (!fs.existsSync(file) || !fs.statSync(file).isFile()) {
     if (path.extname(decoded) !== '') return false;
-    file = path.join(base, 'index.html');
+    file = app;
     if (!fs.existsSync(file)) return false;
   }
+  return sendFile(file, req, res);
+}
+
+function sendFile(file: string, req: http.IncomingMessage, res: http.ServerResponse): true {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const size = fs.statSync(file).size;
   res.writeHead(200, {

@@ -18,7 +18,12 @@ const MOCK = Symbol('mock');
 
 export type MockObject = { [MOCK]: string; __typename?: string };
 
-export type MockContext = { origin: string; today: string };
+export type MockContext = {
+  origin: string;
+  today: string;
+  /** Told of each field answered with a generated value, by its path ("profile.statistics"). */
+  onMock?: (path: string) => void;
+};
 
 export function isMockObject(value: unknown): value is MockObject {
   return !!value && typeof value === 'object' && MOCK in value;

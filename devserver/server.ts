@@ -2,6 +2,7 @@ import crypto from 'crypto';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { answerCardToken, CARD_TOKEN_PATH } from './cardTokens';
 import type { RealtimeEvent, ServiceContext } from './context';
 import { runGraphQL, readPayload, type GraphQLPayload, type Service } from './execution';
 import {
@@ -21,8 +22,9 @@ import {
   serveStatic,
 } from './http';
 import { isMediaKind, renderMedia } from './media';
+import { servePage } from './pages';
 import { chatResolvers } from './resolvers/chat';
-import { allCoreResolvers } from './resolvers/index';
+import { allCoreResolvers, registerCoreFailureShapes } from './resolvers/index';
 import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
@@ -96,6 +98,7 @@ function checkBasic(req: http.IncomingMessage, expected: DevServerSettings['basi
 export async function startDevServer(options: Partial<DevServerSettings> = {}): Promise<DevServer> {
   const settings = completeSettings(options);
   const failures = new FailureSwitch({ seed: settings.failureSeed, rules: settings.failureRules });
+  registerCoreFailureShapes(failures);
   // Requests held up by the failure switch; closing the server lets go of them.
   const delays = new Set<NodeJS.Timeout>();
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
@@ -226,7 +229,8 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       const context = contextFor(name, req);
       const payload = readPayload(await readGraphQLBody(name, req));
       operationName = payload.operationName ?? '';
-      return await answerOperation(services[name], payload, context, req, res);
+      const onMock = settings.onMock && ((path: string) => settings.onMock?.(operationName, path));
+      return await answerOperation(services[name], payload, { ...context, onMock }, req, res);
     } catch (error) {
       req.resume();
       if (error instanceof RequestError) {
@@ -285,9 +289,15 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       settings.log?.(`${req.method} ${pathname} ${res.statusCode} (failure control)`);
       return;
     }
+    if (pathname === CARD_TOKEN_PATH) {
+      const outcome = await answerCardToken(req, res, store, settings.now());
+      settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
+      return;
+    }
     const readable = req.method === 'GET' || req.method === 'HEAD';
     if (readable && serveMedia(pathname, res)) return;
     if (readable && serveUpload(pathname, res)) return;
+    if (readable && servePage(pathname, res, store.origin)) return;
     if (readable && settings.staticDir && serveStatic(settings.staticDir, req, res, pathname)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not found');

@@ -24,6 +24,8 @@ export type DevServerSettings = {
   now: () => number;
   /** One line per request, without headers or bodies. */
   log?: (line: string) => void;
+  /** Told of each answer field that no seed data or resolver gave, only a generated value. */
+  onMock?: (operationName: string, path: string) => void;
   /** Failure rules in force from the start. */
   failureRules?: FailureRule[];
   /** The seed of the failure rules' random shares (a random one when absent). */

@@ -14,6 +14,7 @@ import {
   type FixtureUser,
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
+import { AccountData } from './seed/account';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
 
@@ -171,6 +172,8 @@ export class DevStore {
   readonly uploads = new Map<string, StoredUpload>();
   private readonly passes = new Map<string, FixturePasses>();
   private nextId = 10_000;
+  /** Family members, waivers and the other account records. */
+  readonly account: AccountData;
 
   constructor(
     readonly origin: string,
@@ -178,6 +181,7 @@ export class DevStore {
   ) {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
     for (const user of USERS) this.users.set(user.id, this.userRecord(user));
+    this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
     this.seedBookings();
     this.seedChat();
@@ -267,6 +271,8 @@ export class DevStore {
       ratings: [],
     });
     user.finishedOnboarding = false;
+    // A new account joins the day it signs up.
+    user.createdAt = new Date(this.now()).toISOString();
     this.users.set(id, user);
     return user;
   }

@@ -102,3 +102,19 @@ export async function signIn(server: DevServer, email: string, password: string)
   if (!tokens) throw new Error(`Sign-in failed: ${reply.text}`);
   return tokens;
 }
+
+export type MultipartPart = { name: string; value: string | Buffer; filename?: string; type?: string };
+
+/** A multipart/form-data body of the parts, in order. */
+export function multipartBody(parts: MultipartPart[], boundary: string): Buffer {
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
+    const type = part.type ? `\r\nContent-Type: ${part.type}` : '';
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}${type}\r\n\r\n`));
+    chunks.push(typeof part.value === 'string' ? Buffer.from(part.value) : part.value);
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(chunks);
+}

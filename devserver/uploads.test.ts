@@ -3,7 +3,16 @@
  */
 import { DEMO_PLAYER } from './fixture';
 import { startDevServer, type DevServer } from './server';
-import { coreHeaders, graphql, ratingHeaders, request, signIn, type GraphQLReply } from './testClient';
+import {
+  coreHeaders,
+  graphql,
+  multipartBody,
+  ratingHeaders,
+  request,
+  signIn,
+  type GraphQLReply,
+  type MultipartPart,
+} from './testClient';
 
 const UPLOAD = `
   mutation uploadFileResidency($input: AttachmentInput!) {
@@ -22,22 +31,11 @@ const PICTURE = Buffer.concat([
   Buffer.from([0, 1, 2]),
 ]);
 
-type Part = { name: string; value: string | Buffer; filename?: string; type?: string };
-
-function multipart(parts: Part[]): Buffer {
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const disposition = `form-data; name="${part.name}"${part.filename ? `; filename="${part.filename}"` : ''}`;
-    const type = part.type ? `\r\nContent-Type: ${part.type}` : '';
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: ${disposition}${type}\r\n\r\n`));
-    chunks.push(typeof part.value === 'string' ? Buffer.from(part.value) : part.value);
-    chunks.push(Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
+function multipart(parts: MultipartPart[]): Buffer {
+  return multipartBody(parts, BOUNDARY);
 }
 
-function uploadParts(map: Record<string, string[]>, variables: Record<string, unknown>): Part[] {
+function uploadParts(map: Record<string, string[]>, variables: Record<string, unknown>): MultipartPart[] {
   return [
     {
       name: 'operations',
@@ -103,7 +101,7 @@ describe('multipart uploads on the core API', () => {
   });
 
   it('carry a new avatar of a profile change', async () => {
-    const parts: Part[] = [
+    const parts: MultipartPart[] = [
       {
         name: 'operations',
         value: JSON.stringify({

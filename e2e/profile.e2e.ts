@@ -77,7 +77,11 @@ it("shows the player's ratings from the rating service on the profile tab", asyn
 
 it('shows the failure text and a retry when the rating API refuses the JWT', async () => {
   e2e = await startE2E();
-  const { page } = await openPhone(e2e);
+  const phone = await openPhone(e2e);
+  const { page } = phone;
+  // The browser and the rating client both report the refused requests.
+  phone.console.allow(/status of 401 \(Unauthorized\) \(http:\/\/127\.0\.0\.1:\d+\/rating\/graphql\)$/);
+  phone.console.allow(/^\[GraphQL - RATING\]\[Network error\]/);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
@@ -155,5 +159,32 @@ it('keeps the form after a save whose answer was lost, and the save sent again r
   const { failures } = e2e.server;
   expect(failures.performed('updateProfile')).toBe(presses - failures.applied('updateProfile', 'drop'));
   expect(e2e.server.store.userByEmail(DEMO_PLAYER.email)?.firstName).toBe('Alexis');
+  expect(errors).toEqual([]);
+});
+
+it('saves a new first name without writing a birth date, gender or rating the player never had', async () => {
+  e2e = await startE2E();
+  // A player who never gave them: the screen shows today, MALE and 1 in their place.
+  const player = e2e.server.store.userByEmail(DEMO_PLAYER.email)!;
+  Object.assign(player, { birthDate: null, gender: null, rating: null });
+  const { page, errors } = await openPhone(e2e);
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  await openProfile(page);
+  await page.getByTestId('profile-avatar').click();
+  const firstName = page.getByTestId('profile-first-name');
+  await firstName.waitFor({ timeout: 20000 });
+  await firstName.fill('Alexis');
+
+  await screenshot(page, 'edit-profile-unset-choices');
+  const saved = page.waitForRequest((request) => request.postData()?.includes('updateProfile') === true);
+  await page.getByTestId('edit-profile-update').click();
+  const input = JSON.parse((await saved).postData()!).variables.input as Record<string, unknown>;
+  expect(input.firstName).toBe('Alexis');
+  expect(input).not.toHaveProperty('birthDate');
+  expect(input).not.toHaveProperty('gender');
+  expect(input).not.toHaveProperty('rating');
+  await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
+  expect(player).toMatchObject({ firstName: 'Alexis', birthDate: null, gender: null, rating: null });
   expect(errors).toEqual([]);
 });

@@ -44,6 +44,8 @@ it('shows the credentials error for a wrong password and stays on the form', asy
   e2e = await startE2E();
   const phone = await openPhone(e2e);
   const { page } = phone;
+  // The core client logs the refusal it shows.
+  phone.console.allow(/^\[GraphQL CORE\]\[GraphQL error\]: Message: Invalid email or password\./);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, 'not-the-password');
   const dialogs = await waitForDialogs(phone);
@@ -57,6 +59,9 @@ it('shows the failure text when the server refuses the build credentials', async
   e2e = await startE2E({ basicAuth: { user: 'someone', password: 'else' } });
   const phone = await openPhone(e2e);
   const { page } = phone;
+  // The browser and the core client both report the refused requests.
+  phone.console.allow(/status of 401 \(Unauthorized\) \(http:\/\/127\.0\.0\.1:\d+\/graphql\)$/);
+  phone.console.allow(/^\[GraphQL CORE\]\[Network error\]/);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   expect(await waitForDialogs(phone)).toEqual(['Something went wrong, please try again later']);

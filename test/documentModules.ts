@@ -3,6 +3,8 @@ import path from 'path';
 
 import { Kind, type DocumentNode } from 'graphql';
 
+import type { SchemaName } from '../devserver/schemas';
+
 // Every GraphQL document of the app, wherever its feature keeps it: files named documents* or
 // fragments*, and every module inside a documents folder.
 export const APP_DIR = path.resolve(__dirname, '..', 'app');
@@ -37,12 +39,33 @@ export function isDocumentNode(value: unknown): value is DocumentNode {
 export type AppDocument = { module: string; name: string; doc: DocumentNode };
 
 /** Each exported document with its module (relative to app/, "/"-separated) and constant name. */
-export function loadAppDocuments(): AppDocument[] {
-  return findDocumentModules().flatMap((file) => {
-    const module = path.relative(APP_DIR, file).split(path.sep).join('/');
+export function loadAppDocuments(dir: string = APP_DIR): AppDocument[] {
+  return findDocumentModules(dir).flatMap((file) => {
+    const module = path.relative(dir, file).split(path.sep).join('/');
     const exported = require(file) as Record<string, unknown>;
     return Object.entries(exported)
       .filter((entry): entry is [string, DocumentNode] => isDocumentNode(entry[1]))
       .map(([name, doc]) => ({ module, name, doc }));
   });
+}
+
+// Where each document goes. A document is sent to the core API unless its module (or the module
+// and constant) is listed here; the first matching rule wins.
+export const SERVICE_RULES: readonly (readonly [match: string, service: SchemaName])[] = [
+  // The rating modules keep two core documents beside the rating service's own.
+  ['api/documents/ratingQueries.ts GET_FOLLOWINGS', 'core'],
+  ['api/documents/ratingMutations.ts LINK_DUPR', 'core'],
+  ['api/documents/ratingQueries.ts', 'rating'],
+  ['api/documents/ratingMutations.ts', 'rating'],
+  ['api/fragments.ts FRAGMENT_MATCH', 'rating'],
+  // Every module of the chat feature.
+  ['screens/chat/', 'chat'],
+];
+
+export function serviceOf(module: string, constant: string): SchemaName {
+  const label = `${module} ${constant}`;
+  const rule = SERVICE_RULES.find(([match]) =>
+    match.includes(' ') ? match === label : match.endsWith('/') ? module.startsWith(match) : match === module,
+  );
+  return rule?.[1] ?? 'core';
 }

@@ -2,7 +2,12 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { makeJwtExpiringIn } from '../../test/factories/jwt';
 import { errorReporterFake } from '../../test/fakes/errorReporter';
-import { type GraphQLServer, startGraphQLServer } from '../../test/servers/graphqlServer';
+import {
+  APOLLO_ACCEPT,
+  applicationHeaders,
+  type GraphQLServer,
+  startGraphQLServer,
+} from '../../test/servers/graphqlServer';
 import { loopbackFetch } from '../../test/servers/loopbackFetch';
 import { ENVS } from '../config/envs';
 import { AppStorage } from '../storage/AppStorage';
@@ -79,12 +84,14 @@ it('sends the Bearer JWT, the security header and Content-Type, no key, and drop
     context: { headers: { 'x-caller': 'mine', key: 'forged' } },
   });
   const [securityName, securityValue] = ENVS.API_SECURITY_KEY.split(',');
-  const { headers } = server.requests[0]!;
-  expect(headers.authorization).toBe(`Bearer ${JWT}`);
-  expect(headers[securityName!]).toBe(securityValue);
-  expect(headers['content-type']).toBe('application/json');
-  expect(headers.key).toBeUndefined();
-  expect(headers['x-caller']).toBeUndefined();
+  // Exactly these: any other header the app or its GraphQL library adds fails here.
+  expect(applicationHeaders(server.requests[0]!.headers)).toEqual({
+    authorization: `Bearer ${JWT}`,
+    [securityName!.toLowerCase()]: securityValue,
+    'content-type': 'application/json',
+    accept: APOLLO_ACCEPT,
+  });
+  expect(server.requests[0]!.body).not.toHaveProperty('extensions');
 });
 
 it('only logs GraphQL errors, reporting none', async () => {

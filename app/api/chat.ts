@@ -42,7 +42,10 @@ export function createChatClient(options: ServiceClientOptions = {}): ApolloClie
     new HttpLink({ uri: options.uri ?? ENVS.API_CHAT, fetch: options.fetch }),
   ]);
   const chat = new ApolloClient({
-    clientAwareness: { name: 'chat' },
+    // Named, but neither the name nor the library's own version goes out: the service receives only
+    // the headers set above and the operation itself.
+    clientAwareness: { name: 'chat', transport: false },
+    enhancedClientAwareness: { transport: false },
     link,
     cache: createChatCache(),
     defaultOptions: {

@@ -2,32 +2,11 @@ import { Kind, NoUnusedFragmentsRule, parse, specifiedRules, validate } from 'gr
 import type { DocumentNode, GraphQLSchema } from 'graphql';
 
 import { loadSchema, type SchemaName } from '../../devserver/schemas';
-import { loadAppDocuments } from '../../test/documentModules';
+import { SERVICE_RULES, loadAppDocuments, serviceOf } from '../../test/documentModules';
 
 // Every GraphQL document of the app validates against the schema of the service it is sent to, as
 // the development server defines them: a misspelt field, a wrong variable type or a missing fragment
 // fails here, named by its module and constant. Documents are found as documents.test.ts finds them.
-
-// Where each document goes. A document is sent to the core API unless its module (or the module
-// and constant) is listed here; the first matching rule wins.
-const SERVICE_RULES: readonly (readonly [match: string, service: SchemaName])[] = [
-  // The rating modules keep two core documents beside the rating service's own.
-  ['api/documents/ratingQueries.ts GET_FOLLOWINGS', 'core'],
-  ['api/documents/ratingMutations.ts LINK_DUPR', 'core'],
-  ['api/documents/ratingQueries.ts', 'rating'],
-  ['api/documents/ratingMutations.ts', 'rating'],
-  ['api/fragments.ts FRAGMENT_MATCH', 'rating'],
-  // Every module of the chat feature.
-  ['screens/chat/', 'chat'],
-];
-
-function serviceOf(module: string, constant: string): SchemaName {
-  const label = `${module} ${constant}`;
-  const rule = SERVICE_RULES.find(([match]) =>
-    match.includes(' ') ? match === label : match.endsWith('/') ? module.startsWith(match) : match === module,
-  );
-  return rule?.[1] ?? 'core';
-}
 
 type Entry = { label: string; module: string; service: SchemaName; doc: DocumentNode };
 

@@ -2,7 +2,12 @@ import { gql } from '@apollo/client';
 
 import { makeJwtExpiringIn } from '../../test/factories/jwt';
 import { errorReporterFake } from '../../test/fakes/errorReporter';
-import { type GraphQLServer, startGraphQLServer } from '../../test/servers/graphqlServer';
+import {
+  APOLLO_ACCEPT,
+  applicationHeaders,
+  type GraphQLServer,
+  startGraphQLServer,
+} from '../../test/servers/graphqlServer';
 import { loopbackFetch } from '../../test/servers/loopbackFetch';
 import { ENVS } from '../config/envs';
 import { AppStorage } from '../storage/AppStorage';
@@ -73,14 +78,16 @@ it('sends the Bearer JWT, the security header, Content-Type and key, and drops t
     context: { headers: { 'x-caller': 'mine', Authorization: 'Bearer forged' } },
   });
   const [securityName, securityValue] = ENVS.API_SECURITY_KEY.split(',');
-  const { headers } = service.requests[0]!;
-  expect(headers.authorization).toBe(`Bearer ${FRESH_JWT}`);
-  expect(headers[securityName!]).toBe(securityValue);
-  expect(headers['content-type']).toBe('application/json');
-  expect(headers.key).toBe(ENVS.API_RATING_SECURITY_KEY);
-  expect(headers['x-caller']).toBeUndefined();
-  expect(headers.token).toBeUndefined();
+  // Exactly these: any other header the app or its GraphQL library adds fails here.
+  expect(applicationHeaders(service.requests[0]!.headers)).toEqual({
+    authorization: `Bearer ${FRESH_JWT}`,
+    [securityName!.toLowerCase()]: securityValue,
+    'content-type': 'application/json',
+    key: ENVS.API_RATING_SECURITY_KEY,
+    accept: APOLLO_ACCEPT,
+  });
   expect(service.requests[0]!.body?.query).toContain('__typename');
+  expect(service.requests[0]!.body).not.toHaveProperty('extensions');
 });
 
 it('waits for the refresh of an expiring JWT and goes out with the new one', async () => {

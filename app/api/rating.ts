@@ -47,7 +47,10 @@ export function createRatingClient(options: RatingClientOptions = {}): ApolloCli
     new HttpLink({ uri: options.uri ?? ENVS.API_RATING, fetch: options.fetch }),
   ]);
   const rating = new ApolloClient({
-    clientAwareness: { name: 'rating' },
+    // Named, but neither the name nor the library's own version goes out: the service receives only
+    // the headers set above and the operation itself.
+    clientAwareness: { name: 'rating', transport: false },
+    enhancedClientAwareness: { transport: false },
     link,
     cache: createRatingCache(),
     defaultOptions: {

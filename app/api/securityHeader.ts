@@ -1,7 +1,2 @@
-export type SecurityHeader = { name: string; value: string };
-
-// The setting is "name,value"; neither part may hold a comma.
-export function parseSecurityHeader(setting: string): SecurityHeader {
-  const [name = '', value = ''] = setting.split(',');
-  return { name: name.trim(), value: value.trim() };
-}
+// The security header pair is read where its setting lives; the clients take it from here as before.
+export { parseSecurityHeader, type SecurityHeader } from '../config/securityHeader';

@@ -44,8 +44,16 @@ export function removeSessionRecord(): void {
   AppStorage.remove(ENVS.AUTH_STORAGE_KEY);
 }
 
+/**
+ * Whether a session is stored. A record that cannot be read holds no usable session: it is removed,
+ * so the app starts signed out instead of signed in with no token.
+ */
 export function userIsAuthenticated(): boolean {
-  return Boolean(AppStorage.get(ENVS.AUTH_STORAGE_KEY));
+  const raw = AppStorage.get(ENVS.AUTH_STORAGE_KEY);
+  if (!raw) return false;
+  if (parseSessionRecord(raw)) return true;
+  removeSessionRecord();
+  return false;
 }
 
 export type AuthState = {

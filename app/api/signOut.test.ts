@@ -220,10 +220,10 @@ describe('a failed sign-out', () => {
     expect(useTheme.getState().theme).toBe(theme);
   });
 
-  it('on a network failure gives false without a message, keeping everything', async () => {
+  it('when the server cannot be reached says it failed and keeps everything', async () => {
     const { core, signOut } = await setUp({ signOut: () => ({ status: 503, body: 'unavailable' }) });
     expect(await signOut()).toBe(false);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([['', 'Sign out failed. Please try again.']]);
     expect(storedRecord()).toBeDefined();
     expect(core.readQuery({ query: PROFILE })?.profile?.firstName).toBe('Ana');
   });

@@ -32,6 +32,10 @@ function readStoredSession(): StoredSession | undefined {
 
 type ServerAnswer = 'ended' | 'refused' | 'failed';
 
+function alertSignOutFailed(session: StoredSession) {
+  Alert.alert(session.token ? '' : 'Failed', SIGN_OUT_FAILED);
+}
+
 async function endOnServer(
   core: ApolloClient,
   session: StoredSession,
@@ -41,13 +45,17 @@ async function endOnServer(
     mutation: SIGN_OUT,
     variables: { token: session.token, registrationToken: session.registrationToken },
   });
-  if (error && !CombinedGraphQLErrors.is(error)) return 'failed';
+  if (error && !CombinedGraphQLErrors.is(error)) {
+    // Unreachable: the session stays, and the player learns that it did.
+    if (showAlerts) alertSignOutFailed(session);
+    return 'failed';
+  }
   if (CombinedGraphQLErrors.is(error) && error.errors.length > 0) {
     if (showAlerts) Alert.alert('', error.errors.map(({ message }) => message).join('\n'));
     return 'refused';
   }
   if (data?.signOutUser?.success !== true) {
-    if (showAlerts) Alert.alert(session.token ? '' : 'Failed', SIGN_OUT_FAILED);
+    if (showAlerts) alertSignOutFailed(session);
     return 'refused';
   }
   return 'ended';
@@ -81,11 +89,12 @@ async function endOnDevice(core: ApolloClient): Promise<void> {
 
 export function createSessionEnd(core: ApolloClient): SessionEnd {
   async function signOut(): Promise<boolean> {
+    const session = readStoredSession();
     try {
-      const session = readStoredSession();
       // No readable record: nothing to end on the server, and the device must not stay stuck in it.
       if (session && (await endOnServer(core, session, true)) !== 'ended') return false;
     } catch {
+      if (session) alertSignOutFailed(session);
       return false;
     }
     // Ended on the server: a missing operator facility only leaves the built-in brand in place.

@@ -7,3 +7,11 @@ export function getApplicationName(): string {
 export function getPackageId(): string {
   return Application.applicationId ?? '';
 }
+
+export function getVersion(): string {
+  return Application.nativeApplicationVersion ?? '';
+}
+
+export function getBuildNumber(): string {
+  return Application.nativeBuildVersion ?? '';
+}

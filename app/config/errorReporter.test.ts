@@ -1,6 +1,12 @@
 import { errorReporterFake } from '../../test/fakes/errorReporter';
+import { resetEnvOverrides } from '../../test/fakes/envOverrides';
 import { cloudConfig } from './cloudConfig';
-import { routingInstrumentation } from './errorReporter';
+import { initErrorReporter, routingInstrumentation } from './errorReporter';
+import { ENVS } from './envs';
+
+jest.mock('./envs', () => jest.requireActual('../../test/fakes/envOverrides').envsWithOverrides());
+
+afterEach(() => resetEnvOverrides());
 
 it('initialises the reporter with tracing and a scrubber', () => {
   const [init] = errorReporterFake.of('init');
@@ -14,6 +20,7 @@ it('initialises the reporter with tracing and a scrubber', () => {
   };
   expect(options.dsn).toBe(process.env.EXPO_PUBLIC_SENTRY_KEY);
   expect(options).toMatchObject({
+    enabled: true,
     tracesSampleRate: 1,
     profilesSampleRate: 1,
     enableNative: true,
@@ -27,6 +34,31 @@ it('initialises the reporter with tracing and a scrubber', () => {
     request: { headers: { authorization: 'Bearer jwt' }, data: '{"number":"4111111111111111","cvv":"123"}' },
   });
   expect(JSON.stringify(sent)).not.toMatch(/jwt|4111111111111111|"123"/);
+});
+
+it("scrubs the build's security header and link parameters from breadcrumbs too", () => {
+  const [init] = errorReporterFake.of('init');
+  const { beforeBreadcrumb } = init!.options as { beforeBreadcrumb: (b: unknown) => unknown };
+  const [securityName] = ENVS.API_SECURITY_KEY.split(',');
+  const kept = beforeBreadcrumb({
+    category: 'xhr',
+    data: {
+      url: 'https://core.test/graphql?user[token]=tok-1',
+      headers: { [securityName!.toUpperCase()]: 's' },
+    },
+  });
+  expect(kept).toEqual({
+    category: 'xhr',
+    data: { url: 'https://core.test/graphql', headers: { [securityName!.toUpperCase()]: '[Filtered]' } },
+  });
+});
+
+it('stays off in a build without a reporting address', () => {
+  resetEnvOverrides({ SENTRY_KEY: '' });
+  errorReporterFake.reset();
+  initErrorReporter();
+  const [init] = errorReporterFake.of('init');
+  expect(init!.options).toMatchObject({ dsn: '', enabled: false });
 });
 
 it('gives the push library its configuration format with empty sign-in parts', () => {

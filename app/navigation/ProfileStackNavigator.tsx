@@ -15,18 +15,18 @@ import { ProofOfResidencyScreen } from '../screens/account/ProofOfResidencyScree
 import { StatisticsScreen } from '../screens/account/StatisticsScreen';
 import { WaiversScreen } from '../screens/account/WaiversScreen';
 import { LanguageScreen } from '../screens/auth/LanguageScreen';
+import { AddBillingAddressScreen } from '../screens/payments/AddBillingAddressScreen';
+import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
+import { BillingAddressScreen } from '../screens/payments/BillingAddressScreen';
 import { PassesScreen } from '../screens/payments/PassesScreen';
+import { PaymentCardsScreen } from '../screens/payments/PaymentCardsScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
-import { formSheet, lightBlur } from './appStackOptions';
-import { AddBillingAddressScreen } from './placeholders/AddBillingAddressScreen';
-import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
-import { BillingAddressScreen } from './placeholders/BillingAddressScreen';
+import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
 import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
 import { OrdersScreen } from './placeholders/OrdersScreen';
-import { PaymentCardsScreen } from './placeholders/PaymentCardsScreen';
 import { PaymentDetailScreen } from './placeholders/PaymentDetailScreen';
 import { PaymentHistoryScreen } from './placeholders/PaymentHistoryScreen';
 import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
@@ -34,7 +34,7 @@ import type { ProfileStackParams } from './ProfileStackParams';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 
-const screenOptions = { ...lightBlur, headerTitleAlign: 'center' } as const;
+const screenOptions = { ...spacedHeader, ...lightBlur, headerTitleAlign: 'center' } as const;
 
 // The account, payment, order and friends screens; callers always enter it at a named screen.
 export function ProfileStackNavigator() {

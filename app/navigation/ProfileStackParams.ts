@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FriendsParams, GameMatchesParams, RouteId, RouteRecord } from './routeParams';
+import type { BillingAddress } from '../api/documents/payments';
+import type {
+  AddPaymentCardParams,
+  FriendsParams,
+  GameMatchesParams,
+  RouteId,
+  RouteRecord,
+} from './routeParams';
 
 // Routes whose params only their own screens define yet.
 type OpenParams = RouteRecord | undefined;
@@ -17,10 +24,10 @@ export type ProfileStackParams = {
   'Payment Cards': OpenParams;
   'Payment History': OpenParams;
   Passes: OpenParams;
-  'Add Payment Card': { facilityId: RouteId; showCancelButton?: boolean };
+  'Add Payment Card': AddPaymentCardParams;
   'Payment Detail': { paymentId: RouteId; color?: string; showCancelButton?: boolean };
   'Billing Address': OpenParams;
-  'Add Billing Address': OpenParams;
+  'Add Billing Address': { edit?: boolean; address?: BillingAddress } | undefined;
   Waivers: OpenParams;
   Family: OpenParams;
   'Edit Family': OpenParams;

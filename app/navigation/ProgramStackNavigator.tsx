@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { AddFamilyScreen } from '../screens/account/AddFamilyScreen';
+import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { useTheme } from '../theme';
 import { lightBlur, stackDefaults } from './appStackOptions';
-import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { ProgramChildScreen } from './placeholders/ProgramChildScreen';
 import { ProgramDateScreen } from './placeholders/ProgramDateScreen';
 import { ProgramIndividualCheckoutScreen } from './placeholders/ProgramIndividualCheckoutScreen';

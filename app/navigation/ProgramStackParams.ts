@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RouteId } from './routeParams';
+import type { AddPaymentCardParams } from './routeParams';
 
 type StepParams = { showCancelButton?: boolean } | undefined;
 
@@ -13,7 +13,7 @@ export type ProgramStackParams = {
   'Program Book Individual Checkout': StepParams;
   'Program Book Individual Date': StepParams;
   'Add Family': StepParams;
-  'Add Payment Card': { facilityId: RouteId; showCancelButton?: boolean };
+  'Add Payment Card': AddPaymentCardParams;
 };
 
 export type ProgramStackScreenProps<K extends keyof ProgramStackParams> = NativeStackScreenProps<

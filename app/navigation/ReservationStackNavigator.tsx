@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
+import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
-import { AddPaymentCardScreen } from './placeholders/AddPaymentCardScreen';
 import { ReservationAcceptWaiverScreen } from './placeholders/ReservationAcceptWaiverScreen';
 import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
 import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';
-import { ReservationPlayerScreen } from './placeholders/ReservationPlayerScreen';
 import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
 import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
 import { ReservationRequiredMembershipScreen } from './placeholders/ReservationRequiredMembershipScreen';

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RouteId, RouteRecord } from './routeParams';
+import type { AddPaymentCardParams, RouteId, RouteRecord } from './routeParams';
 
 export type ReservationStackParams = {
   'Reservation Waitlist': { time: RouteRecord };
@@ -17,7 +17,7 @@ export type ReservationStackParams = {
     surface: string | null;
     date: string | null;
   };
-  'Add Payment Card': { facilityId: RouteId; showCancelButton?: boolean };
+  'Add Payment Card': AddPaymentCardParams;
 };
 
 export type ReservationStackScreenProps<K extends keyof ReservationStackParams> = NativeStackScreenProps<

@@ -18,3 +18,10 @@ export type GameMatchesParams = { presentation?: 'screen' | 'sheet' } | undefine
 
 /** Params of the followers and following tabs ("FriendsApp", and "Friends" in the profile stack). */
 export type FriendsParams = { index?: 0 | 1; showCancelButton?: boolean; name?: string } | undefined;
+
+/** Params of "Add Payment Card" in the reservation, program and profile stacks. */
+export type AddPaymentCardParams = {
+  /** The facility whose gateway stores the card; the current facility when absent. */
+  facilityId?: RouteId | null;
+  showCancelButton?: boolean;
+};

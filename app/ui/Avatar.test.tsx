@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { hostViewAround } from '../../test/hostTree';
 import { Avatar, initialsFontSize } from './Avatar';
 
 const remote = { uri: 'https://cdn.example.test/avatar.png' };
@@ -68,7 +69,7 @@ describe('Avatar', () => {
     ['XLARGE', 150],
   ] as const)('size %s gives a box of %p', async (size, side) => {
     await render(<Avatar testID="avatar" source={{ uri: '' }} title="JD" size={size} />);
-    const box = screen.getByText('JD').parent!.parent!;
+    const box = hostViewAround(screen.getByText('JD'));
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       width: side,
       height: side,
@@ -84,7 +85,7 @@ describe('Avatar', () => {
       <Avatar source={{ uri: '' }} title="JD" size={50} AvatarAccessory={Badge} rounded={false} />,
     );
     expect(initialsStyle()).toMatchObject({ color: '#ffffff', fontFamily: 'Roboto-Medium' });
-    const box = StyleSheet.flatten(screen.getByText('JD').parent!.parent!.props.style);
+    const box = StyleSheet.flatten(hostViewAround(screen.getByText('JD')).props.style);
     expect(box).toMatchObject({ backgroundColor: '#00DD89', borderRadius: 0 });
     expect(screen.getByText('badge')).toBeTruthy();
     await act(async () => undefined);

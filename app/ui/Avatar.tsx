@@ -2,7 +2,6 @@ import { memo, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
-  Text,
   View,
   type ImageStyle,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 
 import { useTheme } from '../theme';
 import { Image, type PictureSource } from './Image';
+import { Text } from './Text';
 
 export const AVATAR_SIZES = { SMALL: 34, MEDIUM: 50, LARGE: 75, XLARGE: 150 } as const;
 

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useState, type ComponentType, type ReactNode, type Ref } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -28,6 +28,7 @@ import {
   sheetDragTarget,
   sheetOpenPosition,
 } from './sheetRules';
+import { Text } from './Text';
 
 /** The whole physical screen's height, read once: the sheet waits below it while hidden. */
 export const SCREEN_HEIGHT = Dimensions.get('screen').height;

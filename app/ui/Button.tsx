@@ -3,7 +3,6 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -12,6 +11,7 @@ import {
 
 import { useTheme, type Gradient } from '../theme';
 import { haptics } from './haptics';
+import { Text } from './Text';
 
 export type ButtonType = 'SOLID' | 'OUTLINE' | 'CLEAR';
 

@@ -1,9 +1,10 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useTheme } from '../theme';
 import { haptics } from './haptics';
 import { Icon } from './Icon';
+import { Text } from './Text';
 import { useBounce } from './useBounce';
 
 export type CheckboxProps = {

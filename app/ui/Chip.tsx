@@ -1,6 +1,7 @@
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Text } from './Text';
 
 export type ChipProps = {
   text: string;

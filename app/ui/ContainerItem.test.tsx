@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hostViewAround } from '../../test/hostTree';
 import { hapticsFake } from '../../test/fakes/haptics';
 import { ContainerItem } from './ContainerItem';
 
@@ -53,13 +54,13 @@ describe('ContainerItem', () => {
       borderRadius: 6,
       backgroundColor: '#0A84FF',
     });
-    const texts = screen.getByText('Family').parent!.parent!;
+    const texts = hostViewAround(screen.getByText('Family'));
     expect(StyleSheet.flatten(texts.props.style).marginLeft).toBe(16);
   });
 
   it('without an icon has no tile and no indent', async () => {
     await render(<ContainerItem label="Family" />);
-    const texts = screen.getByText('Family').parent!.parent!;
+    const texts = hostViewAround(screen.getByText('Family'));
     expect(StyleSheet.flatten(texts.props.style).marginLeft).toBeUndefined();
   });
 

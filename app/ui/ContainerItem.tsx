@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
-import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import { Divider } from './Divider';
 import { haptics } from './haptics';
 import { Icon, type IconType } from './Icon';
+import { Text } from './Text';
 
 export type ContainerItemProps<R = unknown> = {
   label: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { hostViewAround } from '../../test/hostTree';
 import glyphMap from '../assets/fonts/icomoon.json';
 import { Dropdown } from './Dropdown';
 
@@ -64,7 +65,7 @@ describe('Dropdown', () => {
     // The field shows the chosen label too.
     expect(labels).toEqual(['Padel', 'Tennis', 'Padel', 'Pickleball']);
     expect(screen.getAllByText(check2)).toHaveLength(1);
-    const chosenRow = screen.getAllByText('Padel')[1]!.parent!.parent!;
+    const chosenRow = hostViewAround(screen.getAllByText('Padel')[1]!);
     expect(within(chosenRow).getByText(check2)).toBeTruthy();
     // One divider under the sheet's header, then one after every row but the last.
     const dividers = within(screen.getByTestId('sport-sheet'))

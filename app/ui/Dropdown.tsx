@@ -1,11 +1,12 @@
 import { Fragment, memo, useRef } from 'react';
-import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
 import { Container } from './Container';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
+import { Text } from './Text';
 
 export type DropdownValue = string | number;
 

@@ -1,6 +1,7 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Text } from './Text';
 
 export type LinkProps = {
   text: string;

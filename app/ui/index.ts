@@ -1,6 +1,6 @@
 // The kit's single import point. Kit files import one another by direct path, never through here.
 // Taken from their own modules instead: BottomSheet, haptics, useBounce, useToggle, useSafeArea,
-// Skeleton, useDevice, useAsyncEffect and useUnMountEffect.
+// Skeleton, useDevice, useAsyncEffect, useUnMountEffect and useDebounce.
 
 export { Accordion, type AccordionProps } from './Accordion';
 export { Avatar, type AvatarProps, type AvatarSize } from './Avatar';
@@ -9,6 +9,8 @@ export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Chip, type ChipProps } from './Chip';
 export { Container, type ContainerProps } from './Container';
 export { ContainerItem, type ContainerItemProps } from './ContainerItem';
+export { ContextMenu } from './ContextMenu';
+export type { ContextMenuAction, ContextMenuProps } from './ContextMenu.types';
 export { Divider, type DividerProps } from './Divider';
 export { Dropdown, type DropdownOption, type DropdownProps } from './Dropdown';
 export { Icon, type IconProps, type IconType } from './Icon';

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import { Dimensions, Platform } from 'react-native';
 import { create } from 'zustand';
 
-import { getApplicationName } from '../config/deviceFacts';
+import { getApplicationName, getBuildNumber, getVersion } from '../config/deviceFacts';
 
 export type DeviceValues = {
   readonly IS_ANDROID: boolean;
@@ -27,8 +27,8 @@ function readDeviceValues(): DeviceValues {
   return {
     IS_ANDROID: Platform.OS === 'android',
     IS_IOS: Platform.OS === 'ios',
-    version: Application.nativeApplicationVersion ?? '',
-    buildNumber: Application.nativeBuildVersion ?? '',
+    version: getVersion(),
+    buildNumber: getBuildNumber(),
     appId: Application.applicationId ?? '',
     appName: getApplicationName(),
     haptic: true,

@@ -33,6 +33,14 @@ function usersOf(context: Context, ids: readonly string[]): UserRecord[] {
   return ids.flatMap((id) => context.store.users.get(id) ?? []);
 }
 
+/** Each user with their rating of the provider asked for (DUPR when none is named). */
+function withRatingBy(users: UserRecord[], provider: string | undefined) {
+  return users.map((user) => ({
+    ...user,
+    ratingByProvider: user.ratings.find((rating) => rating.provider === (provider ?? 'DUPR')) ?? null,
+  }));
+}
+
 function sessionAnswer(tokens: SessionTokens, user: UserRecord) {
   return { ...tokens, userProfile: user, userErrors: [] };
 }
@@ -270,7 +278,7 @@ export const coreResolvers: Resolvers<Context> = {
       const found = [...context.store.users.values()].filter(
         (user) => user.id !== viewer.id && user.name.toLowerCase().includes(wanted),
       );
-      return limited(found, args.limit);
+      return limited(withRatingBy(found, textArg(args.ratingProvider)), args.limit);
     },
     announcement: (_source, args, context) => {
       const announcement = context.store.announcement(idArg(args.id) ?? '');
@@ -393,11 +401,7 @@ export const coreResolvers: Resolvers<Context> = {
         user.followingIds.includes((viewer as UserRecord).id),
       ),
     following: (viewer, args, context) =>
-      usersOf(context, (viewer as UserRecord).followingIds).map((user) => ({
-        ...user,
-        ratingByProvider:
-          user.ratings.find((rating) => rating.provider === (textArg(args.ratingProvider) ?? 'DUPR')) ?? null,
-      })),
+      withRatingBy(usersOf(context, (viewer as UserRecord).followingIds), textArg(args.ratingProvider)),
     family: () => [],
     childs: () => [],
     checkIn: (_viewer, args, context) => !!facilityOf(context, args.facilityId),

@@ -1,6 +1,9 @@
 import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
+import type { FailureShape, FailureSwitch } from '../failures';
+import { accountResolvers } from './account';
 import { coreResolvers } from './core';
+import { paymentFailureShapes, paymentResolvers } from './payments';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -15,6 +18,14 @@ export function mergeResolvers<Context>(...sets: Resolvers<Context>[]): Resolver
 }
 
 // Each feature of the core API keeps its answers in a file of its own, listed here.
-const CORE_FEATURES: CoreResolvers[] = [];
+const CORE_FEATURES: CoreResolvers[] = [accountResolvers, paymentResolvers];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
+
+// Failure answers of features whose payloads the failure switch cannot read from the schema.
+const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes];
+
+export function registerCoreFailureShapes(failures: FailureSwitch): void {
+  for (const shapes of CORE_FAILURE_SHAPES)
+    for (const [name, shape] of Object.entries(shapes)) failures.registerShape(name, shape);
+}

@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { DevServerSettings } from '../../devserver/settings';
 import { launchBrowser } from './browser';
-import { flakySettings, registerPhone, submit } from './flaky';
+import { unexpectedConsole, watchConsole, type ConsoleWatch } from './console';
+import { FLAKY, flakySettings, registerPhone, submit } from './flaky';
 import { buildWeb, ROOT } from './webBuild';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
@@ -75,11 +76,19 @@ export async function startE2E(settings: Partial<DevServerSettings> = {}): Promi
 }
 
 export async function stopE2E(e2e: E2E | undefined): Promise<void> {
+  const unexpected = unexpectedConsole(e2e);
   await e2e?.browser.close();
   await e2e?.server.close();
+  if (unexpected) throw new Error(unexpected);
 }
 
-export type PhonePage = { page: Page; dialogs: string[]; errors: string[] };
+export type PhonePage = { page: Page; dialogs: string[]; errors: string[]; console: ConsoleWatch };
+
+// What the app and the browser write when a request gets no answer, as on a flaky network.
+export const NETWORK_FAILURE_MESSAGES = [
+  /\[GraphQL (CORE|- RATING|- CHAT)\]\[Network error\]/,
+  /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
+];
 
 // A phone-sized page that records the browser dialogs the app raises and any script error.
 export async function openPhone(e2e: E2E): Promise<PhonePage> {
@@ -92,7 +101,8 @@ export async function openPhone(e2e: E2E): Promise<PhonePage> {
     void dialog.accept();
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  const phone = { page, dialogs, errors };
+  const phone = { page, dialogs, errors, console: watchConsole(page, e2e.origin, e2e) };
+  if (FLAKY) for (const message of NETWORK_FAILURE_MESSAGES) phone.console.allow(message);
   registerPhone(e2e, phone);
   return phone;
 }

@@ -2,6 +2,8 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { DUPR_PATH, SITE_PATH } from '../../devserver/pages';
+
 export const ROOT = path.join(__dirname, '..', '..');
 
 // The harmless local values of every build setting; the stand-in's addresses replace the endpoints.
@@ -14,7 +16,9 @@ function exampleSettings(): Record<string, string> {
   return values;
 }
 
-// Build settings of a web build that talks to the local stand-in on the same origin.
+// Build settings of a web build that talks to the local stand-in on the same origin. Every outside
+// address points there too, so a visit reaches nothing beyond it: the web site and DUPR's login page
+// are the stand-in's own pages, the card gateways its paths, and the error reporter has no address.
 export function standInSettings(port: number): Record<string, string> {
   const origin = `http://127.0.0.1:${port}`;
   return {
@@ -24,7 +28,14 @@ export function standInSettings(port: number): Record<string, string> {
     EXPO_PUBLIC_API_RATING: `${origin}/rating/graphql`,
     EXPO_PUBLIC_API_CHAT: `${origin}/chat/graphql`,
     EXPO_PUBLIC_WS: `ws://127.0.0.1:${port}`,
+    // The stand-in's own card-token service; card data may travel over plain http only on loopback.
+    EXPO_PUBLIC_API_STRIPE_URL: `${origin}/stripe/v1`,
     EXPO_PUBLIC_UNIVERSAL_LINK: origin,
+    EXPO_PUBLIC_SENTRY_KEY: '',
+    EXPO_PUBLIC_WEBSITE_URL: `${origin}${SITE_PATH}`,
+    EXPO_PUBLIC_DUPR_LOGIN_URL: `${origin}${DUPR_PATH}`,
+    EXPO_PUBLIC_API_KUSHKI_URL: `${origin}/kushki`,
+    EXPO_PUBLIC_API_CARD_CONNECT: `${origin}/cardsecure/api/v1/ccn/tokenize`,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { DirectoryPlayer } from '../../app/api/documents/play';
 import type { UserWithRating } from '../../app/api/documents/people';
+import type { FragmentRating } from '../../app/api/fragments';
 
 type Typed<T> = T & { __typename: 'User' };
 
@@ -30,4 +31,23 @@ export function makeFriend(
 export function makeDirectoryPlayer(id: string, name: string): Typed<DirectoryPlayer> {
   const { ratingByProvider: _rating, ...user } = makeFriend(id, name);
   return { ...user, phoneNumber: null, publicPhone: false };
+}
+
+/** A rating record as the core API answers it. */
+export function makeRating(
+  provider: FragmentRating['provider'],
+  overrides: Partial<FragmentRating> = {},
+): FragmentRating & { __typename: 'Rating' } {
+  return {
+    __typename: 'Rating',
+    id: `${provider.toLowerCase()}-rating`,
+    provider,
+    single: null,
+    singleVerified: false,
+    double: null,
+    doubleVerified: false,
+    singlesStatus: 'ACTIVE',
+    doublesStatus: 'ACTIVE',
+    ...overrides,
+  };
 }

@@ -19,10 +19,16 @@ export function operationOf(request: RecordedRequest): string {
  */
 export async function startCoreApi(initial: Record<string, OperationAnswer> = {}) {
   const answers: Record<string, OperationAnswer> = { ...initial };
-  const holds = new Map<string, Promise<void>>();
+  const holds = new Map<string, { held: Promise<void>; release: () => void }>();
+  // A test that fails before releasing its hold must not leave the request hanging, or the server
+  // never closes and the worker cannot exit.
+  const releaseAll = () => {
+    for (const { release } of holds.values()) release();
+    holds.clear();
+  };
   const server = await startGraphQLServer(async (request) => {
     const name = operationOf(request);
-    await holds.get(name);
+    await holds.get(name)?.held;
     const answer = answers[name];
     if (answer === undefined) return { data: null, errors: [{ message: `unexpected ${name}` }] };
     return typeof answer === 'function' ? answer(request) : answer;
@@ -38,9 +44,10 @@ export async function startCoreApi(initial: Record<string, OperationAnswer> = {}
     },
     hold(name: string): () => void {
       let release = () => undefined as void;
-      holds.set(name, new Promise<void>((resolve) => (release = resolve)));
+      const held = new Promise<void>((resolve) => (release = resolve));
+      holds.set(name, { held, release });
       return () => {
-        holds.delete(name);
+        if (holds.get(name)?.held === held) holds.delete(name);
         release();
       };
     },
@@ -53,11 +60,14 @@ export async function startCoreApi(initial: Record<string, OperationAnswer> = {}
     },
     reset() {
       server.requests.length = 0;
-      holds.clear();
+      releaseAll();
       for (const name of Object.keys(answers)) delete answers[name];
       Object.assign(answers, initial);
     },
-    close: () => server.close(),
+    close: () => {
+      releaseAll();
+      return server.close();
+    },
   };
 }
 

@@ -30,6 +30,21 @@ function parseMultipart(raw: string, contentType: string): Record<string, string
   return parts;
 }
 
+// What node:http and the fetch stand-in add to frame a request; everything else the app chose to send.
+const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-encoding']);
+
+/** A recorded request's headers without the transport's own, to compare with what the app sends. */
+export function applicationHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers)
+      .filter(([name]) => !TRANSPORT_HEADERS.has(name))
+      .map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : String(value)]),
+  );
+}
+
+/** What Apollo's HTTP links ask the server to answer in; every client of the app sends it. */
+export const APOLLO_ACCEPT = 'application/graphql-response+json,application/json;q=0.9';
+
 function isAnswer(value: unknown): value is { status?: number; body: unknown } {
   return !!value && typeof value === 'object' && 'body' in value;
 }
@@ -84,7 +99,12 @@ export async function startGraphQLServer(responder: Responder = () => ({ data: {
     respondWith(next: Responder) {
       respond = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    // Also ends connections still open (kept alive, or waiting on an answer), which would hold it up.
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

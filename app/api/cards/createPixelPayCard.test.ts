@@ -115,6 +115,21 @@ describe('createPixelPayCard', () => {
     expect(harness.cachedCards('7')?.map((card) => card.id)).toEqual(['card-1', 'card-9']);
   });
 
+  it.each([
+    ["the gateway's four digits", '4242', '4242'],
+    ["the gateway's four digits given as a number", 4242, '4242'],
+    ['the typed digits for a gateway text of another length', '42', '1111'],
+    ['the typed digits for a gateway text that is no digits', 'xx11', '1111'],
+    ['the typed digits without a gateway value', null, '1111'],
+  ])('sends as last4 %s', async (_case, last, last4) => {
+    harness.gateway.respondWith(() => ({
+      success: true,
+      data: { token: 'px-token-1', last, network: 'VISA' },
+    }));
+    await createPixelPayCard(FORM, settings, '7', harness.createCard);
+    expect(harness.core.requests[0]?.body?.variables?.input).toMatchObject({ last4 });
+  });
+
   it("shows the gateway's message for a refused card", async () => {
     harness.gateway.respondWith(() => ({
       status: 422,

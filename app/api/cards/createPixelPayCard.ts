@@ -10,6 +10,12 @@ import { fullYear, splitExpiry } from './validDateCard';
 
 const text = (value: string | null | undefined): string => JSON.stringify(value ?? '');
 
+// The gateway's own last four digits when it gives them, else those the player typed.
+function lastFourOf(gatewayLast: unknown, cardNumber: string): string {
+  const last = typeof gatewayLast === 'string' || typeof gatewayLast === 'number' ? String(gatewayLast) : '';
+  return /^\d{4}$/.test(last) ? last : lastFourDigits(cardNumber);
+}
+
 // The endpoint comes from the facility record, so it is checked before card data is sent to it.
 export async function createPixelPayCard(
   form: CardFormData,
@@ -59,7 +65,7 @@ export async function createPixelPayCard(
         token,
         expiry: form.expDate,
         nameOnCard: form.cardName,
-        last4: lastFourDigits(form.cardNumber),
+        last4: lastFourOf(member(data, 'last'), form.cardNumber),
         gateway: 'PIXEL_PAY',
         accttype: textMember(data, 'network'),
         facilityId,

@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => logged.mockRestore());
 
 describe('createStripeCard', () => {
-  it('posts the card form-encoded, in order, with the key as Basic user name', async () => {
+  it('posts the card form-encoded, in order, the number without blanks and the key as Basic user name', async () => {
     const result = await createStripeCard(FORM, KEY, '7', harness.createCard);
 
     expect(result).toEqual({ valid: true, message: CARD_MESSAGES.success });
@@ -43,7 +43,7 @@ describe('createStripeCard', () => {
     expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(request?.headers.authorization).toBe(`Basic ${Buffer.from(`${KEY}:`).toString('base64')}`);
     expect(request?.rawBody).toBe(
-      'type=card&card%5Bnumber%5D=4242+4242+4242+4242&card%5Bexp_month%5D=12&card%5Bexp_year%5D=2025&card%5Bcvc%5D=123',
+      'type=card&card%5Bnumber%5D=4242424242424242&card%5Bexp_month%5D=12&card%5Bexp_year%5D=2025&card%5Bcvc%5D=123',
     );
   });
 

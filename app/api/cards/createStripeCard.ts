@@ -1,5 +1,6 @@
 import { ENVS } from '../../config/envs';
 import type { CreateCardData, CreateCardVariables } from '../documents/cards';
+import { withoutWhiteSpace } from './cardDigits';
 import { encode } from './encode';
 import { formUrlEncode } from './formUrlEncode';
 import { member, postToGateway, textMember } from './gatewayHttp';
@@ -23,7 +24,7 @@ export async function createStripeCard(
       { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: authorization },
       formUrlEncode([
         ['type', 'card'],
-        ['card[number]', form.cardNumber],
+        ['card[number]', withoutWhiteSpace(form.cardNumber)],
         ['card[exp_month]', expiry.month],
         ['card[exp_year]', fullYear(expiry.year)],
         ['card[cvc]', form.cvv],

@@ -21,7 +21,7 @@ export function useFriends(skipFollowers = true, skipFamily = false, options: Fr
   if (facilityId !== undefined) variables.facilityId = facilityId;
   if (ratingProvider !== undefined) variables.ratingProvider = ratingProvider;
 
-  const { data, error, loading, networkStatus, refetch } = useQuery(GET_FRIENDS_AND_FAMILY, {
+  const { data, loading, networkStatus, error, refetch } = useQuery(GET_FRIENDS_AND_FAMILY, {
     fetchPolicy: 'cache-and-network',
     variables,
   });
@@ -41,8 +41,8 @@ export function useFriends(skipFollowers = true, skipFamily = false, options: Fr
     family: profile?.family ?? [],
     childs: profile?.childs ?? [],
     isLoading: loading,
-    /** The lists did not load and none were cached. */
-    hasFailed: !!error && !data,
+    /** The lists could not be loaded and none are at hand. */
+    hasFailed: Boolean(error) && !profile,
     refetch,
   };
 }

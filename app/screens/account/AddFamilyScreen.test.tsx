@@ -184,6 +184,18 @@ describe('AddFamilyScreen', () => {
     await waitFor(() => expect(api.requestsOf('createChild')).toHaveLength(2));
   });
 
+  it('an answer of GraphQL errors and no data shows their messages and keeps the form', async () => {
+    api.answer('createChild', { data: null, errors: [{ message: 'Family is full' }] });
+    // The core client logs each GraphQL error.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ref = await renderAdd();
+    await fillNames();
+    await fireEvent.press(screen.getByTestId('family-accept'));
+    await waitFor(() => expect(alertFake.texts()).toEqual([['', 'Family is full']]));
+    expect(ref.getCurrentRoute()?.name).toBe('Add Family');
+    expect(screen.getByTestId('family-first-name').props.value).not.toBe('');
+  });
+
   it('an answer without a result stays without a word', async () => {
     api.answer('createChild', { data: { createChild: null } });
     const ref = await renderAdd();

@@ -20,8 +20,12 @@ import { familyFormValues } from './familyForm';
 
 const api = serveCoreApi();
 const Stack = createNativeStackNavigator<ProfileStackParams>();
-const spouse = makeFamilyMember('1', 'Eva Ruiz', { familyType: 'SPOUSE', gender: 'FEMALE' });
-const child = makeFamilyMember('2', 'Lia Ruiz', { familyType: 'CHILDREN' });
+const spouse = makeFamilyMember('1', 'Eva Ruiz', {
+  familyType: 'SPOUSE',
+  gender: 'FEMALE',
+  birthDate: '1987-02-03',
+});
+const child = makeFamilyMember('2', 'Lia Ruiz', { familyType: 'CHILDREN', birthDate: null });
 const partner = makeFamilyMember('3', 'Max Paz', { familyType: 'PARTNER' });
 
 const isSheetNotice = (args: unknown[]) =>
@@ -96,7 +100,7 @@ describe('EditFamilyScreen', () => {
     expect(inputOf('updateFamily')).toEqual({
       id: '1',
       gender: 'FEMALE',
-      birthDate: '1929-11-10',
+      birthDate: '1987-02-03',
       lastName: 'Ruiz',
       firstName: 'Eve',
       familyType: 'SPOUSE',
@@ -126,7 +130,7 @@ describe('EditFamilyScreen', () => {
       id: '1',
       familyType: 'CHILDREN',
       skillLevel: 'NEW_BEGINNER',
-      birthDate: '1929-11-10',
+      birthDate: '1987-02-03',
     });
     expect(cachedList()?.profile?.childs?.map((member) => member.id)).toEqual(['2', '1']);
   });
@@ -150,6 +154,32 @@ describe('EditFamilyScreen', () => {
     await fireEvent.press(screen.getByTestId('edit-family-header-update'));
     await waitFor(() => expect(api.requestsOf('updateFamily')).toHaveLength(2));
     expect(cachedList()?.profile?.family?.map((member) => member.firstName)).toEqual(['Eva', 'Lia', 'Max']);
+  });
+
+  it('sends the fixed birth date for a member the list holds none for', async () => {
+    api.answer('updateChild', {
+      data: { updateChild: { __typename: 'UpdateChildPayload', errors: [], success: true, child: null } },
+    });
+    const ref = await renderEdit(child);
+    await fireEvent.press(screen.getByTestId('edit-family-header-update'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Family'));
+    expect(inputOf('updateChild')).toMatchObject({ id: '2', birthDate: '1929-11-10' });
+  });
+
+  it.each([
+    ['the messages', [{ message: 'Member locked' }, { message: 'Try later' }], 'Member locked, Try later'],
+    ['something went wrong', [{ message: '' }], 'Something went wrong, please try again later'],
+  ])('an answer of GraphQL errors and no data says %s and keeps the form', async (_case, errors, text) => {
+    api.answer('updateFamily', { data: null, errors });
+    // The core client logs each GraphQL error.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ref = await renderEdit();
+    await fireEvent.changeText(screen.getByTestId('family-first-name'), 'Eve');
+    await fireEvent.press(screen.getByTestId('edit-family-header-update'));
+    await waitFor(() => expect(alertFake.texts()).toEqual([['', text]]));
+    expect(ref.getCurrentRoute()?.name).toBe('Edit Family');
+    expect(screen.getByTestId('family-first-name').props.value).toBe('Eve');
+    await waitFor(() => expect(screen.getByTestId('family-accept')).toBeEnabled());
   });
 
   it('a blank last name stops the save with its message', async () => {

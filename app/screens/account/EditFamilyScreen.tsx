@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 
 import { UPDATE_CHILD, UPDATE_FAMILY } from '../../api/documents/family';
+import { GET_FRIENDS_AND_FAMILY } from '../../api/documents/people';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
-import { withUpdatedMember } from './familyCache';
-import { editFamilyParams, updateRequest, type FamilyFormValues } from './familyForm';
+import { FAMILY_LIST_VARIABLES, storedBirthDate, withUpdatedMember } from './familyCache';
+import { editFamilyParams, isChild, updateRequest, type FamilyFormValues } from './familyForm';
 import { saveOutcome } from './familySave';
 import { FormFamily, type FormFamilyHandle } from './FormFamily';
 import { useFamilySave } from './useFamilySave';
@@ -45,10 +46,11 @@ export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<
   const update = async (values: FamilyFormValues) => {
     if (!params) return;
     const { familyId } = params;
-    const request = updateRequest(familyId, values);
     await save(
-      async (core) =>
-        request.kind === 'child'
+      async (core) => {
+        const cached = core.readQuery({ query: GET_FRIENDS_AND_FAMILY, variables: FAMILY_LIST_VARIABLES });
+        const request = updateRequest(familyId, values, storedBirthDate(cached, familyId));
+        return request.kind === 'child'
           ? saveOutcome(
               await core.mutate({ mutation: UPDATE_CHILD, variables: { input: request.input } }),
               'updateChild',
@@ -56,8 +58,10 @@ export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<
           : saveOutcome(
               await core.mutate({ mutation: UPDATE_FAMILY, variables: { input: request.input } }),
               'updateFamily',
-            ),
-      (cached, member) => withUpdatedMember(cached, familyId, member, request.kind),
+            );
+      },
+      (cached, member) =>
+        withUpdatedMember(cached, familyId, member, isChild(values.familyType) ? 'child' : 'family'),
     );
   };
 

@@ -164,11 +164,12 @@ describe('EditProfileScreen: what it shows', () => {
 });
 
 describe('EditProfileScreen: saving', () => {
-  it('sends today, MALE and rating 1 for a player without them, and no avatar', async () => {
+  it('shows today and MALE to a player without them, and sends neither, nor a rating or an avatar', async () => {
     api.answer('updateProfile', SAVED);
     const ref = await renderEditProfile({ user: { birthDate: null, gender: null, rating: null } });
     expect(screen.getByText(todayText())).toBeTruthy();
 
+    await fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Anabel');
     await pressUpdate();
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('HomeTabNavigator'));
 
@@ -178,16 +179,28 @@ describe('EditProfileScreen: saving', () => {
       email: 'ana@example.com',
       address: '',
       lastName: 'Ruiz',
-      firstName: 'Ana',
+      firstName: 'Anabel',
       phoneNumber: '555-0100',
       cellPhoneNumber: '',
       publicPhone: false,
       publicProfile: true,
       defaultPaymentMethod: 'CARD',
-      rating: 1,
-      gender: 'MALE',
-      birthDate: todayText(),
     });
+    const cached = core.readQuery({ query: GET_PROFILE })?.profile?.user;
+    expect(cached).toMatchObject({ firstName: 'Anabel', birthDate: null, gender: null, rating: null });
+  });
+
+  it('sends a gender and birth date the player set on the screen, though they had none', async () => {
+    api.answer('updateProfile', SAVED);
+    await renderEditProfile({ user: { birthDate: null, gender: null, rating: null } });
+    await fireEvent.press(screen.getByTestId('edit-profile-gender-MALE'));
+    await fireEvent.press(screen.getByTestId('edit-profile-birth-date'));
+    await fireEvent.press(await screen.findByText('Accept'));
+    await waitFor(() => expect(screen.getByText('1930-01-01')).toBeTruthy());
+
+    await pressUpdate();
+    await waitFor(() => expect(sentInput()).toMatchObject({ gender: 'MALE', birthDate: '1930-01-01' }));
+    expect(sentInput()).not.toHaveProperty('rating');
   });
 
   it('keeps UNSPECIFIED unless a gender button is pressed', async () => {

@@ -30,6 +30,7 @@ import {
   ratesWithZmr,
   saveRefusal,
   savedUser,
+  withChoice,
   type ProfileChoices,
   type ProfileFormValues,
 } from './editProfileRules';
@@ -89,8 +90,8 @@ function EditProfileBody({ navigation, user }: EditProfileBodyProps) {
   // Taken once: later changes of the cached profile do not reset what the player is editing.
   const [formProfile] = useState(() => profileFormValues(user));
   const [choices, setChoices] = useState<ProfileChoices>(() => initialChoices(user, new Date()));
-  const change = <K extends keyof ProfileChoices>(key: K, value: ProfileChoices[K]) =>
-    setChoices((current) => ({ ...current, [key]: value }));
+  const change = <K extends Exclude<keyof ProfileChoices, 'isChosen'>>(key: K, value: ProfileChoices[K]) =>
+    setChoices((current) => withChoice(current, key, value));
 
   const datePicker = useEditProfileSheet();
   const picturePicker = useEditProfileSheet();

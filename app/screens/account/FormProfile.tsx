@@ -131,7 +131,8 @@ const useStyles = makeStyles((theme) => ({
   box: { backgroundColor: theme.colors.gray8, borderRadius: 12, paddingHorizontal: 16, paddingTop: 4 },
   spaced: { marginTop: 16 },
   noLabel: { display: 'none' },
-  plain: { borderWidth: 0 },
+  // The card is the fields' background: no pill of their own, filled or bordered.
+  plain: { borderWidth: 0, backgroundColor: 'transparent' },
   field: {
     flexGrow: 1,
     flexShrink: 1,

@@ -121,7 +121,7 @@ describe('HelpCenterScreen', () => {
   it('"Call us" dials the facility with the selection haptic', async () => {
     await renderHelpCenter();
     await fireEvent.press(screen.getByText('Call us'));
-    expect(linkingFake.opened()).toEqual(['tel://+1 555 0100']);
+    expect(linkingFake.opened()).toEqual(['tel://+15550100']);
     expect(hapticsFake.types()).toEqual(['selection']);
     expect(alertFake.alerts).toEqual([]);
   });

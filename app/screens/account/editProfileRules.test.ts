@@ -9,6 +9,7 @@ import {
   ratesWithZmr,
   saveRefusal,
   savedUser,
+  withChoice,
   zmrSliderState,
   zmrText,
   type ProfileChoices,
@@ -55,7 +56,12 @@ describe('initialChoices', () => {
       gender: 'MALE',
       birthDate: TODAY,
       picture: { fileName: '', fileSize: 0, type: '', uri: 'https://localhost/a.jpg' },
+      isChosen: { rating: false, gender: false, birthDate: false },
     });
+  });
+
+  it('counts an unreadable birth date as none', () => {
+    expect(initialChoices({ birthDate: '1990-02-31' }, TODAY).isChosen.birthDate).toBe(false);
   });
 
   it("keeps the player's own values, UNSPECIFIED included", () => {
@@ -78,6 +84,7 @@ describe('initialChoices', () => {
       rating: 4.5,
       gender: 'UNSPECIFIED',
       picture: { uri: '' },
+      isChosen: { rating: true, gender: true, birthDate: true },
     });
     expect(ymd(taken.birthDate)).toEqual([1990, 3, 7]);
   });
@@ -106,18 +113,44 @@ describe('birth dates', () => {
 });
 
 describe('profileInput', () => {
-  it('sends the six texts and every choice, the rating too, with no avatar when none was picked', () => {
-    const input = profileInput(VALUES, choices({ birthDate: new Date(1990, 2, 7) }));
+  it('leaves out a rating, gender and birth date the player never had nor set, and the avatar', () => {
+    const input = profileInput(VALUES, choices());
     expect(input).toEqual({
       ...VALUES,
       publicPhone: false,
       publicProfile: false,
       defaultPaymentMethod: 'CARD',
-      rating: 1,
-      gender: 'MALE',
+    });
+  });
+
+  it("sends the player's own rating, gender and birth date, UNSPECIFIED included", () => {
+    const held = initialChoices({ rating: 4.5, gender: 'UNSPECIFIED', birthDate: '1990-03-07' }, TODAY);
+    expect(profileInput(VALUES, held)).toMatchObject({
+      rating: 4.5,
+      gender: 'UNSPECIFIED',
       birthDate: '1990-03-07',
     });
-    expect('avatar' in input).toBe(false);
+  });
+
+  it.each([
+    ['rating', 3.5, { rating: 3.5 }],
+    ['gender', 'MALE', { gender: 'MALE' }],
+    ['birthDate', new Date(1990, 2, 7), { birthDate: '1990-03-07' }],
+  ] as const)('sends a %s set on the screen, and only that one', (key, value, sent) => {
+    const input = profileInput(VALUES, withChoice(choices(), key, value));
+    expect(input).toEqual({
+      ...VALUES,
+      publicPhone: false,
+      publicProfile: false,
+      defaultPaymentMethod: 'CARD',
+      ...sent,
+    });
+  });
+
+  it('marks no optional choice for the other settings', () => {
+    const changed = withChoice(choices(), 'publicPhone', true);
+    expect(changed.publicPhone).toBe(true);
+    expect(changed.isChosen).toEqual({ rating: false, gender: false, birthDate: false });
   });
 
   it('adds a picked picture as an upload typed image/jpg whatever its own type', () => {
@@ -134,15 +167,13 @@ describe('savedUser', () => {
   const cached = { id: '5', name: 'Old Name', avatar: 'https://localhost/old.jpg', email: 'old@example.com' };
 
   it('overlays the saved values, names the player "first last" and keeps the cached avatar', () => {
-    expect(savedUser(cached, VALUES, choices())).toEqual({
+    expect(savedUser(cached, VALUES, withChoice(choices(), 'gender', 'FEMALE'))).toEqual({
       ...cached,
       ...VALUES,
       publicPhone: false,
       publicProfile: false,
       defaultPaymentMethod: 'CARD',
-      rating: 1,
-      gender: 'MALE',
-      birthDate: '2025-06-14',
+      gender: 'FEMALE',
       name: 'Ana Ruiz',
     });
   });

@@ -22,6 +22,9 @@ export type ProfileFormValues = {
   cellPhoneNumber: string;
 };
 
+/** The choices the screen shows a stand-in for when the player has none. */
+export type OptionalChoice = 'rating' | 'gender' | 'birthDate';
+
 /** What the screen holds besides the text fields until the player presses Update. */
 export type ProfileChoices = {
   publicPhone: boolean;
@@ -31,6 +34,8 @@ export type ProfileChoices = {
   gender: Gender;
   birthDate: Date;
   picture: PickedPicture;
+  /** Whether the player holds a value for the choice or set one here; only those are sent. */
+  isChosen: Record<OptionalChoice, boolean>;
 };
 
 export type EditableUser = Partial<
@@ -70,18 +75,23 @@ export function profileFormValues(user: EditableUser | null | undefined): Profil
   };
 }
 
-/**
- * The stored "YYYY-MM-DD" as a local calendar date. A missing or unreadable text gives `today`, so a
- * bad value on the server never turns into "NaN-NaN-NaN" on the next save.
- */
-export function parseBirthDate(text: string | null | undefined, today: Date): Date {
+/** The stored "YYYY-MM-DD" as a local calendar date; `null` when missing or unreadable. */
+export function readBirthDate(text: string | null | undefined): Date | null {
   const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
-  if (!parts) return today;
+  if (!parts) return null;
   const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
   const date = new Date(year, month - 1, day);
   // Rolled over (a 31 February): the text names no real day.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return today;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;
+}
+
+/**
+ * The birth date the screen shows: the stored one, else `today`, so a bad value on the server never
+ * turns into "NaN-NaN-NaN".
+ */
+export function parseBirthDate(text: string | null | undefined, today: Date): Date {
+  return readBirthDate(text) ?? today;
 }
 
 /** A local calendar date as the server takes it. */
@@ -91,15 +101,33 @@ export function formatBirthDate(date: Date): string {
 }
 
 export function initialChoices(user: EditableUser | null | undefined, today: Date): ProfileChoices {
+  const birthDate = readBirthDate(user?.birthDate);
   return {
     publicPhone: user?.publicPhone ?? false,
     publicProfile: user?.publicProfile ?? false,
     defaultPaymentMethod: user?.defaultPaymentMethod ?? DEFAULT_PAYMENT_METHOD.CARD,
     rating: user?.rating ?? ZMR_MIN,
     gender: user?.gender ?? ENUM_GENDER.MALE,
-    birthDate: parseBirthDate(user?.birthDate, today),
+    birthDate: birthDate ?? today,
     picture: { fileName: '', fileSize: 0, type: '', uri: user?.avatar ?? '' },
+    isChosen: {
+      rating: user?.rating != null,
+      gender: user?.gender != null,
+      birthDate: birthDate !== null,
+    },
   };
+}
+
+const OPTIONAL_CHOICES: readonly string[] = ['rating', 'gender', 'birthDate'] satisfies OptionalChoice[];
+
+/** The choices after the player set one on the screen. */
+export function withChoice<K extends Exclude<keyof ProfileChoices, 'isChosen'>>(
+  choices: ProfileChoices,
+  key: K,
+  value: ProfileChoices[K],
+): ProfileChoices {
+  const isChosen = OPTIONAL_CHOICES.includes(key) ? { ...choices.isChosen, [key]: true } : choices.isChosen;
+  return { ...choices, [key]: value, isChosen };
 }
 
 /** A picture picked on this screen, as opposed to the avatar the player already has. */
@@ -115,21 +143,26 @@ export type ProfileSaveFields = ProfileFormValues & {
   publicPhone: boolean;
   publicProfile: boolean;
   defaultPaymentMethod: DefaultPaymentMethod;
-  rating: number;
-  gender: Gender;
-  birthDate: string;
+  rating?: number;
+  gender?: Gender;
+  birthDate?: string;
 };
 
+/**
+ * What a save writes. A rating, gender or birth date the player never had and did not set stays out,
+ * so the stand-ins the screen shows (1, MALE, today) never reach the server.
+ */
 function saveFields(values: ProfileFormValues, choices: ProfileChoices): ProfileSaveFields {
-  return {
+  const fields: ProfileSaveFields = {
     ...values,
     publicPhone: choices.publicPhone,
     publicProfile: choices.publicProfile,
     defaultPaymentMethod: choices.defaultPaymentMethod,
-    rating: choices.rating,
-    gender: choices.gender,
-    birthDate: formatBirthDate(choices.birthDate),
   };
+  if (choices.isChosen.rating) fields.rating = choices.rating;
+  if (choices.isChosen.gender) fields.gender = choices.gender;
+  if (choices.isChosen.birthDate) fields.birthDate = formatBirthDate(choices.birthDate);
+  return fields;
 }
 
 /** The `input` of the profile update; the avatar goes only when a new picture was picked. */

@@ -1,5 +1,5 @@
 import { familyAnswer, makeFamilyMember, makeSavedMember } from '../../../test/factories/family';
-import { withAddedMember, withoutMember, withUpdatedMember } from './familyCache';
+import { storedBirthDate, withAddedMember, withoutMember, withUpdatedMember } from './familyCache';
 
 const spouse = makeFamilyMember('1', 'Eva Ruiz', { familyType: 'SPOUSE' });
 const child = makeFamilyMember('2', 'Lia Ruiz', { familyType: 'CHILDREN', skillLevel: 'BEGINNER' });
@@ -102,4 +102,20 @@ describe('withUpdatedMember', () => {
 
 it('withoutMember drops the member from the full list', () => {
   expect(ids(withoutMember(cached, '3').profile?.family)).toEqual(['1', '2']);
+});
+
+describe('storedBirthDate', () => {
+  const dated = familyAnswer([
+    makeFamilyMember('1', 'Eva Ruiz', { birthDate: '1987-02-03' }),
+    makeFamilyMember('2', 'Lia Ruiz', { familyType: 'CHILDREN', birthDate: null }),
+  ]);
+
+  it.each([
+    ['a listed member with a date', dated, '1', '1987-02-03'],
+    ['a listed member without one', dated, '2', null],
+    ['a member not listed', dated, '9', null],
+    ['no cached list', null, '1', null],
+  ])('gives %s', (_case, list, id, expected) => {
+    expect(storedBirthDate(list, id)).toBe(expected);
+  });
 });

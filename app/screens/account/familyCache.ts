@@ -69,6 +69,15 @@ function replaced(
 const findIn = (profile: Profile, id: string) =>
   profile.family?.find((member) => member.id === id) ?? profile.childs?.find((member) => member.id === id);
 
+/** The birth date the cached family list holds for a member, or null. */
+export function storedBirthDate(
+  cached: GetFriendsAndFamilyData | null | undefined,
+  familyId: string,
+): string | null {
+  const profile = cached?.profile;
+  return (profile && findIn(profile, familyId)?.birthDate) || null;
+}
+
 /**
  * The cached answer with a new member: every member joins the full list at its end, and a child also
  * joins the children list that the program booking offers.

@@ -95,13 +95,13 @@ describe('createRequest', () => {
 
 describe('updateRequest', () => {
   it('follows the type chosen now: a spouse turned child is saved as a child under its id', () => {
-    const request = updateRequest('41', { ...CHILD_DETAILS, familyType: 'CHILDREN' });
+    const request = updateRequest('41', { ...CHILD_DETAILS, familyType: 'CHILDREN' }, '2015-04-01');
     expect(request.kind).toBe('child');
     expect(request.input).toMatchObject({ id: '41', familyType: 'CHILDREN', skillLevel: 'ELITE' });
   });
 
   it('a child turned dependent sends only id, type, names, gender and birth date', () => {
-    expect(updateRequest('7', { ...CHILD_DETAILS, familyType: 'DEPENDENT' })).toEqual({
+    expect(updateRequest('7', { ...CHILD_DETAILS, familyType: 'DEPENDENT' }, '2015-04-01')).toEqual({
       kind: 'family',
       input: {
         id: '7',
@@ -109,16 +109,24 @@ describe('updateRequest', () => {
         firstName: 'Lia',
         lastName: 'Ruiz',
         gender: 'FEMALE',
-        birthDate: '1929-11-10',
+        birthDate: '2015-04-01',
       },
     });
   });
 
   it.each(['CHILDREN', 'SPOUSE', 'PARTNER', 'DEPENDENT'])(
-    'a %s always carries the fixed birth date',
+    'a %s keeps its own birth date on an edit, and a new one gets the fixed date',
     (type) => {
-      expect(updateRequest('1', { ...CHILD_DETAILS, familyType: type }).input.birthDate).toBe('1929-11-10');
-      expect(createRequest({ ...CHILD_DETAILS, familyType: type }).input.birthDate).toBe('1929-11-10');
+      const values = { ...CHILD_DETAILS, familyType: type };
+      expect(updateRequest('1', values, '1987-02-03').input.birthDate).toBe('1987-02-03');
+      expect(createRequest(values).input.birthDate).toBe('1929-11-10');
+    },
+  );
+
+  it.each([[null], [undefined], ['']])(
+    'a member whose stored birth date is %p gets the fixed date',
+    (stored) => {
+      expect(updateRequest('1', CHILD_DETAILS, stored).input.birthDate).toBe(FAMILY_BIRTH_DATE);
     },
   );
 });

@@ -14,7 +14,8 @@ import {
 } from '../../api/enums/bookingsAndProfile';
 import type { FormErrors } from '../../ui/forms/useForm';
 
-// The server keeps no birth date for family members yet, but its inputs expect one.
+// The forms ask no birth date, but the inputs expect one: a new member, or one the server holds none
+// for, gets this date.
 export const FAMILY_BIRTH_DATE = '1929-11-10';
 
 /** What the family form edits; `pickUp` is the typed text of the pick-up list. */
@@ -150,7 +151,7 @@ export function editFamilyParams(
   return { familyId: String(id), family: familyFormValues(record) };
 }
 
-function childInput(values: FamilyFormValues): CreateChildInput {
+function childInput(values: FamilyFormValues, birthDate: string): CreateChildInput {
   return {
     skillLevel: values.skillLevel,
     familyType: values.familyType,
@@ -161,18 +162,18 @@ function childInput(values: FamilyFormValues): CreateChildInput {
     firstName: values.firstName,
     lastName: values.lastName,
     pickUp: pickUpNames(values.pickUp),
-    birthDate: FAMILY_BIRTH_DATE,
+    birthDate,
   };
 }
 
 // Only children carry the child-only fields; whatever the form still holds of them stays home.
-function relativeInput(values: FamilyFormValues): CreateFamilyInput {
+function relativeInput(values: FamilyFormValues, birthDate: string): CreateFamilyInput {
   return {
     familyType: values.familyType,
     firstName: values.firstName,
     lastName: values.lastName,
     gender: values.gender,
-    birthDate: FAMILY_BIRTH_DATE,
+    birthDate,
   };
 }
 
@@ -185,15 +186,23 @@ export type UpdateRequest =
 /** What adding a member sends: the document follows the chosen type. */
 export function createRequest(values: FamilyFormValues): CreateRequest {
   return isChild(values.familyType)
-    ? { kind: 'child', input: childInput(values) }
-    : { kind: 'family', input: relativeInput(values) };
+    ? { kind: 'child', input: childInput(values, FAMILY_BIRTH_DATE) }
+    : { kind: 'family', input: relativeInput(values, FAMILY_BIRTH_DATE) };
 }
 
-/** What saving a member sends: the type chosen now decides, not the one the member had. */
-export function updateRequest(familyId: string, values: FamilyFormValues): UpdateRequest {
+/**
+ * What saving a member sends: the type chosen now decides, not the one the member had. The member's
+ * own stored birth date goes back unchanged, so an edit never overwrites it.
+ */
+export function updateRequest(
+  familyId: string,
+  values: FamilyFormValues,
+  storedBirthDate: string | null | undefined,
+): UpdateRequest {
+  const birthDate = storedBirthDate || FAMILY_BIRTH_DATE;
   return isChild(values.familyType)
-    ? { kind: 'child', input: { ...childInput(values), id: familyId } }
-    : { kind: 'family', input: { id: familyId, ...relativeInput(values) } };
+    ? { kind: 'child', input: { ...childInput(values, birthDate), id: familyId } }
+    : { kind: 'family', input: { id: familyId, ...relativeInput(values, birthDate) } };
 }
 
 /** The failing messages of a submit, in field order, for one alert. */

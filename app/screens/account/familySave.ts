@@ -14,7 +14,7 @@ type MemberOutcome = {
 export type SaveOutcome =
   /** No answer came back at all (no connection). */
   | { kind: 'unanswered' }
-  /** An answer without the mutation's result: the screen stays without a word. */
+  /** An answer without the mutation's result and without errors: the screen stays without a word. */
   | { kind: 'ignored' }
   | { kind: 'refused'; text: string }
   | { kind: 'saved'; member: FamilyMember | null };
@@ -26,9 +26,12 @@ export function saveOutcome(
   const data = result.data as Record<string, MemberOutcome | null | undefined> | null | undefined;
   const outcome = data?.[field];
   if (!outcome) {
-    return result.error && !CombinedGraphQLErrors.is(result.error)
-      ? { kind: 'unanswered' }
-      : { kind: 'ignored' };
+    if (!result.error) return { kind: 'ignored' };
+    // Errors in place of a result: say what the server said, or that it went wrong.
+    const messages = CombinedGraphQLErrors.is(result.error)
+      ? result.error.errors.map((error) => error.message).filter(Boolean)
+      : [];
+    return messages.length > 0 ? { kind: 'refused', text: messages.join(', ') } : { kind: 'unanswered' };
   }
   const refusal = answerErrorsText(outcome.errors);
   if (refusal !== null) return { kind: 'refused', text: refusal };

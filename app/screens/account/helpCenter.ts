@@ -17,7 +17,13 @@ export function supportUserOf(user: SupportUserSource): SupportUser {
   };
 }
 
-/** The dial address of the facility's telephone; without a number the dialler opens empty. */
+/**
+ * The dial address of the facility's telephone: its digits, after one "+" when the number starts with
+ * one, so nothing else of the server's text reaches the address. Without digits the dialler opens empty.
+ */
 export function telephoneAddress(phoneNumber: string | null | undefined): string {
-  return `tel://${phoneNumber ?? ''}`;
+  const text = (phoneNumber ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (!digits) return 'tel://';
+  return `tel://${text.startsWith('+') ? '+' : ''}${digits}`;
 }

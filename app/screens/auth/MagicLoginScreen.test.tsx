@@ -103,6 +103,15 @@ describe('MagicLoginScreen', () => {
     expect(useTheme.getState().theme.colors.primary).toBe('#1A2B3C');
   });
 
+  it('sends a "+" of the address and the token as a "+"', async () => {
+    await renderWrapper();
+    await openLink(
+      'https://localhost/users/magic_login?user[email]=ana+club%40club.test&user[token]=t+1%2B2',
+    );
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(logins()[0]).toMatchObject({ email: 'ana+club@club.test', token: 't+1+2' });
+  });
+
   it('signs in from a link that arrives while the app runs', async () => {
     await renderWrapper();
     await openLink(LINK);

@@ -29,6 +29,11 @@ describe('parseMagicLoginLink', () => {
       'https://club.test/users/magic_login?user[email]=a@b.test&user[token]=x%2541',
       { email: 'a@b.test', token: 'x%41' },
     ],
+    [
+      'a "+" stays a "+" in the address and the token',
+      'https://club.test/users/magic_login?user[email]=ana+club@b.test&user[token]=ab+cd%2Bef',
+      { email: 'ana+club@b.test', token: 'ab+cd+ef' },
+    ],
     ['a foreign scheme', 'evil://users/magic_login?user[email]=a@b.test&user[token]=t', undefined],
     ['a foreign host', 'https://evil.test/users/magic_login?user[email]=a@b.test&user[token]=t', undefined],
     [

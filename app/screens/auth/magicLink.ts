@@ -5,9 +5,10 @@ export type LinkPrefixes = { deepLink: string; universalLink: string };
 // The login path of the e-mailed link: a "users" segment.
 const LOGIN_SEGMENT = 'users';
 
+// Percent-decoding only: a "+" is a plus sign, as in "ana+club@mail.test", never a blank.
 function decodeOnce(value: string): string | undefined {
   try {
-    return decodeURIComponent(value.replace(/\+/g, ' '));
+    return decodeURIComponent(value);
   } catch {
     return undefined;
   }

@@ -4,7 +4,10 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import type { FragmentUser } from '../../api/fragments';
 import { makeStyles, useTheme } from '../../theme';
 import { IconButton, Text } from '../../ui';
-import { Player } from './Player';
+import { Player } from '../booking/Player';
+import type { RatingDisplay } from '../booking/playerRules';
+
+const NO_RATING: RatingDisplay = { showRating: false };
 
 export type FriendsPlayerRowProps = {
   player: FragmentUser;
@@ -30,7 +33,7 @@ export function FriendsPlayerRow({
   const colors = useTheme((state) => state.theme.colors);
   const styles = useStyles();
   const row = (
-    <Player player={player}>
+    <Player player={player} rating={NO_RATING}>
       <Pressable
         testID={`follow-${player.id}`}
         accessibilityRole="button"

@@ -86,7 +86,7 @@ function Blank() {
   return null;
 }
 
-async function renderFriends(params: FriendsParams, inProfileStack = false, untilListed = true) {
+async function renderFriends(params: FriendsParams, inProfileStack = false, awaitLists = true) {
   writeCurrentFacility(core, makeFacility({ id: '7' }));
   core.writeQuery({ query: GET_PROFILE, data: { profile: profileWith(1, 1) } });
   const ref = createNavigationContainerRef<TestStack>();
@@ -106,7 +106,7 @@ async function renderFriends(params: FriendsParams, inProfileStack = false, unti
       ? ref.navigate('Profile Stack Navigator', { screen: 'Friends', params })
       : ref.navigate('FriendsApp', params),
   );
-  if (untilListed) await within(list('FOLLOWING')).findByText('Ben Ortiz');
+  if (awaitLists) await within(list('FOLLOWING')).findByText('Ben Ortiz');
   return ref;
 }
 
@@ -193,6 +193,17 @@ describe('FriendsScreen', () => {
     expect(api.requestsOf('getFriendsAndFamily').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('sends one toggle for ten quick taps while it is on its way', async () => {
+    await renderFriends({ index: 0 });
+    const followers = within(list('FOLLOWER'));
+    const release = api.hold('togglePlayerFollow');
+    for (let tap = 0; tap < 10; tap++) await fireEvent.press(followers.getByTestId('follow-11'));
+    await settled(() => expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1));
+    release();
+    await waitFor(() => expect(followers.getByText('Unfollow')).toBeTruthy());
+    expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
+  });
+
   it('keeps the lists and labels when a toggle is refused, and shows the refusal', async () => {
     api.answer('togglePlayerFollow', { data: null, errors: [{ message: 'refused' }] });
     await renderFriends({ index: 0 });
@@ -217,19 +228,6 @@ describe('FriendsScreen', () => {
     expect(screen.getByText('2 Following')).toBeTruthy();
     expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
     expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
-  });
-
-  it('shows the failure in place of the lists when they do not load, and loads them on "Try again"', async () => {
-    api.answer('getFriendsAndFamily', { status: 500, body: 'down' });
-    await renderFriends({}, false, false);
-    const failed = await within(list('FOLLOWING')).findByTestId('friends-list-FOLLOWING-error');
-    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
-    expect(within(list('FOLLOWING')).queryByText('No players added yet')).toBeNull();
-
-    api.answer('getFriendsAndFamily', friendsAnswer);
-    await fireEvent.press(within(failed).getByTestId('friends-list-FOLLOWING-error-retry'));
-    expect(await within(list('FOLLOWING')).findByText('Ben Ortiz')).toBeTruthy();
-    expect(within(list('FOLLOWER')).getByText('Ana Diaz')).toBeTruthy();
   });
 
   it('searches 500 ms after typing and shows the matches under "Explore" above the followed players', async () => {
@@ -271,6 +269,23 @@ describe('FriendsScreen', () => {
     });
     await renderFriends({ index: 0 });
     await within(list('FOLLOWER')).findByText('No players added yet');
+  });
+
+  it.each([
+    ['GraphQL errors', { data: null, errors: [{ message: 'down' }] }],
+    ['a server failure', { status: 500, body: { message: 'down' } }],
+  ])('says a load that failed with %s and loads again on "Try again"', async (_case, failure) => {
+    api.answer('getFriendsAndFamily', failure);
+    await renderFriends({ index: 0 }, false, false);
+    const error = await screen.findByTestId('friends-error-FOLLOWER');
+    expect(within(error).getByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(within(screen.getByTestId('friends-error-FOLLOWING')).getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('No players added yet')).toBeNull();
+
+    api.answer('getFriendsAndFamily', friendsAnswer);
+    await fireEvent.press(within(error).getByText('Try again'));
+    await within(await screen.findByTestId('friends-list-FOLLOWER')).findByText('Ana Diaz');
+    expect(screen.queryByTestId('friends-error-FOLLOWER')).toBeNull();
   });
 
   it('replaces the list with the profile on a row tap', async () => {

@@ -21,6 +21,7 @@ import { useFriends } from '../../api/hooks/useFriends';
 import type { FriendsParams } from '../../navigation/routeParams';
 import { makeStyles, useTheme } from '../../theme';
 import { useDevice } from '../../ui/useDevice';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { friendsTabTitles, type FriendsListType } from './friendsLists';
 import { FriendsTabBar } from './FriendsTabBar';
 import { ListOfFriends } from './ListOfFriends';
@@ -38,7 +39,7 @@ export function FriendsScreen() {
   const styles = useStyles();
   const { currentUser } = useCurrentUser();
   const { followers, following, hasFailed, refetch } = useFriends(false, true);
-  // A failed reload keeps the lists shown; it is not the press's to report.
+  // A reload that fails keeps the lists shown; it is not the press's to report.
   const reload = useCallback(() => refetch().catch(() => undefined), [refetch]);
   const [index, setIndex] = useState<number>(params?.index ?? 1);
   const [firstIndex] = useState(index);
@@ -105,14 +106,21 @@ export function FriendsScreen() {
       >
         {TAB_TYPES.map((type) => (
           <View key={type} style={{ width }}>
-            <ListOfFriends
-              navigation={navigation}
-              followers={followers}
-              following={following}
-              type={type}
-              hasFailed={hasFailed}
-              update={reload}
-            />
+            {hasFailed ? (
+              <LoadFailed
+                testID={`friends-error-${type}`}
+                style={styles.loadFailed}
+                onRetryPressed={() => void reload()}
+              />
+            ) : (
+              <ListOfFriends
+                navigation={navigation}
+                followers={followers}
+                following={following}
+                type={type}
+                update={reload}
+              />
+            )}
           </View>
         ))}
       </ScrollView>
@@ -122,4 +130,5 @@ export function FriendsScreen() {
 
 const useStyles = makeStyles((theme) => ({
   fill: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
+  loadFailed: { flex: 1, paddingTop: 32 },
 }));

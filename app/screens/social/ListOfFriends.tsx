@@ -10,7 +10,7 @@ import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles } from '../../theme';
 import { Search, Text } from '../../ui';
-import { LoadFailed } from '../../ui/widgets/LoadFailed';
+import { useDebounce } from '../../ui/useDebounce';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import {
   friendsRowKey,
@@ -22,7 +22,6 @@ import {
 } from './friendsLists';
 import { FriendsPlayerRow } from './FriendsPlayerRow';
 import { FriendsSheetHeader } from './FriendsSheetHeader';
-import { useFriendsDebounce } from './useFriendsDebounce';
 import { useFriendsFollowToggle } from './useFriendsFollowToggle';
 
 export const USER_SEARCH_DELAY = 500;
@@ -33,23 +32,14 @@ export type ListOfFriendsProps = {
   followers: FragmentUser[];
   following: FragmentUser[];
   type: FriendsListType;
-  /** The lists did not load: the empty list offers to load them again. */
-  hasFailed?: boolean;
-  /** Loads the lists again; also called after each follow toggle the server may have taken. */
+  /** Called after each follow toggle the server took. */
   update: () => unknown;
 };
 
 type ProfileParams = { userId: string; isFollowing: boolean };
 
 /** One friends tab: its players (and for "FOLLOWING" a user search above them), with follow actions. */
-export function ListOfFriends({
-  navigation,
-  followers,
-  following,
-  type,
-  hasFailed = false,
-  update,
-}: ListOfFriendsProps) {
+export function ListOfFriends({ navigation, followers, following, type, update }: ListOfFriendsProps) {
   const { t } = useTranslation();
   const core = useApolloClient();
   const { currentFacility } = useCurrentFacility();
@@ -72,7 +62,7 @@ export function ListOfFriends({
     void update();
   });
 
-  const searchUsers = useFriendsDebounce(async (filter: string) => {
+  const searchUsers = useDebounce(async (filter: string) => {
     const ticket = ++lastSearch.current;
     setSearchRunning(true);
     try {
@@ -132,11 +122,7 @@ export function ListOfFriends({
           ) : null
         }
         ListEmptyComponent={
-          hasFailed ? (
-            <LoadFailed testID={`friends-list-${type}-error`} onRetryPressed={() => void update()} />
-          ) : (
-            <Text style={styles.empty}>{t('screens.profile.options.friends.noPlayers')}</Text>
-          )
+          <Text style={styles.empty}>{t('screens.profile.options.friends.noPlayers')}</Text>
         }
         renderSectionHeader={({ section }) =>
           section.title ? <Text style={styles.sectionTitle}>{section.title}</Text> : null

@@ -114,6 +114,8 @@ describe('MatchCard', () => {
     expect(within(screen.getByTestId('match-teams-TEAM A')).getByText('Ana')).toBeTruthy();
     expect(within(screen.getByTestId('match-teams-TEAM B')).getByText('Cy')).toBeTruthy();
     expect(screen.getAllByTestId('match-teams-open-TEAM B')).toHaveLength(1);
+    // A played match keeps its teams.
+    expect(screen.queryByText('Change Teams')).toBeNull();
   });
 
   it('draws the caller status in place of the pill, and its children under the teams', async () => {

@@ -4,9 +4,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, useTheme } from '../../theme';
 import { Container, Icon, Text } from '../../ui';
+import { MatchTeams } from '../booking/MatchTeams';
 import { buildPlayerRecords, matchCardSchedule, type CardMatch, type TeamPlace } from './matchCards';
 import { MatchStatus } from './MatchStatus';
-import { MatchTeams } from './MatchTeams';
 import { useFollowingLookup } from './useFollowingLookup';
 
 const MAX_RATING = 7;

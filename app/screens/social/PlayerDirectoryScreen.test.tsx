@@ -175,6 +175,27 @@ describe('PlayerDirectoryScreen', () => {
     expect(api.requestsOf('getFriendsAndFamily')).toHaveLength(before.friends + 1);
   });
 
+  it('sends one toggle for ten quick taps while it is on its way', async () => {
+    await renderDirectory();
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']));
+    const release = api.hold('togglePlayerFollow');
+    for (let tap = 0; tap < 10; tap++) await fireEvent.press(screen.getByTestId('follow-1'));
+    await settled(() => expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1));
+    release();
+    await settled(() => expect(api.requestsOf('getProfile')).toHaveLength(1));
+    expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
+  });
+
+  it('keeps the pill as it was when a toggle fails', async () => {
+    api.answer('togglePlayerFollow', { data: null, errors: [{ message: 'refused' }] });
+    await renderDirectory();
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2']));
+    await fireEvent.press(screen.getByTestId('follow-2'));
+    await settled(() => expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1));
+    await settled(() => expect(within(screen.getByTestId('player-2')).getByText('Unfollow')).toBeTruthy());
+    expect(api.requestsOf('getProfile')).toHaveLength(0);
+  });
+
   it('while a page loads, a toggle refreshes the directory at once and the follow state once the page is in', async () => {
     await renderDirectory();
     await waitFor(() => expect(shownIds()).toEqual(['1', '2']));

@@ -12,6 +12,7 @@ import { useFriends } from '../../api/hooks/useFriends';
 import { makeStyles, useTheme } from '../../theme';
 import { Search } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { useDebounce } from '../../ui/useDebounce';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
@@ -25,7 +26,6 @@ import {
   paginationOf,
   START_PAGINATION,
 } from './playerDirectory';
-import { useFriendsDebounce } from './useFriendsDebounce';
 import { useFriendsFollowToggle } from './useFriendsFollowToggle';
 
 export const DIRECTORY_SEARCH_DELAY = 700;
@@ -112,7 +112,7 @@ export function PlayerDirectoryScreen() {
     }
   };
 
-  const searchPlayers = useFriendsDebounce((text: string) => setSearch(text), DIRECTORY_SEARCH_DELAY);
+  const searchPlayers = useDebounce((text: string) => setSearch(text), DIRECTORY_SEARCH_DELAY);
 
   const SheetHeader = useCallback(() => <FriendsSheetHeader player={selected} />, [selected]);
 

@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import type { GetUserProfileData } from '../../api/documents/people';
 import { makeStyles, useTheme } from '../../theme';
-import { Avatar, Button, Icon, Text } from '../../ui';
+import { Avatar, Button, ContextMenu, Icon, Text } from '../../ui';
 import { CONTACT_MENU_TITLE, joinedLine, type ContactAction, type ContactActionId } from './profileUser';
-import { ProfileUserContactMenu } from './ProfileUserContactMenu';
 
 export type ProfileUserCardProps = {
   user: NonNullable<GetUserProfileData['user']>;
@@ -83,7 +82,8 @@ export function ProfileUserCard({
         />
         {contactActions.length > 1 ? (
           <View style={styles.action}>
-            <ProfileUserContactMenu
+            <ContextMenu
+              testID="profile-user-contact-menu"
               title={CONTACT_MENU_TITLE}
               actions={contactActions}
               onActionChosen={onContactChosen}

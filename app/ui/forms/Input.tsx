@@ -1,7 +1,6 @@
 import { useState, type ComponentType, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -12,6 +11,8 @@ import {
 
 import { hexToRgba, useTheme } from '../../theme';
 import { Icon } from '../Icon';
+import { Text } from '../Text';
+import { inputFill } from './inputFill';
 
 export type InputProps = {
   label?: string;
@@ -51,7 +52,12 @@ export function Input({
       <Text style={[styles.label, s.robotoMedium, labelStyles]}>{label}</Text>
       <View
         testID="input-pill"
-        style={[styles.pill, { borderColor: isFocused ? colors.primary : 'transparent' }, inputStyles]}
+        style={[
+          styles.pill,
+          inputFill(colors),
+          { borderColor: isFocused ? colors.primary : 'transparent' },
+          inputStyles,
+        ]}
       >
         {LeftAccessory ? <LeftAccessory /> : null}
         <TextInput

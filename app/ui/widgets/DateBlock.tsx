@@ -1,14 +1,8 @@
 import { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
+import { Text } from '../Text';
 import { valueAtOffset, wheelGeometry, type WheelType } from './datePickerModel';
 
 export type DateBlockProps = {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme';
 import { BottomSheet, type BottomSheetHandle } from '../BottomSheet';
 import { Button } from '../Button';
+import { Text } from '../Text';
 import {
   applyWheelValue,
   dateAfterAccept,

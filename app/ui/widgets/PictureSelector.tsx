@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Alert, View } from 'react-native';
-import { launchCamera, launchImageLibrary, type CameraOptions } from 'react-native-image-picker';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme';
@@ -13,20 +12,13 @@ import {
 } from '../helpers/permissions';
 import { useDevice } from '../useDevice';
 import { useSafeArea } from '../useSafeArea';
+import { pictureLaunchers } from './pictureLaunchers';
 import { selectPhoto, takePhoto, type PickedPicture, type PictureSelectionSteps } from './pictureSelection';
 
 export type PictureSelectorProps = {
   isVisible: boolean;
   onSelect: (picture: PickedPicture) => void;
   onClose: () => void;
-};
-
-// The same for camera and library: photos only, no inline copy, file details, camera shots kept.
-const PICKER_SETTINGS: CameraOptions = {
-  mediaType: 'photo',
-  includeBase64: false,
-  includeExtra: true,
-  saveToPhotos: true,
 };
 
 /** A sheet to take a photo or pick one from the library; it hands the picture's file over. */
@@ -43,8 +35,8 @@ export function PictureSelector({ isVisible, onSelect, onClose }: PictureSelecto
 
   const steps = (): PictureSelectionSteps => ({
     isAndroid,
-    launchCamera: () => launchCamera(PICKER_SETTINGS),
-    launchLibrary: () => launchImageLibrary(PICKER_SETTINGS),
+    launchCamera: pictureLaunchers.launchCamera,
+    launchLibrary: pictureLaunchers.launchLibrary,
     requestCameraPermission,
     requestCameraPermissionIos,
     requestLibraryPermissionIos,

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme';
 import { Divider } from '../Divider';
+import { TextField } from '../forms/TextField';
+import { Text } from '../Text';
 import { useDevice } from '../useDevice';
 
 export type PromptProps = {
@@ -36,7 +38,7 @@ export function Prompt({ title, submit, exit, backgroundOpacity = 0.5 }: PromptP
       >
         <Text style={[s.fs15, s.robotoMedium, s.textCenter, { color: theme.colors.text }]}>{title}</Text>
         <View style={styles.band}>
-          <TextInput
+          <TextField
             testID="prompt-field"
             value={text}
             onChangeText={setText}

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { Text } from '../Text';
 
 /** One line of a price table; callers pass "" for an empty cell. */
 export type TableRowData = {

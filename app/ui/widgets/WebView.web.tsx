@@ -1,11 +1,16 @@
+import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fontAssets, fonts } from '../../theme';
 import { buildHtmlPage } from './htmlPage';
 import { decideNavigation } from './htmlNavigation';
 import type { WebViewProps } from './WebView.types';
 
 const noop = () => undefined;
+
+// The frame's page resolves addresses against the app's own: its font is the file the app ships.
+const FONT_FILE = Asset.fromModule(fontAssets[fonts.roboto.normal]!).uri;
 
 /**
  * The browser build's HTML view: a sandboxed frame that runs none of the page's scripts. The app
@@ -20,7 +25,7 @@ export function WebView({
   onLoadStart = noop,
   ref,
 }: WebViewProps) {
-  const html = useMemo(() => buildHtmlPage(content, cssStyles, 'web'), [content, cssStyles]);
+  const html = useMemo(() => buildHtmlPage(content, cssStyles, 'web', FONT_FILE), [content, cssStyles]);
   const frame = useRef<HTMLIFrameElement>(null);
 
   useImperativeHandle(ref, () => ({ injectJavaScript: noop }), []);

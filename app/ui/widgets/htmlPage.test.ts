@@ -38,6 +38,11 @@ describe('buildHtmlPage', () => {
     const page = buildHtmlPage('', undefined, platform);
     expect(page).toContain(`src: local('Roboto-Regular'), ${source}`);
   });
+
+  it('takes the font file the caller names, as the browser build names its bundled one', () => {
+    const page = buildHtmlPage('', undefined, 'web', '/assets/app/assets/fonts/Roboto-Regular.0a1b.ttf');
+    expect(page).toContain("url('/assets/app/assets/fonts/Roboto-Regular.0a1b.ttf') format('truetype')");
+  });
 });
 
 describe('waiversHtml', () => {

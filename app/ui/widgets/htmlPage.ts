@@ -16,11 +16,15 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** The fixed page around a fragment of server HTML; `cssStyles` close the body rule. */
+/**
+ * The fixed page around a fragment of server HTML; `cssStyles` close the body rule. `fontFile` is the
+ * address of the app's regular font where the platform's own place for it does not serve.
+ */
 export function buildHtmlPage(
   content: string,
   cssStyles: string | undefined,
   platform: FontPlatform,
+  fontFile: string = FONT_FILES[platform],
 ): string {
   return `<!DOCTYPE html>
 <html>
@@ -29,7 +33,7 @@ export function buildHtmlPage(
 <style>
 body { margin: 0; padding: 0; color: #7e8ca0; background: #fff; font-family: 'Roboto-Regular'; ${cssStyles ?? ''} }
 img { width: 100%; }
-@font-face { font-family: 'Roboto-Regular'; src: local('Roboto-Regular'), url('${FONT_FILES[platform]}') format('truetype'); }
+@font-face { font-family: 'Roboto-Regular'; src: local('Roboto-Regular'), url('${fontFile}') format('truetype'); }
 </style>
 </head>
 <body>${content}</body>

@@ -11,6 +11,12 @@ type PickerAsset = { fileName?: string; fileSize?: number; type?: string; uri?: 
 /** A picker's answer: pictures, a cancel, or an error code ("camera_unavailable", "permission", ...). */
 export type PickerAnswer = { didCancel?: boolean; errorCode?: string; assets?: readonly PickerAsset[] };
 
+/** Where the pictures come from: the camera and the photo library, or their stand-ins. */
+export type PictureLaunchers = {
+  launchCamera: () => Promise<PickerAnswer>;
+  launchLibrary: () => Promise<PickerAnswer>;
+};
+
 export type PictureSelectionSteps = {
   isAndroid: boolean;
   launchCamera: () => Promise<PickerAnswer>;

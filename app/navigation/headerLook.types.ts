@@ -1,0 +1,10 @@
+import type { HeaderOptions } from '@react-navigation/elements';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+export type BlurFallback = {
+  light: Pick<NativeStackNavigationOptions, 'headerBackground'>;
+  dark: Pick<NativeStackNavigationOptions, 'headerBackground'>;
+};
+
+/** The web header's own container options, which the native stack hands on to it. */
+export type HeaderSpacing = Pick<HeaderOptions, 'headerRightContainerStyle'>;

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { dark, hexToRgba, light } from '../theme';
+import type { BlurFallback, HeaderSpacing } from './headerLook.types';
+
+// A browser does not blur under a transparent header, so scrolled content would show through its
+// title and buttons: it gets the light (or dark) background the phones show through their blur.
+function background(color: string): () => React.JSX.Element {
+  const style = [StyleSheet.absoluteFill, { backgroundColor: hexToRgba(color, 0.96) }];
+  return function HeaderBlurFallback() {
+    return <View testID="header-blur-fallback" style={style} />;
+  };
+}
+
+export const blurFallback: BlurFallback = {
+  light: { headerBackground: background(light.backgroundScaffold) },
+  dark: { headerBackground: background(dark.backgroundScaffold) },
+};
+
+// The web header lays a screen's own right-hand button against the window's edge.
+export const headerSpacing: HeaderSpacing = { headerRightContainerStyle: { paddingEnd: 16 } };

@@ -1,0 +1,8 @@
+import type { ViewStyle } from 'react-native';
+
+import type { ThemeColors } from '../../theme';
+
+// On the phones the pill stays as the kit draws it: a border while focused and no fill.
+export function inputFill(_colors: ThemeColors): ViewStyle | undefined {
+  return undefined;
+}

@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_PLAYER } from '../devserver/fixture';
+import { walletOf } from '../devserver/wallet';
+import {
+  openPhone,
+  screenshot,
+  signIn,
+  startE2E,
+  stopE2E,
+  waitForDialogs,
+  type E2E,
+  type PhonePage,
+} from './support/session';
+
+// The wallet's failure paths, driven by the stand-in's failure switch.
+
+const ERROR = 'Something went wrong, please try again later';
+
+let e2e: E2E | undefined;
+
+afterEach(async () => {
+  await stopE2E(e2e);
+  e2e = undefined;
+});
+
+const failures = () => e2e!.server.failures;
+
+async function signedIn(): Promise<PhonePage> {
+  e2e = await startE2E();
+  const phone = await openPhone(e2e);
+  await phone.page.goto(e2e.origin);
+  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  return phone;
+}
+
+async function openPayments(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
+  await page.getByTestId('profile-settings').click({ timeout: 20000 });
+  await page.getByText('Payments', { exact: true }).first().click({ timeout: 10000 });
+  await page.getByText('Manage your associated cards.', { exact: true }).waitFor({ timeout: 10000 });
+}
+
+async function isDefaultMark(page: Page, cardId: string): Promise<boolean> {
+  const pill = page.getByTestId(`payment-card-default-${cardId}`).locator('div').first();
+  return (await pill.evaluate((element) => getComputedStyle(element).borderTopWidth)) === '0px';
+}
+
+describe('wallet failures', () => {
+  it('offers a retry when the saved cards cannot be read, and when the card settings cannot', async () => {
+    const { page, errors } = await signedIn();
+    failures().add({ match: 'getPaymentCards', effect: { type: 'graphql-error' }, times: 1 });
+    await openPayments(page);
+    await page.getByText('Cards', { exact: true }).click();
+    await page.getByText(ERROR, { exact: true }).waitFor({ timeout: 20000 });
+    await screenshot(page, 'wallet-cards-failed');
+    await page.getByText('Try again', { exact: true }).click();
+    await page.getByText('**** 1881', { exact: true }).waitFor({ timeout: 20000 });
+
+    failures().add({ match: 'getKeysForPayment', effect: { type: 'graphql-error' }, times: 1 });
+    await page.getByTestId('payment-cards-add').click();
+    await page.getByText(ERROR, { exact: true }).waitFor({ timeout: 20000 });
+    await screenshot(page, 'wallet-add-card-failed');
+    await page.getByText('Try again', { exact: true }).click();
+    await page.getByTestId('form-payment-card').waitFor({ timeout: 20000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('takes the default mark back with the reason when the server refuses it', async () => {
+    const phone = await signedIn();
+    const { page } = phone;
+    failures().add({
+      match: 'setDefaultCreditCard',
+      effect: { type: 'failure-shape', messages: ['This card cannot be the default.'] },
+      times: 1,
+    });
+    await openPayments(page);
+    await page.getByText('Cards', { exact: true }).click();
+    await page.getByText('**** 4444', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('payment-card-default-2102').click();
+
+    expect(await waitForDialogs(phone)).toEqual(['This card cannot be the default.']);
+    expect([await isDefaultMark(page, '2101'), await isDefaultMark(page, '2102')]).toEqual([true, false]);
+    await screenshot(page, 'wallet-default-refused');
+  });
+
+  it('keeps a card whose removal fails, and says so', async () => {
+    const phone = await signedIn();
+    const { page } = phone;
+    failures().add({ match: 'removeCard', effect: { type: 'graphql-error' }, times: 1 });
+    await openPayments(page);
+    await page.getByText('Cards', { exact: true }).click();
+    await page.getByText('**** 1881', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('payment-card-remove-2101').click();
+
+    expect(await waitForDialogs(phone, 2)).toEqual([
+      'Are you sure? you want to delete this card that ends in 1881?',
+      ERROR,
+    ]);
+    expect(await page.getByText('**** 1881', { exact: true }).count()).toBe(1);
+    expect(walletOf(e2e!.server.store).cardsOf('101', '1')).toHaveLength(2);
+  });
+
+  it('keeps the billing form filled when the save gets no answer', async () => {
+    const phone = await signedIn();
+    const { page } = phone;
+    failures().add({ match: 'createEditBillingAddress', effect: { type: 'drop' }, times: 1 });
+    await openPayments(page);
+    await page.getByText('Billing Address', { exact: true }).click();
+    await page.getByTestId('billing-add').click();
+    await page.getByTestId('billing-fullname').fill('Alex Moreno');
+    await page.getByTestId('billing-address').fill('400 Thames Street');
+    await page.getByTestId('billing-city').fill('Providence');
+    await page.getByTestId('billing-state').fill('RI');
+    await page.getByTestId('billing-zip').fill('02903');
+    await page.getByTestId('billing-save').click();
+
+    expect(await waitForDialogs(phone)).toEqual([ERROR]);
+    expect(await page.getByTestId('billing-address').inputValue()).toBe('400 Thames Street');
+    await screenshot(page, 'wallet-billing-save-failed');
+
+    await page.getByTestId('billing-save').click();
+    await page.getByText('400 Thames Street', { exact: true }).waitFor({ timeout: 20000 });
+    expect(walletOf(e2e!.server.store).addressesOf('101')).toHaveLength(2);
+  });
+});

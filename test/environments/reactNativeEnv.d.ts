@@ -1,0 +1,5 @@
+declare module '@react-native/jest-preset/jest/react-native-env' {
+  import { TestEnvironment } from 'jest-environment-node';
+
+  export default class ReactNativeEnvironment extends TestEnvironment {}
+}
