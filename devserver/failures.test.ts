@@ -220,6 +220,11 @@ describe('the failure switch on the GraphQL endpoints', () => {
     expect(server.failures.applied() - all).toBe(3);
     expect(server.failures.applied('updateProfile')).toBe(save);
     expect(server.failures.applied('whiteLabelFacility', 'graphql-error') - errors).toBe(1);
+    expect(server.failures.history().slice(-3)).toEqual([
+      { names: ['whiteLabelFacility'], effect: { type: 'delay', ms: 1 } },
+      { names: ['whiteLabelFacility'], effect: { type: 'graphql-error' } },
+      { names: ['whiteLabelFacility'], effect: { type: 'delay', ms: 1 } },
+    ]);
   });
 
   it('adds up delays and lets the first other rule that applies decide', async () => {

@@ -85,6 +85,9 @@ const HTTP_EFFECTS = new Set<FailureEffect['type']>([
 
 export const DEFAULT_FAILURE_MESSAGE = 'The server could not complete this request.';
 
+// A stand-in left failing for a long demo keeps only its latest entries.
+const HISTORY_LIMIT = 1000;
+
 function isWholeNumber(value: unknown, min: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min;
 }
@@ -173,6 +176,7 @@ export class FailureSwitch {
   private nextId = 1;
   private readonly counts = new Map<string, number>();
   private readonly hits = new Map<string, number>();
+  private readonly log: { names: readonly string[]; effect: FailureEffect }[] = [];
   private readonly shapes = new Map<string, FailureShape>();
   /** The seed of the share draws; the same seed repeats a run's failures. */
   seed: number;
@@ -227,6 +231,11 @@ export class FailureSwitch {
     return this.hits.get(effect ? `${name} ${effect}` : name) ?? 0;
   }
 
+  /** What the rules did, in order: the names of each request or event they met, and the effect. */
+  history(): readonly { names: readonly string[]; effect: FailureEffect }[] {
+    return this.log;
+  }
+
   /** The failure answer of a root field (or of every root field of an operation). */
   registerShape(operationOrField: string, shape: FailureShape): void {
     this.shapes.set(operationOrField, shape);
@@ -276,6 +285,8 @@ export class FailureSwitch {
       entry.remaining -= 1;
       if (entry.remaining <= 0) this.remove(entry.id);
       const { effect } = rule;
+      this.log.push({ names: [...names], effect });
+      if (this.log.length > HISTORY_LIMIT) this.log.shift();
       for (const name of new Set(['*', ...names])) {
         this.hits.set(name, this.applied(name) + 1);
         this.hits.set(`${name} ${effect.type}`, this.applied(name, effect.type) + 1);

@@ -2,11 +2,12 @@ import fs from 'fs';
 import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 
+import { DEFAULT_FAILURE_MESSAGE, type FailureEffect } from '../../devserver/failures';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { DevServerSettings } from '../../devserver/settings';
 import { launchBrowser } from './browser';
 import { unexpectedConsole, watchConsole, type ConsoleWatch } from './console';
-import { FLAKY, flakySettings, registerPhone, submit } from './flaky';
+import { flakySettings, registerPhone, submit } from './flaky';
 import { buildWeb, ROOT } from './webBuild';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
@@ -76,6 +77,7 @@ export async function startE2E(settings: Partial<DevServerSettings> = {}): Promi
 }
 
 export async function stopE2E(e2e: E2E | undefined): Promise<void> {
+  if (e2e) allowInjectedFailures(e2e);
   const unexpected = unexpectedConsole(e2e);
   await e2e?.browser.close();
   await e2e?.server.close();
@@ -84,11 +86,37 @@ export async function stopE2E(e2e: E2E | undefined): Promise<void> {
 
 export type PhonePage = { page: Page; dialogs: string[]; errors: string[]; console: ConsoleWatch };
 
-// What the app and the browser write when a request gets no answer, as on a flaky network.
-export const NETWORK_FAILURE_MESSAGES = [
-  /\[GraphQL (CORE|- RATING|- CHAT)\]\[Network error\]/,
-  /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)/,
-];
+const phonesOf = new WeakMap<E2E, PhonePage[]>();
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const NETWORK_ERROR_LOG = /\[GraphQL (CORE|- RATING|- CHAT)\]\[Network error\]/;
+
+// What the app and the browser write for each failure the stand-in's switch injects.
+function messagesOf(effect: FailureEffect): RegExp[] {
+  switch (effect.type) {
+    case 'drop':
+    case 'lose-answer':
+      return [NETWORK_ERROR_LOG, /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET)/];
+    case 'http-status':
+      return [NETWORK_ERROR_LOG, new RegExp(`Failed to load resource: .*status of ${effect.status}\\b`)];
+    case 'graphql-error':
+    case 'failure-shape': {
+      const texts = effect.type === 'graphql-error' ? [effect.message] : (effect.messages ?? []);
+      return [DEFAULT_FAILURE_MESSAGE, ...texts.filter((text) => text !== undefined)].map(
+        (text) => new RegExp(`\\[GraphQL error\\]: Message: ${escaped(text)}`),
+      );
+    }
+    default:
+      return [];
+  }
+}
+
+// A failure the flow (or the flaky network) had the stand-in inject is expected to show in the
+// console; nothing else is.
+function allowInjectedFailures(e2e: E2E): void {
+  const patterns = e2e.server.failures.history().flatMap(({ effect }) => messagesOf(effect));
+  for (const phone of phonesOf.get(e2e) ?? []) for (const pattern of patterns) phone.console.allow(pattern);
+}
 
 // A phone-sized page that records the browser dialogs the app raises and any script error.
 export async function openPhone(e2e: E2E): Promise<PhonePage> {
@@ -102,7 +130,7 @@ export async function openPhone(e2e: E2E): Promise<PhonePage> {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   const phone = { page, dialogs, errors, console: watchConsole(page, e2e.origin, e2e) };
-  if (FLAKY) for (const message of NETWORK_FAILURE_MESSAGES) phone.console.allow(message);
+  phonesOf.set(e2e, [...(phonesOf.get(e2e) ?? []), phone]);
   registerPhone(e2e, phone);
   return phone;
 }
