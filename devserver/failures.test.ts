@@ -9,6 +9,7 @@ import {
   coreHeaders,
   graphql,
   ratingHeaders,
+  request,
   signIn,
   type GraphQLReply,
   type Tokens,
@@ -205,6 +206,27 @@ describe('the failure switch on the GraphQL endpoints', () => {
     expect(server.failures.performed('whiteLabelFacility') - before).toBe(2);
   });
 
+  it('counts the requests a rule applied to, by name and in all', async () => {
+    server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'delay', ms: 1 } });
+    server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'graphql-error' }, times: 1 });
+    const applied = (name: string) => server.failures.applied(name);
+    const [all, field, save] = [applied('*'), applied('whiteLabelFacility'), applied('updateProfile')];
+    const errors = server.failures.applied('whiteLabelFacility', 'graphql-error');
+    await send(WHITE_LABEL);
+    await send(WHITE_LABEL);
+    await rename();
+    // The delay applied twice, the error once; the profile save met no rule.
+    expect(server.failures.applied('whiteLabelFacility') - field).toBe(3);
+    expect(server.failures.applied() - all).toBe(3);
+    expect(server.failures.applied('updateProfile')).toBe(save);
+    expect(server.failures.applied('whiteLabelFacility', 'graphql-error') - errors).toBe(1);
+    expect(server.failures.history().slice(-3)).toEqual([
+      { names: ['whiteLabelFacility'], effect: { type: 'delay', ms: 1 } },
+      { names: ['whiteLabelFacility'], effect: { type: 'graphql-error' } },
+      { names: ['whiteLabelFacility'], effect: { type: 'delay', ms: 1 } },
+    ]);
+  });
+
   it('adds up delays and lets the first other rule that applies decide', async () => {
     server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });
     server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });
@@ -291,5 +313,85 @@ describe('checkRule', () => {
   ])('refuses %s', (_name, rule, message) => {
     expect(() => checkRule(rule)).toThrow(message);
     expect(() => server.failures.add(rule as FailureRule)).toThrow(message);
+  });
+});
+
+describe('the control endpoint', () => {
+  const rule: FailureRule = { match: 'whiteLabelFacility', effect: { type: 'graphql-error' }, times: 2 };
+  const post = (base: DevServer, body: string, headers = { 'content-type': 'application/json' }) =>
+    request(`${base.url}/__failures/rules`, { method: 'POST', headers, body });
+
+  it.each([
+    ['GET', '/__failures'],
+    ['POST', '/__failures/rules'],
+    ['DELETE', '/__failures/rules'],
+    ['GET', '/__failures/performed/whiteLabelFacility'],
+  ])('refuses %s %s when the stand-in was started without it', async (method, path) => {
+    const reply = await request(`${server.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify(rule) : undefined,
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.json).toEqual({ error: expect.stringMatching(/failure control is off/) });
+    expect(server.failures.rules()).toEqual([]);
+  });
+
+  describe('when enabled', () => {
+    let controlled: DevServer;
+    beforeAll(async () => {
+      controlled = await startDevServer({ port: 0, failureControl: true, failureSeed: 99 });
+    });
+    afterAll(() => controlled.close());
+
+    const whiteLabel = () => graphql(controlled, '/graphql', coreHeaders(controlled), WHITE_LABEL);
+
+    it('adds rules that the requests then meet, lists them, counts, and removes them', async () => {
+      const added = await post(controlled, JSON.stringify([rule, { match: 'x', effect: { type: 'drop' } }]));
+      expect(added.json).toEqual({ ids: [expect.any(String), expect.any(String)] });
+      const [first, second] = (added.json as { ids: string[] }).ids;
+      expect((await whiteLabel()).json.errors).toBeDefined();
+      expect((await request(`${controlled.url}/__failures`)).json).toEqual({
+        seed: 99,
+        rules: [
+          { id: first, rule, remaining: 1 },
+          { id: second, rule: { match: 'x', effect: { type: 'drop' } }, remaining: null },
+        ],
+      });
+      const removed = await request(`${controlled.url}/__failures/rules/${second}`, { method: 'DELETE' });
+      expect(removed.json).toEqual({ removed: second });
+      await request(`${controlled.url}/__failures/rules`, { method: 'DELETE' });
+      expect(controlled.failures.rules()).toEqual([]);
+      expect((await whiteLabel()).json.data).toBeDefined();
+      expect((await request(`${controlled.url}/__failures/performed/whiteLabelFacility`)).json).toEqual({
+        name: 'whiteLabelFacility',
+        performed: 1,
+      });
+    });
+
+    it.each([
+      ['a rule it cannot read', JSON.stringify({ match: '*', effect: { type: 'boom' } }), 400, /Unknown/],
+      ['text that is no JSON', '{', 400, /not valid JSON/],
+    ])('refuses %s', async (_name, body, status, message) => {
+      const reply = await post(controlled, body);
+      expect(reply.status).toBe(status);
+      expect((reply.json as { error: string }).error).toMatch(message);
+      expect(controlled.failures.rules()).toEqual([]);
+    });
+
+    it.each([
+      ['a rule sent as plain text, as a form of another site could', { 'content-type': 'text/plain' }, 415],
+      ['a request for another host name', { 'content-type': 'application/json', host: 'evil.example' }, 403],
+    ])('refuses %s', async (_name, headers, status) => {
+      expect((await post(controlled, JSON.stringify(rule), headers)).status).toBe(status);
+      expect(controlled.failures.rules()).toEqual([]);
+    });
+
+    it('answers 404 for an unknown rule or request', async () => {
+      expect(
+        (await request(`${controlled.url}/__failures/rules/rule-999`, { method: 'DELETE' })).status,
+      ).toBe(404);
+      expect((await request(`${controlled.url}/__failures/nothing`)).status).toBe(404);
+    });
   });
 });

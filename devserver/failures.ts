@@ -1,5 +1,6 @@
 import crypto from 'crypto';
 import fs from 'fs';
+import type http from 'http';
 
 import {
   GraphQLObjectType,
@@ -14,6 +15,7 @@ import {
 } from 'graphql';
 
 import type { GraphQLPayload, Resolvers, Service } from './execution';
+import { RequestError, readBody, sendJson } from './http';
 
 // The stand-in's failure switch: rules that make chosen GraphQL requests or socket events fail in a
 // chosen way, so every screen's failure path can be tried by hand and from tests.
@@ -83,6 +85,9 @@ const HTTP_EFFECTS = new Set<FailureEffect['type']>([
 
 export const DEFAULT_FAILURE_MESSAGE = 'The server could not complete this request.';
 
+// A stand-in left failing for a long demo keeps only its latest entries.
+const HISTORY_LIMIT = 1000;
+
 function isWholeNumber(value: unknown, min: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min;
 }
@@ -141,6 +146,11 @@ export function parseSeed(text: string): number {
   return seed;
 }
 
+/** A seed of its own for each part of a run (a flow, a worker), drawn from the run's seed. */
+export function seedFor(seed: number, key: string): number {
+  return Math.floor(draw(seed, key) * 0x7fffffff);
+}
+
 export function randomSeed(): number {
   return crypto.randomInt(0, 0x7fffffff);
 }
@@ -165,6 +175,8 @@ export class FailureSwitch {
   private active: ActiveRule[] = [];
   private nextId = 1;
   private readonly counts = new Map<string, number>();
+  private readonly hits = new Map<string, number>();
+  private readonly log: { names: readonly string[]; effect: FailureEffect }[] = [];
   private readonly shapes = new Map<string, FailureShape>();
   /** The seed of the share draws; the same seed repeats a run's failures. */
   seed: number;
@@ -209,6 +221,19 @@ export class FailureSwitch {
   /** How many times the stand-in executed an operation (by operation name or root field). */
   performed(operationName: string): number {
     return this.counts.get(operationName) ?? 0;
+  }
+
+  /**
+   * How many times a rule changed what became of an operation or event with this name ("*": of
+   * anything), with one effect or with any (delays too).
+   */
+  applied(name = '*', effect?: FailureEffect['type']): number {
+    return this.hits.get(effect ? `${name} ${effect}` : name) ?? 0;
+  }
+
+  /** What the rules did, in order: the names of each request or event they met, and the effect. */
+  history(): readonly { names: readonly string[]; effect: FailureEffect }[] {
+    return this.log;
   }
 
   /** The failure answer of a root field (or of every root field of an operation). */
@@ -260,6 +285,12 @@ export class FailureSwitch {
       entry.remaining -= 1;
       if (entry.remaining <= 0) this.remove(entry.id);
       const { effect } = rule;
+      this.log.push({ names: [...names], effect });
+      if (this.log.length > HISTORY_LIMIT) this.log.shift();
+      for (const name of new Set(['*', ...names])) {
+        this.hits.set(name, this.applied(name) + 1);
+        this.hits.set(`${name} ${effect.type}`, this.applied(name, effect.type) + 1);
+      }
       if (effect.type === 'delay' || effect.type === 'socket-delay-event') {
         plan.delayMs += effect.ms;
         continue;
@@ -409,4 +440,98 @@ export function failureShapeService<Context>(
     [root.name]: { ...service.resolvers[root.name], ...overrides },
   };
   return { ...service, resolvers };
+}
+
+/** Where the control endpoint answers: GET for the rules, POST and DELETE rules, GET counts. */
+export const FAILURE_CONTROL_PATH = '/__failures';
+
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
+
+function controlRefusal(req: http.IncomingMessage, enabled: boolean): string | undefined {
+  if (!enabled)
+    return 'The failure control is off: start the stand-in with it (DEVSERVER_FAILURE_CONTROL=1).';
+  // The Host check keeps out pages of other sites whose name was pointed at this machine.
+  if (!LOOPBACK_ADDRESSES.has(req.socket.remoteAddress ?? '') || !LOOPBACK_HOST.test(req.headers.host ?? ''))
+    return 'The failure control answers loopback clients only.';
+  return undefined;
+}
+
+/**
+ * The control endpoint, for scripts and for trying the app by hand:
+ *   GET    /__failures                   the seed and the rules in force
+ *   POST   /__failures/rules             a rule or a list of rules (JSON): answers their ids
+ *   DELETE /__failures/rules[/<id>]      removes one rule, or all of them
+ *   GET    /__failures/performed/<name>  how many times an operation was performed
+ * Answers false for any other address.
+ */
+export async function serveFailureControl(
+  failures: FailureSwitch,
+  enabled: boolean,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  pathname: string,
+): Promise<boolean> {
+  if (pathname !== FAILURE_CONTROL_PATH && !pathname.startsWith(`${FAILURE_CONTROL_PATH}/`)) return false;
+  const refusal = controlRefusal(req, enabled);
+  if (refusal) {
+    req.resume();
+    sendJson(res, 403, { error: refusal });
+    return true;
+  }
+  const rest = pathname.slice(FAILURE_CONTROL_PATH.length);
+  const rule = /^\/rules\/([A-Za-z0-9-]+)$/.exec(rest)?.[1];
+  const performed = /^\/performed\/([^/]+)$/.exec(rest)?.[1];
+  try {
+    if (req.method === 'GET' && rest === '') {
+      sendJson(res, 200, { seed: failures.seed, rules: failures.rules() });
+    } else if (req.method === 'POST' && rest === '/rules') {
+      // A JSON body needs a preflight from another origin, which this endpoint never grants.
+      if (!/^application\/json/i.test(req.headers['content-type'] ?? ''))
+        throw new RequestError(415, 'Send the rules as application/json.');
+      let value: unknown;
+      try {
+        value = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8'));
+      } catch (error) {
+        if (error instanceof RequestError) throw error;
+        throw new RequestError(400, 'The body is not valid JSON.');
+      }
+      let rules: FailureRule[];
+      try {
+        rules = (Array.isArray(value) ? value : [value]).map(checkRule);
+      } catch (error) {
+        throw new RequestError(400, (error as Error).message);
+      }
+      sendJson(res, 200, { ids: rules.map((checked) => failures.add(checked)) });
+    } else if (req.method === 'DELETE' && rest === '/rules') {
+      failures.clear();
+      sendJson(res, 200, { rules: [] });
+    } else if (req.method === 'DELETE' && rule) {
+      if (!failures.remove(rule)) throw new RequestError(404, `No rule ${rule}.`);
+      sendJson(res, 200, { removed: rule });
+    } else if (req.method === 'GET' && performed) {
+      const name = decodeURIComponent(performed);
+      sendJson(res, 200, { name, performed: failures.performed(name) });
+    } else {
+      throw new RequestError(404, 'No such failure control request.');
+    }
+  } catch (error) {
+    req.resume();
+    if (!(error instanceof RequestError)) throw error;
+    sendJson(res, error.status, { error: error.message });
+  }
+  return true;
+}
+
+/** Lines that tell whoever started the stand-in which failures are switched on. */
+export function failureSummary(failures: FailureSwitch, controlUrl: string | undefined): string[] {
+  const lines = failures
+    .rules()
+    .map(
+      ({ rule }) =>
+        `  ${rule.match}: ${JSON.stringify(rule.effect)}${rule.times ? ` x${rule.times}` : ''}${rule.share !== undefined ? ` (share ${rule.share})` : ''}`,
+    );
+  if (lines.length > 0) lines.unshift(`Failure rules (seed ${failures.seed}):`);
+  if (controlUrl) lines.push(`Failure control: ${controlUrl}${FAILURE_CONTROL_PATH} (loopback only)`);
+  return lines;
 }

@@ -10,6 +10,12 @@
 //                              the credentials the requests must carry; by default the app's own
 //                              EXPO_PUBLIC_API_AUTHORIZATION_KEY, EXPO_PUBLIC_API_SECURITY_KEY and
 //                              EXPO_PUBLIC_API_RATING_SECURITY_KEY (environment, then .env.example)
+//   DEVSERVER_FAILURES         failure rules in force from the start: JSON (a rule or a list), the
+//                              path of a JSON file, or "flaky" (one request in ten dropped, one
+//                              in ten held up 2 s)
+//   DEVSERVER_FAILURE_SEED     the seed of the rules' random shares (random when unset; printed)
+//   DEVSERVER_FAILURE_CONTROL  1 serves the control endpoint /__failures to loopback clients
+import { failureSummary } from './failures';
 import { DEMO_PLAYER, DEMO_TEACHER } from './fixture';
 import { startDevServer } from './server';
 import { settingsFromEnv } from './settings';
@@ -26,6 +32,8 @@ async function main(): Promise<void> {
   if (settings.staticDir) console.log(`  app         ${base}/ (from ${settings.staticDir})`);
   console.log(`Demo player:  ${DEMO_PLAYER.email} / ${DEMO_PLAYER.password}`);
   console.log(`Demo teacher: ${DEMO_TEACHER.email} / ${DEMO_TEACHER.password}`);
+  for (const line of failureSummary(server.failures, settings.failureControl ? server.url : undefined))
+    console.log(line);
 
   // Stands in for the mail server: sign-in links are printed, since nothing can be e-mailed here.
   let printed = 0;

@@ -5,7 +5,13 @@ import type { AddressInfo } from 'net';
 import { answerCardToken, CARD_TOKEN_PATH } from './cardTokens';
 import type { RealtimeEvent, ServiceContext } from './context';
 import { runGraphQL, readPayload, type GraphQLPayload, type Service } from './execution';
-import { DEFAULT_FAILURE_MESSAGE, FailureSwitch, failureShapeService, operationNames } from './failures';
+import {
+  DEFAULT_FAILURE_MESSAGE,
+  FailureSwitch,
+  failureShapeService,
+  operationNames,
+  serveFailureControl,
+} from './failures';
 import { FACILITIES } from './fixture';
 import {
   RequestError,
@@ -95,6 +101,8 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
   const settings = completeSettings(options);
   const failures = new FailureSwitch({ seed: settings.failureSeed, rules: settings.failureRules });
   registerCoreFailureShapes(failures);
+  // Requests held up by the failure switch; closing the server lets go of them.
+  const delays = new Set<NodeJS.Timeout>();
   const services: { [Name in SchemaName]: Service<ServiceContext> } = {
     core: { schema: loadSchema('core'), resolvers: allCoreResolvers },
     rating: { schema: loadSchema('rating'), resolvers: ratingResolvers },
@@ -162,7 +170,13 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     const { delayMs, effect } = failures.planRequest(names);
     const perform = () => runGraphQL(service, payload, context, () => failures.recordPerformed(names));
     if (delayMs > 0) {
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          delays.delete(timer);
+          resolve();
+        }, delayMs);
+        delays.add(timer);
+      });
       if (req.socket.destroyed) return `--- ${label} (the client left during a ${delayMs} ms delay)`;
     }
     const delayed = delayMs > 0 ? ` (delayed ${delayMs} ms)` : '';
@@ -273,6 +287,10 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
       return;
     }
+    if (await serveFailureControl(failures, settings.failureControl === true, req, res, pathname)) {
+      settings.log?.(`${req.method} ${pathname} ${res.statusCode} (failure control)`);
+      return;
+    }
     if (pathname === CARD_TOKEN_PATH) {
       const outcome = await answerCardToken(req, res, store, settings.now());
       settings.log?.(`${req.method} ${pathname} ${outcome} (${settings.now() - started} ms)`);
@@ -324,6 +342,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     sockets: () => hub.connections(),
     failures,
     close: async () => {
+      for (const timer of delays) clearTimeout(timer);
       server.closeAllConnections();
       await hub.close();
     },

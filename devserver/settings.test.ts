@@ -1,7 +1,11 @@
 /**
  * @jest-environment node
  */
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
+
+import { flakyRules } from './failures';
 
 import { completeSettings, parseBasicAuth, parseHeaderPair, settingsFromEnv } from './settings';
 
@@ -76,5 +80,42 @@ describe('credential forms', () => {
   it('reads a header pair and refuses a value with a comma', () => {
     expect(parseHeaderPair('X-Security-Key, value')).toEqual({ name: 'x-security-key', value: 'value' });
     expect(() => parseHeaderPair('a,b,c')).toThrow();
+  });
+});
+
+describe('the failure settings', () => {
+  const rules = [{ match: 'signIn', effect: { type: 'drop' }, times: 1 }];
+
+  it.each([
+    ['JSON text', () => JSON.stringify(rules), rules],
+    ['a single rule', () => JSON.stringify(rules[0]), rules],
+    [
+      'a JSON file',
+      () => {
+        const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'failures-')), 'rules.json');
+        fs.writeFileSync(file, JSON.stringify(rules));
+        return file;
+      },
+      rules,
+    ],
+    ['"flaky"', () => 'flaky', flakyRules()],
+  ])('reads DEVSERVER_FAILURES as %s', (_name, value, expected) => {
+    expect(settingsFromEnv({ DEVSERVER_FAILURES: value() }).failureRules).toEqual(expected);
+  });
+
+  it('reads the seed and the control switch, off unless set to 1', () => {
+    expect(settingsFromEnv({ DEVSERVER_FAILURE_SEED: '42', DEVSERVER_FAILURE_CONTROL: '1' })).toMatchObject({
+      failureSeed: 42,
+      failureControl: true,
+    });
+    expect(settingsFromEnv({ DEVSERVER_FAILURE_CONTROL: 'yes' }).failureControl).toBe(false);
+    expect(settingsFromEnv({}).failureControl).toBe(false);
+  });
+
+  it.each([
+    [{ DEVSERVER_FAILURES: '[{"match": "*", "effect": {"type": "delay"}}]' }, /"ms"/],
+    [{ DEVSERVER_FAILURE_SEED: '-3' }, /Not a failure seed/],
+  ])('refuses %p', (env, message) => {
+    expect(() => settingsFromEnv(env)).toThrow(message);
   });
 });

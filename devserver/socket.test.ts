@@ -188,3 +188,110 @@ describe('the realtime socket', () => {
     }
   });
 });
+
+describe('the failure switch on the socket', () => {
+  afterEach(() => server.failures.clear());
+
+  // A client that reconnects by itself, quickly, as the app's does.
+  function openReconnecting(): Socket {
+    const socket = io(server.url, {
+      transports: ['websocket'],
+      query: { token: player.jwt, userId: '101' },
+      forceNew: true,
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 20,
+      randomizationFactor: 0,
+    });
+    sockets.push(socket);
+    return socket;
+  }
+
+  async function joined(): Promise<{ socket: Socket; received: ServerEvent[]; log: string[] }> {
+    const socket = openReconnecting();
+    const received: ServerEvent[] = [];
+    const log: string[] = [];
+    socket.on(notifications('101'), (event: ServerEvent) => received.push(event));
+    socket.on('disconnect', (reason) => log.push(`disconnect: ${reason}`));
+    socket.io.on('reconnect_error', () => log.push('refused'));
+    socket.io.on('reconnect', () => log.push('reconnected'));
+    // Each connection joins the channel again, as the app does on connect.
+    socket.on('connect', () => void join(socket, [notifications('101')]));
+    await connected(socket);
+    await join(socket, [notifications('101')]);
+    return { socket, received, log };
+  }
+
+  const unread = (total: number) => ({ type: 'unread-messages' as const, payload: { total } });
+
+  // The last event emitted arrives after every one before it that was delivered.
+  async function deliveredUpTo(socket: Socket, received: ServerEvent[], total: number): Promise<number[]> {
+    const last = next(socket, notifications('101'));
+    server.emit(notifications('101'), unread(total));
+    await last;
+    return received.map((event) => event.payload.total as number);
+  }
+
+  async function reconnectedAgain(socket: Socket): Promise<void> {
+    await new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
+    await join(socket, [notifications('101')]);
+  }
+
+  it('closes the connection instead of delivering a matching event, and the client reconnects', async () => {
+    const { socket, received, log } = await joined();
+    server.failures.add({ match: 'unread-messages', effect: { type: 'socket-drop' }, times: 1 });
+    const back = reconnectedAgain(socket);
+    server.emit(notifications('101'), unread(1));
+    await back;
+    expect(await deliveredUpTo(socket, received, 2)).toEqual([2]);
+    expect(log).toEqual(['disconnect: transport close', 'reconnected']);
+  });
+
+  it('refuses the given number of reconnects after closing the connection', async () => {
+    const { socket, received, log } = await joined();
+    server.failures.add({
+      match: notifications('101'),
+      effect: { type: 'socket-refuse-reconnect', count: 2 },
+      times: 1,
+    });
+    const back = reconnectedAgain(socket);
+    server.emit(notifications('101'), unread(1));
+    await back;
+    expect(log).toEqual(['disconnect: transport close', 'refused', 'refused', 'reconnected']);
+    expect(await deliveredUpTo(socket, received, 2)).toEqual([2]);
+  });
+
+  it('refuses connection attempts named "connection"; "*" leaves them alone', async () => {
+    server.failures.add({ match: '*', effect: { type: 'socket-drop-event' } });
+    server.failures.add({ match: 'connection', effect: { type: 'socket-drop' }, times: 1 });
+    const socket = openReconnecting();
+    const refused = new Promise<string>((resolve) =>
+      socket.once('connect_error', (error) => resolve(error.message)),
+    );
+    await expect(refused).resolves.toBeTruthy();
+    await connected(socket);
+  });
+
+  it('holds up a matching event by the given time', async () => {
+    const { socket } = await joined();
+    server.failures.add({ match: notifications('101'), effect: { type: 'socket-delay-event', ms: 300 } });
+    const started = Date.now();
+    const arrived = next(socket, notifications('101'));
+    server.emit(notifications('101'), unread(1));
+    await expect(arrived).resolves.toEqual(unread(1));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('loses one matching event and delivers the next', async () => {
+    const { socket, received } = await joined();
+    server.failures.add({ match: 'unread-messages', effect: { type: 'socket-drop-event' }, times: 1 });
+    server.emit(notifications('101'), unread(1));
+    expect(await deliveredUpTo(socket, received, 2)).toEqual([2]);
+  });
+
+  it('loses an event a client sends: the join goes unanswered once, then works', async () => {
+    const { socket } = await joined();
+    server.failures.add({ match: 'room', effect: { type: 'socket-drop-event' }, times: 1 });
+    await expect(socket.timeout(300).emitWithAck('room', [notifications('101')])).rejects.toThrow();
+    await expect(join(socket, [notifications('101')])).resolves.toEqual([notifications('101')]);
+  });
+});

@@ -1,4 +1,5 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { submit } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -65,4 +66,30 @@ it('shows the failure text when the server refuses the build credentials', async
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   expect(await waitForDialogs(phone)).toEqual(['Something went wrong, please try again later']);
   expect(await page.getByTestId('sign-in-submit').count()).toBe(1);
+});
+
+it('shows the failure of a sign-in whose request was dropped, and signs in on the second try', async () => {
+  e2e = await startE2E({ failureRules: [{ match: 'signIn', effect: { type: 'drop' }, times: 1 }] });
+  const phone = await openPhone(e2e);
+  const { page, errors } = phone;
+  await page.goto(e2e.origin);
+  await page.getByText('Get started', { exact: true }).click({ timeout: 20000 });
+  const email = page.getByTestId('sign-in-email');
+  await email.fill(DEMO_PLAYER.email);
+  await page.getByTestId('sign-in-password').fill(DEMO_PLAYER.password);
+  const button = page.getByTestId('sign-in-submit');
+  await button.click();
+
+  expect(await waitForDialogs(phone)).toEqual(['Something went wrong, please try again later']);
+  expect(e2e.server.failures.performed('signIn')).toBe(0);
+  // The form stays, filled in.
+  expect(await email.inputValue()).toBe(DEMO_PLAYER.email);
+  await screenshot(page, 'sign-in-dropped');
+
+  const presses = 1 + (await submit(page, button));
+  await page.getByTestId('Home').waitFor({ timeout: 20000 });
+  // One request per press; only the dropped ones never reached the server.
+  const { failures } = e2e.server;
+  expect(failures.performed('signIn')).toBe(presses - failures.applied('signIn', 'drop'));
+  expect(errors).toEqual([]);
 });

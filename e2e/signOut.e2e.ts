@@ -1,4 +1,5 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -31,22 +32,37 @@ it('signs out from the settings reached through the profile tab, back to the wel
   const { page, errors } = phone;
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
+  const openProfile = () => page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
+  await openProfile();
 
   const profile = page.getByTestId('profile-screen');
-  await profile.waitFor({ timeout: 20000 });
-  await page.getByText('Alex Moreno', { exact: true }).first().waitFor({ timeout: 10000 });
-  // The demo player's passes at the operator's facility.
-  await page.getByText('3 / 8', { exact: false }).waitFor({ timeout: 10000 });
+  // The passes section stays away when its load fails, and offers no retry.
+  await flakyStep(
+    page,
+    async () => {
+      await profile.waitFor({ timeout: 20000 });
+      await page.getByText('Alex Moreno', { exact: true }).first().waitFor({ timeout: 10000 });
+      // The demo player's passes at the operator's facility.
+      await page.getByText('3 / 8', { exact: false }).waitFor({ timeout: 10000 });
+    },
+    { reopen: openProfile },
+  );
   await screenshot(page, 'profile');
 
   await page.getByTestId('profile-settings').click();
   await page.getByText('Proof Of Residency', { exact: true }).waitFor({ timeout: 10000 });
   await screenshot(page, 'settings');
 
-  // The confirmation is the browser's dialog here; the session accepts it.
-  await page.getByText('Sign out', { exact: true }).click();
-  await page.getByText('Get started', { exact: true }).waitFor({ timeout: 20000 });
+  // The confirmation is the browser's dialog here; the session accepts it. A sign-out the server
+  // did not answer leaves the settings in place, signed in, to press it again.
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByText('Sign out', { exact: true }).click();
+      await page.getByText('Get started', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    { rerun: true },
+  );
   expect(await waitForDialogs(phone)).toEqual(['Sign out\n\nAre you sure you want to sign out?']);
   await screenshot(page, 'signed-out');
 

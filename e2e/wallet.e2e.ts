@@ -105,8 +105,10 @@ it('adds a card from the Payments hub: the gateway gets the number, the core API
 it("shows the gateway's message for a declined number and keeps the form filled", async () => {
   const phone = await signedIn();
   const { page, errors } = phone;
-  // The gateway answers a decline with 402, which the browser reports on its own.
-  phone.console.allow(/status of 402 \(Payment Required\)/);
+  // The gateway answers a declined card with 402, which the browser notes.
+  phone.console.allow(
+    /status of 402 \(Payment Required\) \(http:\/\/127\.0\.0\.1:\d+\/stripe\/v1\/payment_methods\)$/,
+  );
   await openSavedCards(page);
   await page.getByTestId('payment-cards-add').click();
   await fillCard(page, '4000 0000 0000 0002');

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 
+import { flakyStep } from './support/flaky';
 import { openPhone, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -26,10 +27,13 @@ it('starts with the splash, then welcomes in the operator facility brand', async
   await page.getByTestId('splash').waitFor({ timeout: 10000 });
   await screenshot(page, 'splash');
   const getStarted = page.getByText('Get started', { exact: true });
-  await getStarted.waitFor({ timeout: 20000 });
+  // The brand comes with the start-up load, which goes on without it after a failure.
+  await flakyStep(page, async () => {
+    await getStarted.waitFor({ timeout: 20000 });
+    expect(await backgroundBehind(getStarted)).toBe('rgb(15, 110, 90)');
+  });
   await screenshot(page, 'welcome');
   expect(await page.getByTestId('splash').count()).toBe(0);
-  expect(await backgroundBehind(getStarted)).toBe('rgb(15, 110, 90)');
   expect(errors).toEqual([]);
 });
 

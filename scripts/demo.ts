@@ -1,6 +1,9 @@
 // `npm run demo`: builds the web app against the local stand-in and serves both from one origin.
+// The stand-in's DEVSERVER_* settings apply, the failure switch's among them (DEVSERVER_FAILURES,
+// DEVSERVER_FAILURE_SEED, DEVSERVER_FAILURE_CONTROL): see devserver/main.ts.
 import path from 'path';
 
+import { failureSummary } from '../devserver/failures';
 import { DEMO_PLAYER, DEMO_TEACHER } from '../devserver/fixture';
 import { startDevServer } from '../devserver/server';
 import { settingsFromEnv } from '../devserver/settings';
@@ -10,10 +13,13 @@ async function main(): Promise<void> {
   const port = Number(process.env.DEMO_PORT ?? 8787);
   const staticDir = path.join(ROOT, 'dist', 'demo');
   if (!process.env.DEMO_SKIP_BUILD) buildWeb(port, staticDir);
-  const server = await startDevServer({ ...settingsFromEnv(), port, staticDir });
+  const settings = settingsFromEnv();
+  const server = await startDevServer({ ...settings, port, staticDir });
   console.log(`\nThe app is at ${server.url}/ (open it in a browser; Ctrl+C stops the demo)`);
   console.log(`Demo player:  ${DEMO_PLAYER.email} / ${DEMO_PLAYER.password}`);
   console.log(`Demo teacher: ${DEMO_TEACHER.email} / ${DEMO_TEACHER.password}`);
+  for (const line of failureSummary(server.failures, settings.failureControl ? server.url : undefined))
+    console.log(line);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

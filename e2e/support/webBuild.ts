@@ -41,16 +41,32 @@ export function standInSettings(port: number): Record<string, string> {
 }
 
 export function buildWeb(port: number, outputDir: string): void {
+  // Metro keeps its cache in the temporary folder; one of its own keeps builds of other checkouts,
+  // made with other addresses at the same time, out of this one.
+  const tmpDir = path.join(ROOT, 'dist', '.build-tmp');
+  fs.mkdirSync(tmpDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...standInSettings(port) },
+      env: {
+        ...process.env,
+        TMPDIR: tmpDir,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ...standInSettings(port),
+      },
     },
   );
   if (result.status !== 0) throw new Error(`The web build failed (${result.status ?? result.signal}).`);
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const named = fs
+    .readdirSync(bundles)
+    .some((file) => fs.readFileSync(path.join(bundles, file), 'utf8').includes(`127.0.0.1:${port}/graphql`));
+  if (!named) throw new Error(`The web build does not name the stand-in on port ${port}; build again.`);
   // The charts' drawing library loads its wasm from the site root in the browser.
   fs.copyFileSync(
     require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'),

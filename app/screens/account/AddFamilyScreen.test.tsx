@@ -221,4 +221,38 @@ describe('AddFamilyScreen', () => {
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Family'));
     expect(api.requestsOf('createChild')).toHaveLength(1);
   });
+
+  describe('an add that got no answer', () => {
+    beforeEach(() => api.answer('createChild', { status: 502, body: 'Bad Gateway' }));
+
+    it("counts as saved when the member arrived in the server's list meanwhile: back, not sent again", async () => {
+      const added = makeFamilyMember('9', 'Sol Paz', { familyType: 'CHILDREN' });
+      api.answer('getFriendsAndFamily', { data: familyAnswer([spouse, child, added]) });
+      const ref = await renderAdd();
+      await fillNames();
+      await fireEvent.press(screen.getByTestId('add-family-header-accept'));
+
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Family'));
+      expect(alertFake.alerts).toEqual([]);
+      expect(api.requestsOf('createChild')).toHaveLength(1);
+      expect(cachedList()?.profile?.family?.map((member) => member.id)).toEqual(['1', '2', '9']);
+    });
+
+    it.each([
+      ['the list shows no such member', () => ({ data: familyAnswer([spouse, child]) })],
+      ['the list does not load either', () => ({ status: 500, body: 'down' })],
+    ])('keeps the form and says so when %s', async (_case, listAnswer) => {
+      api.answer('getFriendsAndFamily', listAnswer());
+      const ref = await renderAdd();
+      await fillNames();
+      await fireEvent.press(screen.getByTestId('add-family-header-accept'));
+
+      await waitFor(() =>
+        expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]),
+      );
+      expect(ref.getCurrentRoute()?.name).toBe('Add Family');
+      expect(screen.getByTestId('family-first-name').props.value).toBe('Sol');
+      expect(api.requestsOf('getFriendsAndFamily')).toHaveLength(1);
+    });
+  });
 });

@@ -1,17 +1,45 @@
+import type { ApolloClient } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 
 import { CREATE_CHILD, CREATE_FAMILY } from '../../api/documents/family';
+import { GET_FRIENDS_AND_FAMILY } from '../../api/documents/people';
 import { makeStyles, useTheme } from '../../theme';
 import { Button } from '../../ui';
 import { useSafeArea } from '../../ui/useSafeArea';
-import { withAddedMember } from './familyCache';
+import { FAMILY_LIST_VARIABLES, withAddedMember } from './familyCache';
 import { createRequest, type FamilyFormValues } from './familyForm';
-import { saveOutcome } from './familySave';
+import { saveOutcome, type SaveOutcome } from './familySave';
 import { FormFamily, type FormFamilyHandle } from './FormFamily';
+import { memberAddedMeanwhile } from './lostAnswers';
 import { useFamilySave } from './useFamilySave';
+
+const cachedFamily = (core: ApolloClient) =>
+  core.readQuery({ query: GET_FRIENDS_AND_FAMILY, variables: FAMILY_LIST_VARIABLES })?.profile?.family ??
+  undefined;
+
+// An add without an answer may have been taken: a second press would add the member twice. The
+// server's list tells; a member that arrived meanwhile with the names sent counts as saved (the
+// fetched list is in the cache already, so nothing is patched).
+async function recoverLostAdd(
+  core: ApolloClient,
+  before: ReturnType<typeof cachedFamily>,
+  values: FamilyFormValues,
+): Promise<SaveOutcome> {
+  try {
+    const { data } = await core.query({
+      query: GET_FRIENDS_AND_FAMILY,
+      variables: FAMILY_LIST_VARIABLES,
+      fetchPolicy: 'network-only',
+    });
+    const added = memberAddedMeanwhile(before, data?.profile?.family ?? undefined, values);
+    return added ? { kind: 'saved', member: null } : { kind: 'unanswered' };
+  } catch {
+    return { kind: 'unanswered' };
+  }
+}
 
 /**
  * The "Add Family" route of the profile stack and of the program booking: a new family member. Params
@@ -43,19 +71,25 @@ export function AddFamilyScreen() {
 
   const add = (values: FamilyFormValues) => {
     const request = createRequest(values);
-    return save(
-      async (core) =>
-        request.kind === 'child'
-          ? saveOutcome(
-              await core.mutate({ mutation: CREATE_CHILD, variables: { input: request.input } }),
-              'createChild',
-            )
-          : saveOutcome(
-              await core.mutate({ mutation: CREATE_FAMILY, variables: { input: request.input } }),
-              'createFamily',
-            ),
-      withAddedMember,
-    );
+    return save(async (core) => {
+      const before = cachedFamily(core);
+      let outcome: SaveOutcome;
+      try {
+        outcome =
+          request.kind === 'child'
+            ? saveOutcome(
+                await core.mutate({ mutation: CREATE_CHILD, variables: { input: request.input } }),
+                'createChild',
+              )
+            : saveOutcome(
+                await core.mutate({ mutation: CREATE_FAMILY, variables: { input: request.input } }),
+                'createFamily',
+              );
+      } catch {
+        outcome = { kind: 'unanswered' };
+      }
+      return outcome.kind === 'unanswered' ? recoverLostAdd(core, before, values) : outcome;
+    }, withAddedMember);
   };
 
   return (

@@ -477,6 +477,31 @@ describe('ProofOfResidencyScreen: documents', () => {
     expect(screen.queryByTestId('residency-document-d-2')).toBeNull();
   });
 
+  it.each([
+    ['shows the document the server filed meanwhile, without an alert', [PICTURE, PDF], []],
+    [
+      'says it failed when the server holds no new document',
+      [PICTURE],
+      [['', 'Something went wrong, please try again later']],
+    ],
+  ])('an upload without an answer asks for the documents again and %s', async (_case, held, alerts) => {
+    api.answer('getProofOfResidency', residencyAnswer({}, [PICTURE]));
+    api.answer('uploadFileResidency', { status: 502, body: 'Bad Gateway' });
+    documentPickerFake.answer(documentAnswer());
+    await renderResidency();
+    await loaded();
+    api.answer('getProofOfResidency', residencyAnswer({}, held));
+    await upload();
+
+    await waitFor(() => expect(api.requestsOf('getProofOfResidency')).toHaveLength(2));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('residency-upload')).getByText('Upload File')).toBeTruthy(),
+    );
+    expect(alertFake.texts()).toEqual(alerts);
+    expect(screen.queryByTestId('residency-document-d-2') !== null).toBe(held.length === 2);
+    expect(api.requestsOf('uploadFileResidency')).toHaveLength(1);
+  });
+
   it('shows a spinner on "Upload File" while the upload runs', async () => {
     api.answer('uploadFileResidency', uploaded([PDF]));
     const release = api.hold('uploadFileResidency');

@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -38,6 +39,7 @@ import {
   type ResidencyFormValues,
 } from './proofOfResidency';
 import { ProofOfResidencyDocumentTile } from './ProofOfResidencyDocumentTile';
+import { hasAttachmentAddedMeanwhile } from './lostAnswers';
 import { pickResidencyDocument } from './proofOfResidencyPicker';
 import { ProofOfResidencyRequest } from './ProofOfResidencyRequest';
 import { ProofOfResidencyStatus } from './ProofOfResidencyStatus';
@@ -174,17 +176,32 @@ function ProofOfResidencyBody({ residency, onSaved, onRequested }: ProofOfReside
     if (uploadingRef.current) return;
     uploadingRef.current = true;
     setUploading(true);
+    const before = documents;
     try {
-      const { data } = await core.mutate({
-        mutation: UPLOAD_PROOF_OF_RESIDENCY,
-        variables: { input: { file: uploadRecordOf(pick.document), name: documentType } },
-      });
-      const outcome = uploadOutcome(data);
-      if (outcome.kind === 'refused') Alert.alert('', outcome.text);
-      else if (outcome.kind === 'uploaded') setDocuments(outcome.attachments);
+      let outcome;
+      try {
+        const { data, error } = await core.mutate({
+          mutation: UPLOAD_PROOF_OF_RESIDENCY,
+          variables: { input: { file: uploadRecordOf(pick.document), name: documentType } },
+        });
+        outcome = error && !data && !CombinedGraphQLErrors.is(error) ? undefined : uploadOutcome(data);
+      } catch {
+        outcome = undefined;
+      }
+      // No answer: the upload may have been taken, and a second one would file the document twice.
+      // The server's list tells before the player can press again.
+      if (!outcome) {
+        const { data } = await core
+          .query({ query: PROOF_OF_RESIDENCY, fetchPolicy: 'no-cache' })
+          .catch(() => ({ data: undefined }));
+        const attachments = data?.profile?.attachments ?? undefined;
+        if (attachments && hasAttachmentAddedMeanwhile(before, attachments)) {
+          outcome = { kind: 'uploaded' as const, attachments };
+        }
+      }
+      if (outcome?.kind === 'refused') Alert.alert('', outcome.text);
+      else if (outcome?.kind === 'uploaded') setDocuments(outcome.attachments);
       else Alert.alert('', UPLOAD_FAILED_TEXT);
-    } catch {
-      Alert.alert('', UPLOAD_FAILED_TEXT);
     } finally {
       uploadingRef.current = false;
       setUploading(false);

@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeFacility } from '../../../test/factories/facility';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
@@ -161,12 +161,17 @@ describe('Passes on the profile tab', () => {
     expect(screen.getByTestId('passes-summary').props.style).toEqual({ paddingHorizontal: 16 });
   });
 
-  it('draws nothing when the request fails', async () => {
+  it('shows the failure in place of the counters when the request fails, and loads them on "Try again"', async () => {
     seedSignedIn();
     await renderProfileBlock();
-    await waitFor(() => expect(api.requestsOf('getClinicAndReservationPasses')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.toJSON()).toBeNull();
+    const failed = await screen.findByTestId('passes-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(chips()).toEqual([]);
+
+    api.answer('getClinicAndReservationPasses', freePassesAnswer({ reservationPassesAmount: 8 }));
+    await fireEvent.press(screen.getByTestId('passes-error-retry'));
+    await waitFor(() => expect(chips()).toHaveLength(1));
+    expect(screen.queryByTestId('passes-error')).toBeNull();
   });
 
   it('shows the cached counters at once and refreshes them from the server', async () => {
@@ -248,15 +253,14 @@ describe('PassesScreen', () => {
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
 
-  it('shows the notice and no list when both requests fail, without a message', async () => {
+  it("shows the counters' failure and no list when both requests fail, not the notice of no passes", async () => {
     seedSignedIn();
     api.answer('getPasses', { data: null, errors: [{ message: 'boom' }] });
     await renderPassesScreen();
     await waitFor(() => expect(api.requestsOf('getPasses')).toHaveLength(1));
-    await waitFor(() => expect(api.requestsOf('getClinicAndReservationPasses')).toHaveLength(1));
-    await act(async () => undefined);
+    expect(await screen.findByTestId('passes-error')).toBeTruthy();
 
-    expect(screen.getByText(NOTICE)).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.queryAllByTestId('booking-pass')).toEqual([]);
   });
 

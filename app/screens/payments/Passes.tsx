@@ -6,6 +6,7 @@ import { GET_CLINIC_AND_RESERVATION_PASSES } from '../../api/documents/payments'
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { hexToRgba, makeStyles, useTheme } from '../../theme';
 import { Icon, Text } from '../../ui';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { passChips, type PassChip, type PassKind } from './passCounts';
 
 export type PassesProps = {
@@ -43,11 +44,21 @@ export function Passes({ showDescription, containerStyle }: PassesProps) {
   const styles = useStyles();
   const { currentFacility } = useCurrentFacility();
   const facilityId = currentFacility?.id;
-  const { data } = useQuery(
+  const { data, error, refetch } = useQuery(
     GET_CLINIC_AND_RESERVATION_PASSES,
     facilityId ? { variables: { facilityId }, fetchPolicy: 'cache-and-network' } : skipToken,
   );
   const chips = facilityId ? passChips(data?.profile?.freePasses) : [];
+
+  if (facilityId && error && !data) {
+    return (
+      <LoadFailed
+        testID="passes-error"
+        style={containerStyle}
+        onRetryPressed={() => void refetch().catch(() => undefined)}
+      />
+    );
+  }
 
   if (chips.length === 0) {
     if (!showDescription) return null;

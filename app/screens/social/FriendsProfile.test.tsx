@@ -167,15 +167,27 @@ describe('FriendsProfile', () => {
     });
   });
 
-  it.each([
-    ['nobody followed is rated there', followingAnswer([followed('1', [{ provider: 'TQLR', double: '5' }])])],
-    ['the query fails', { data: null, errors: [{ message: 'refused' }] }],
-  ])('shows no heading and no rows when %s', async (_case, answer) => {
-    api.answer('GetFollowings', answer);
+  it('shows no heading and no rows when nobody followed is rated there', async () => {
+    api.answer('GetFollowings', followingAnswer([followed('1', [{ provider: 'TQLR', double: '5' }])]));
     await renderRanking();
     expect(await screen.findByTestId('friends-ranking')).toBeTruthy();
     expect(screen.queryByText('My friends')).toBeNull();
     expect(itemIds()).toEqual([]);
+  });
+
+  it.each([
+    ['is refused', { data: null, errors: [{ message: 'refused' }] }],
+    ['gets no answer', { status: 502, body: 'Bad Gateway' }],
+  ])('shows the failure and a way to try again when the query %s', async (_case, answer) => {
+    api.answer('GetFollowings', answer);
+    await renderRanking();
+    const failed = await screen.findByTestId('friends-ranking-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+
+    api.answer('GetFollowings', followingAnswer([followed('12', [{ provider: 'DUPR', double: '5' }])]));
+    await fireEvent.press(screen.getByTestId('friends-ranking-error-retry'));
+    expect(await screen.findByTestId('friends-ranking-12')).toBeTruthy();
+    expect(screen.getByText('My friends')).toBeTruthy();
   });
 
   it('draws nothing and asks nothing without a facility', async () => {

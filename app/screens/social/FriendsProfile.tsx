@@ -8,6 +8,7 @@ import { RATING_PROVIDER, type RatingProvider } from '../../api/enums/reservatio
 import { makeStyles } from '../../theme';
 import { Image, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import {
   buildRankingRows,
   getDecorativeBorder,
@@ -38,7 +39,7 @@ export function FriendsProfile({
   const { t } = useTranslation();
   const styles = useStyles();
   const provider = ratingProvider ?? RATING_PROVIDER.DUPR;
-  const { data, loading } = useQuery(GET_FOLLOWINGS, {
+  const { data, error, loading, refetch } = useQuery(GET_FOLLOWINGS, {
     fetchPolicy: 'no-cache',
     variables: { facilityId: Number(facilityId), ratingProvider: provider },
     skip: !facilityId,
@@ -57,6 +58,16 @@ export function FriendsProfile({
           </View>
         ))}
       </View>
+    );
+  }
+
+  if (error && !data) {
+    return (
+      <LoadFailed
+        testID="friends-ranking-error"
+        style={containerStyle}
+        onRetryPressed={() => void refetch().catch(() => undefined)}
+      />
     );
   }
 

@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeFriend } from '../../../test/factories/friends';
+import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { settled } from '../../../test/async';
 import { renderWithApp } from '../../../test/render';
@@ -56,6 +57,7 @@ beforeEach(async () => {
     return { data: { playerToggleFollow: { __typename: 'ToggleFollow', followed: !wasFollowed, user } } };
   });
   core = api.client();
+  alertFake.install();
   setIos(true);
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
   await i18n.changeLanguage('en');
@@ -202,7 +204,7 @@ describe('FriendsScreen', () => {
     expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
   });
 
-  it('keeps the lists and labels when a toggle fails', async () => {
+  it('keeps the lists and labels when a toggle is refused, and shows the refusal', async () => {
     api.answer('togglePlayerFollow', { data: null, errors: [{ message: 'refused' }] });
     await renderFriends({ index: 0 });
     const before = api.requestsOf('getFriendsAndFamily').length;
@@ -211,6 +213,21 @@ describe('FriendsScreen', () => {
     expect(within(list('FOLLOWER')).getByText('Follow')).toBeTruthy();
     expect(api.requestsOf('getFriendsAndFamily')).toHaveLength(before);
     expect(api.requestsOf('getProfile')).toHaveLength(0);
+    expect(alertFake.texts()).toEqual([['', 'refused']]);
+  });
+
+  it('reloads the lists after a toggle that got no answer, which the server may have taken', async () => {
+    // The server followed Ana, but the answer never arrived.
+    api.answer('togglePlayerFollow', () => {
+      following = [...following, ana];
+      return { status: 500, body: 'lost' };
+    });
+    await renderFriends({ index: 0 });
+    await fireEvent.press(within(list('FOLLOWER')).getByTestId('follow-11'));
+    await waitFor(() => expect(within(list('FOLLOWER')).getByText('Unfollow')).toBeTruthy());
+    expect(screen.getByText('2 Following')).toBeTruthy();
+    expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+    expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
   });
 
   it('searches 500 ms after typing and shows the matches under "Explore" above the followed players', async () => {

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ScrollView,
@@ -21,8 +21,8 @@ import { useFriends } from '../../api/hooks/useFriends';
 import type { FriendsParams } from '../../navigation/routeParams';
 import { makeStyles, useTheme } from '../../theme';
 import { useDevice } from '../../ui/useDevice';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { friendsTabTitles, type FriendsListType } from './friendsLists';
-import { FriendsLoadError } from './FriendsLoadError';
 import { FriendsTabBar } from './FriendsTabBar';
 import { ListOfFriends } from './ListOfFriends';
 
@@ -39,6 +39,8 @@ export function FriendsScreen() {
   const styles = useStyles();
   const { currentUser } = useCurrentUser();
   const { followers, following, hasFailed, refetch } = useFriends(false, true);
+  // A reload that fails keeps the lists shown; it is not the press's to report.
+  const reload = useCallback(() => refetch().catch(() => undefined), [refetch]);
   const [index, setIndex] = useState<number>(params?.index ?? 1);
   const [firstIndex] = useState(index);
   const pager = useRef<ScrollView>(null);
@@ -105,9 +107,10 @@ export function FriendsScreen() {
         {TAB_TYPES.map((type) => (
           <View key={type} style={{ width }}>
             {hasFailed ? (
-              <FriendsLoadError
+              <LoadFailed
                 testID={`friends-error-${type}`}
-                onRetryPressed={() => void refetch().catch(() => undefined)}
+                style={styles.loadFailed}
+                onRetryPressed={() => void reload()}
               />
             ) : (
               <ListOfFriends
@@ -115,7 +118,7 @@ export function FriendsScreen() {
                 followers={followers}
                 following={following}
                 type={type}
-                update={refetch}
+                update={reload}
               />
             )}
           </View>
@@ -127,4 +130,5 @@ export function FriendsScreen() {
 
 const useStyles = makeStyles((theme) => ({
   fill: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
+  loadFailed: { flex: 1, paddingTop: 32 },
 }));

@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeMatch } from '../../../test/factories/ratingMatch';
@@ -149,8 +149,6 @@ describe('Matches', () => {
   it.each([
     ['no match', () => ({ data: { matches: [] } })],
     ['no list', () => ({ data: { matches: null } })],
-    ['a GraphQL error', () => ({ data: null, errors: [{ message: 'refused' }] })],
-    ['a server failure', () => ({ status: 500, body: { message: 'down' } })],
   ])('takes no space and shows no heading for %s', async (_case, answer) => {
     service.respondWith(answer);
     await renderBlock();
@@ -158,6 +156,23 @@ describe('Matches', () => {
     expect(screen.queryByTestId('matches-COMPLETED')).toBeNull();
     expect(screen.queryByText('Matches')).toBeNull();
     expect(screen.queryByText('View all')).toBeNull();
+  });
+
+  it.each([
+    ['a GraphQL error', () => ({ data: null, errors: [{ message: 'refused' }] })],
+    ['a server failure', () => ({ status: 500, body: { message: 'down' } })],
+  ])('says the matches did not load after %s, and "Try again" loads them', async (_case, answer) => {
+    service.respondWith(answer);
+    await renderBlock({ status: 'PENDING', title: 'Pending Score Report' });
+    const failed = await screen.findByTestId('matches-PENDING-error');
+    expect(
+      within(failed).getByText('Pending Score Report: Something went wrong, please try again later'),
+    ).toBeTruthy();
+
+    service.respondWith(twoMatches);
+    await fireEvent.press(screen.getByTestId('matches-PENDING-error-retry'));
+    expect(await screen.findByTestId('matches-PENDING')).toBeTruthy();
+    expect(screen.queryByTestId('matches-PENDING-error')).toBeNull();
   });
 
   it('"View all" opens the history of this player, status and provider', async () => {

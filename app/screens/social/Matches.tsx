@@ -13,6 +13,7 @@ import { rating as ratingClient } from '../../api/rating';
 import { makeStyles, useTheme } from '../../theme';
 import { Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import type { TeamPlace } from './matchCards';
 import { MatchResultCard } from './MatchResultCard';
 import { useFollowingLookup } from './useFollowingLookup';
@@ -41,7 +42,7 @@ export function Matches({ userId, ratingProvider, status, title, containerStyle 
   const primary = useTheme((state) => state.theme.colors.primary);
   const navigation = useNavigation();
   const isFollowing = useFollowingLookup();
-  const { data, dataState, loading } = useQueryHome(GET_MATCHES, {
+  const { data, dataState, error, loading, refetch } = useQueryHome(GET_MATCHES, {
     client: ratingClient,
     variables: { playerId: userId, ratingProvider, status, page: 1, perPage: PER_PAGE },
   });
@@ -80,6 +81,17 @@ export function Matches({ userId, ratingProvider, status, title, containerStyle 
           ))}
         </View>
       </View>
+    );
+  }
+
+  if (error && dataState !== 'complete') {
+    return (
+      <LoadFailed
+        testID={`matches-${status}-error`}
+        message={`${title}: ${t('common.error')}`}
+        style={containerStyle}
+        onRetryPressed={() => void refetch().catch(() => undefined)}
+      />
     );
   }
 

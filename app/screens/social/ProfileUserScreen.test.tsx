@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeFriend } from '../../../test/factories/friends';
+import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { linkingFake } from '../../../test/fakes/linking';
 import { renderWithApp } from '../../../test/render';
@@ -72,6 +73,7 @@ beforeEach(async () => {
   api.answer('getProfile', { data: { profile: makeProfile() } });
   api.answer('GetFollowings', followingsAnswer('42'));
   core = api.client();
+  alertFake.install();
   linkingFake.install();
   jest.mocked(RatingStatistics).mockClear();
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
@@ -139,6 +141,21 @@ describe('ProfileUserScreen', () => {
     expect(api.requestsOf('getUserProfile')[0]?.body?.variables).toEqual({ userId: '42' });
   });
 
+  it.each([
+    ['answers 502', { status: 502, body: 'Bad Gateway' }],
+    ['answers a GraphQL error', { data: null, errors: [{ message: 'boom' }] }],
+  ])('shows the failure and a way to try again when the player query %s', async (_case, failure) => {
+    api.answer('getUserProfile', failure);
+    await renderProfileUser();
+    expect(await screen.findByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(screen.queryByTestId('profile-user-placeholder')).toBeNull();
+
+    api.answer('getUserProfile', playerAnswer(makePlayer()));
+    await fireEvent.press(screen.getByTestId('profile-user-error-retry'));
+    expect(await screen.findByTestId('profile-user-card')).toBeTruthy();
+    expect(api.requestsOf('getUserProfile')).toHaveLength(2);
+  });
+
   it("shows the player's card: name, join month and counters", async () => {
     await renderProfileUser();
     await screen.findByTestId('profile-user-card');
@@ -172,11 +189,8 @@ describe('ProfileUserScreen', () => {
     expect([picture.props.source].flat()[0]).toMatchObject({ uri: 'https://localhost/marta.jpg' });
   });
 
-  it.each([
-    ['a failed query', { data: null, errors: [{ message: 'boom' }] }],
-    ['no player', playerAnswer(null)],
-  ])('keeps the placeholder after %s, with no error text', async (_case, answer) => {
-    api.answer('getUserProfile', answer);
+  it('keeps the placeholder when the answer holds no player, with no error text', async () => {
+    api.answer('getUserProfile', playerAnswer(null));
     await renderProfileUser();
     await waitFor(() => expect(api.requestsOf('getUserProfile')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -287,20 +301,35 @@ describe('ProfileUserScreen', () => {
       await waitFor(() => expect(within(followButton()).getByText('FOLLOW')).toBeTruthy());
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(api.requestsOf('GetFollowings')).toHaveLength(0);
+      expect(alertFake.texts()).toEqual([['', 'not allowed']]);
     });
 
-    it('a toggle that fails outright fetches nothing again and puts the label back', async () => {
-      api.answer('togglePlayerFollow', { status: 500, body: 'down' });
-      await renderProfileUser();
-      await screen.findByTestId('profile-user-card');
+    it.each([
+      ['the server did not take', [], 'FOLLOW'],
+      ['the server took', [makeFriend('42', 'Marta Soler')], 'UNFOLLOW'],
+    ])(
+      'a toggle without an answer that %s: busy until the friends list tells, then labelled as it says',
+      async (_case, following, label) => {
+        api.answer('togglePlayerFollow', { status: 500, body: 'down' });
+        const release = api.hold('getFriendsAndFamily');
+        api.answer('getFriendsAndFamily', {
+          data: { profile: { __typename: 'Profile', followers: [], following } },
+        });
+        await renderProfileUser();
+        await screen.findByTestId('profile-user-card');
 
-      await fireEvent.press(followButton());
-      expect(within(followButton()).queryByText('FOLLOW')).toBeNull();
-      await waitFor(() => expect(isBusy(followButton())).toBe(false));
-      expect(within(followButton()).getByText('FOLLOW')).toBeTruthy();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(api.operations()).toEqual(['getUserProfile', 'togglePlayerFollow']);
-    });
+        await fireEvent.press(followButton());
+        await waitFor(() => expect(api.requestsOf('getFriendsAndFamily')).toHaveLength(1));
+        expect(isBusy(followButton())).toBe(true);
+        // Pressing again before the state is known sends nothing.
+        await fireEvent.press(followButton());
+        release();
+        await waitFor(() => expect(isBusy(followButton())).toBe(false));
+        expect(within(followButton()).getByText(label)).toBeTruthy();
+        expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
+        expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+      },
+    );
   });
 
   describe('contact menu', () => {

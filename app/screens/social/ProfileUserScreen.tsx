@@ -9,6 +9,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { contactActions, contactAddress, type ContactActionId } from './profileUser';
 import { ProfileUserCard } from './ProfileUserCard';
 import { RatingStatistics } from './RatingStatistics';
@@ -25,7 +26,10 @@ export function ProfileUserScreen() {
   const { top, bottom } = useSafeArea();
   const { isFollowing, isToggling, toggle } = useProfileUserFollow(userId, params.isFollowing ?? false);
 
-  const { data } = useQuery(GET_USER_PROFILE, { variables: { userId }, fetchPolicy: 'no-cache' });
+  const { data, error, refetch } = useQuery(GET_USER_PROFILE, {
+    variables: { userId },
+    fetchPolicy: 'no-cache',
+  });
   const user = data?.user ?? undefined;
 
   useLayoutEffect(() => {
@@ -54,6 +58,11 @@ export function ProfileUserScreen() {
             contactActions={contactActions(user)}
             onFollowPressed={() => void toggle()}
             onContactChosen={onContactChosen}
+          />
+        ) : error ? (
+          <LoadFailed
+            testID="profile-user-error"
+            onRetryPressed={() => void refetch().catch(() => undefined)}
           />
         ) : (
           <Skeleton testID="profile-user-placeholder" style={styles.placeholder} />

@@ -217,12 +217,23 @@ describe('RatingGraph', () => {
     ['two events', () => historyAnswer([historyEvent('a', 3.1), historyEvent('b', 3.3)])],
     ['no events', () => historyAnswer(null)],
     ['no history', () => ({ data: { ratingHistory: null } })],
-    ['a failed query', () => ({ status: 500, body: { errors: [{ message: 'down' }] } })],
   ])('draws nothing at all for %s', async (_case, answer) => {
     service.respondWith(answer);
     await renderGraph();
     await requestsSettled(1);
     expect(screen.queryByTestId('rating-graph')).toBeNull();
+  });
+
+  it('says the history did not load after a failed query, and "Try again" draws it', async () => {
+    service.respondWith(() => ({ status: 500, body: { errors: [{ message: 'down' }] } }));
+    await renderGraph();
+    const failed = await screen.findByTestId('rating-graph-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+
+    service.respondWith(() => historyAnswer(threeEvents));
+    await fireEvent.press(screen.getByTestId('rating-graph-error-retry'));
+    expect(await shown()).toBeTruthy();
+    expect(screen.queryByTestId('rating-graph-error')).toBeNull();
   });
 
   it('draws nothing while loading, and builds a fresh chart for another match type', async () => {

@@ -8,6 +8,7 @@ import { useQueryHome } from '../../api/hooks/useQueryHome';
 import { rating as ratingClient } from '../../api/rating';
 import { makeStyles, useTheme } from '../../theme';
 import { Divider, Icon, Text } from '../../ui';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { LineGraphHost } from './LineGraphHost';
 import {
   chartEvents,
@@ -42,7 +43,7 @@ export const RatingGraph = memo(function RatingGraph({
   const styles = useStyles();
   const [chartWidth, setChartWidth] = useState(0);
   const [selection, setSelection] = useState<Selection | null>(null);
-  const { data, dataState } = useQueryHome(GET_RATING_HISTORY, {
+  const { data, dataState, error, refetch } = useQueryHome(GET_RATING_HISTORY, {
     client: ratingClient,
     variables: { playerId: userId, ratingName: ratingProvider, matchType, count: HISTORY_COUNT },
   });
@@ -53,6 +54,11 @@ export const RatingGraph = memo(function RatingGraph({
   const onChanged = useCallback((event: ChartEvent) => setSelection({ chartKey, event }), [chartKey]);
   const onLayout = (layout: LayoutChangeEvent) => setChartWidth(layout.nativeEvent.layout.width);
 
+  if (error && dataState !== 'complete') {
+    return (
+      <LoadFailed testID="rating-graph-error" onRetryPressed={() => void refetch().catch(() => undefined)} />
+    );
+  }
   if (events.length < MIN_CHART_EVENTS) return null;
   const selected = selection?.chartKey === chartKey ? selection.event : null;
 

@@ -1,5 +1,8 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert } from 'react-native';
 
 import { TOGGLE_FOLLOW } from '../../api/documents/people';
 
@@ -7,9 +10,12 @@ import { TOGGLE_FOLLOW } from '../../api/documents/people';
  * One follow toggle per tap burst: while a player's toggle is on its way, further presses for that
  * player are ignored, since the server flips the follow state on every call. Toggles for different
  * players may run side by side; `togglingIds` holds the players whose toggle is on its way.
- * `onToggled` runs after each toggle the server took; a failed toggle shows nothing and changes nothing.
+ * `onToggled` runs after each toggle the server took, and after one that got no answer: it may have
+ * been taken, and pressing again would undo it, so the lists must show what the server holds first.
+ * A failed toggle says so and changes nothing.
  */
 export function useFriendsFollowToggle(onToggled: (userId: string) => void) {
+  const { t } = useTranslation();
   const core = useApolloClient();
   const [togglingIds, setTogglingIds] = useState<ReadonlySet<string>>(new Set());
   // Read at once, so a second tap before the next render is ignored too.
@@ -24,16 +30,16 @@ export function useFriendsFollowToggle(onToggled: (userId: string) => void) {
       if (inFlight.current.has(userId)) return;
       inFlight.current.add(userId);
       setTogglingIds((ids) => new Set(ids).add(userId));
-      let isTaken = false;
+      let failure: unknown;
       try {
         const { error } = await core.mutate({
           mutation: TOGGLE_FOLLOW,
           variables: { userId },
           fetchPolicy: 'no-cache',
         });
-        isTaken = !error;
-      } catch {
-        // Refused or unreachable: nothing changes.
+        failure = error;
+      } catch (error) {
+        failure = error ?? new Error('The toggle got no answer');
       } finally {
         inFlight.current.delete(userId);
         setTogglingIds((ids) => {
@@ -42,9 +48,13 @@ export function useFriendsFollowToggle(onToggled: (userId: string) => void) {
           return next;
         });
       }
-      if (isTaken) latestOnToggled.current(userId);
+      const refusal = CombinedGraphQLErrors.is(failure) ? failure : undefined;
+      if (!refusal) latestOnToggled.current(userId);
+      if (!failure) return;
+      const messages = refusal ? refusal.errors.map((entry) => entry.message) : [];
+      Alert.alert('', messages.length > 0 ? messages.join(', ') : t('common.error'));
     },
-    [core],
+    [core, t],
   );
 
   return { togglingIds, toggle };

@@ -1,0 +1,140 @@
+import path from 'path';
+import type { Locator, Page } from 'playwright-core';
+
+import { flakyRules, parseSeed, randomSeed, seedFor } from '../../devserver/failures';
+import type { DevServer } from '../../devserver/server';
+import type { DevServerSettings } from '../../devserver/settings';
+import { ROOT } from './webBuild';
+
+// Flaky mode (E2E_FLAKY=1): every flow's stand-in drops one GraphQL request in ten and holds up
+// another one in ten for 2 s. The run's seed (E2E_SEED, or a random one printed at the start)
+// gives each flow a seed of its own, so a failing run repeats with the same E2E_SEED.
+
+export const FLAKY = process.env.E2E_FLAKY === '1';
+
+/** The run's seed; the global setup picks one when E2E_SEED is unset and hands it to the workers. */
+export function runSeed(): number {
+  if (!process.env.E2E_SEED) process.env.E2E_SEED = String(randomSeed());
+  return parseSeed(process.env.E2E_SEED);
+}
+
+let startedInFile = 0;
+
+/** The stand-in's settings for the flow about to start: the flaky rules with the flow's seed. */
+export function flakySettings(): Partial<DevServerSettings> {
+  if (!FLAKY) return {};
+  const testPath = typeof expect === 'undefined' ? '' : (expect.getState().testPath ?? '');
+  const key = `${path.relative(ROOT, testPath)}#${startedInFile++}`;
+  return { failureRules: flakyRules(), failureSeed: seedFor(runSeed(), key) };
+}
+
+type Phone = { page: Page; dialogs: string[] };
+// `settled`: how many failures the stand-in had injected when the page's last step passed; a step
+// that fails with more than that may be failing for one of them.
+type Registered = { server: DevServer; phone: Phone; settled: number };
+const phones = new WeakMap<Page, Registered>();
+
+/** Lets the helpers below find a page's stand-in and the dialogs it recorded. */
+export function registerPhone(e2e: { server: DevServer }, phone: Phone): void {
+  phones.set(phone.page, { server: e2e.server, phone, settled: e2e.server.failures.applied() });
+}
+
+function registered(page: Page): Registered {
+  const entry = phones.get(page);
+  if (!entry) throw new Error('Open the page with openPhone() to use the flaky-mode helpers.');
+  return entry;
+}
+
+export type FlakyStepOptions = {
+  /** The screen's own way to try again, pressed wherever it shows after a failure. */
+  retry?: Locator;
+  /** The step is itself the user's way to try again (a press the screen left in place). */
+  rerun?: boolean;
+  /** Brings the page back to where the step starts after a reload (where the URL does not). */
+  reopen?: () => Promise<void>;
+};
+
+const MAX_ATTEMPTS = 4;
+
+// Presses every shown match of `retry` (each press may take one away); answers how many.
+async function pressEach(retry: Locator): Promise<number> {
+  const shown = retry.filter({ visible: true });
+  let pressed = 0;
+  while (pressed < 10 && (await shown.count()) > 0) {
+    await shown
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    pressed++;
+  }
+  return pressed;
+}
+
+/**
+ * Runs one step of a flow. In flaky mode, when the step fails and the stand-in failed or held up a
+ * request meanwhile, the user's way out is taken and the step runs again: the screen's retry when
+ * it shows one, the step itself where it is the retry, else one reload of the page. Dialogs the
+ * failure raised are taken off the page's list. A step that fails with no injected failure fails
+ * as it would without flaky mode.
+ */
+export async function flakyStep(
+  page: Page,
+  step: () => Promise<void>,
+  { retry, rerun, reopen }: FlakyStepOptions = {},
+): Promise<void> {
+  if (!FLAKY) return step();
+  const entry = registered(page);
+  const { server, phone } = entry;
+  let reloaded = false;
+  for (let attempt = 1; ; attempt++) {
+    const dialogs = phone.dialogs.length;
+    try {
+      await step();
+      entry.settled = server.failures.applied();
+      return;
+    } catch (error) {
+      if (server.failures.applied() === entry.settled || attempt >= MAX_ATTEMPTS) throw error;
+      entry.settled = server.failures.applied();
+      phone.dialogs.splice(dialogs);
+      if (retry && (await pressEach(retry)) > 0) continue;
+      if (rerun) continue;
+      if (reloaded) throw error;
+      reloaded = true;
+      await page.reload();
+      await reopen?.();
+    }
+  }
+}
+
+// A busy button ignores presses; the next press waits until it takes them again.
+async function untilIdle(page: Page, button: Locator, deadline: number): Promise<void> {
+  while (Date.now() < deadline && (await button.getAttribute('aria-busy').catch(() => null)) === 'true')
+    await page.waitForTimeout(100);
+}
+
+/**
+ * Presses a submit button, and answers how many times it was pressed. In flaky mode, when a dialog
+ * answers the press after the stand-in failed or held up a request, the dialog is taken off the
+ * list and the button pressed again, as a user would: a failed save leaves the form filled.
+ */
+export async function submit(page: Page, button: Locator, { timeoutMs = 30000 } = {}): Promise<number> {
+  if (!FLAKY) {
+    await button.click();
+    return 1;
+  }
+  const { server, phone } = registered(page);
+  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+    const applied = server.failures.applied();
+    const dialogs = phone.dialogs.length;
+    const deadline = Date.now() + timeoutMs;
+    await untilIdle(page, button, deadline);
+    await button.click();
+    // Answered: the form went away, or a dialog came up.
+    while (Date.now() < deadline && phone.dialogs.length === dialogs && (await button.count()) > 0)
+      await page.waitForTimeout(100);
+    const failed = phone.dialogs.length > dialogs && server.failures.applied() > applied;
+    if (!failed) return attempt;
+    phone.dialogs.splice(dialogs);
+  }
+  return MAX_ATTEMPTS;
+}
