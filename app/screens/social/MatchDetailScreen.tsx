@@ -19,7 +19,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Avatar, Button, Chip, Container, Divider, Icon, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { useSafeArea } from '../../ui/useSafeArea';
-import { FriendsLoadError } from './FriendsLoadError';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { firstLetter } from './matchCards';
 import {
   actionCardFor,
@@ -177,7 +177,7 @@ export function MatchDetailScreen({ route, navigation }: MatchDetailScreenProps)
   if (error || (match && participants.length === 0)) {
     return (
       <View style={[styles.screen, { paddingTop: top + 56 }]}>
-        <FriendsLoadError testID="match-detail-error" onRetryPressed={reload} />
+        <LoadFailed testID="match-detail-error" onRetryPressed={reload} />
       </View>
     );
   }
