@@ -18,7 +18,7 @@ import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import type { BookInput } from '../../api/documents/reservations';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import { useDevice } from '../../ui/useDevice';
-import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './checkout';
+import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './myBookingsCache';
 import { ReservationCheckoutScreen } from './ReservationCheckoutScreen';
 import { useReservationCourt, type ReservationCourtValues } from './useReservationCourt';
 

@@ -21,13 +21,12 @@ import { getAllowCourtSelection, getHourStartAndEndFormat, getTimeFormat } from 
 import {
   appendBookingToDefaultList,
   bookInput,
-  DEFAULT_BOOKINGS_VARIABLES,
   findLostBooking,
   isMissingCard,
   promoPriceInput,
-  readDefaultBookings,
   refreshPriceInput,
 } from './checkout';
+import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './myBookingsCache';
 import { PaymentMethods } from './PaymentMethods';
 import { slotDateLabel, surfaceLabel } from './playersStep';
 import { PromoCode } from './PromoCode';

@@ -7,13 +7,12 @@ import type { BookedReservation } from '../../api/documents/reservations';
 import {
   appendBookingToDefaultList,
   bookInput,
-  DEFAULT_BOOKINGS_VARIABLES,
   findLostBooking,
   isMissingCard,
   promoPriceInput,
-  readDefaultBookings,
   refreshPriceInput,
 } from './checkout';
+import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './myBookingsCache';
 import type { ReservationCourtValues } from './useReservationCourt';
 
 const ana = makeBookingPlayer('5', 0, { team: 'TEAM A' });

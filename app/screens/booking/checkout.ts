@@ -1,11 +1,11 @@
 import type { ApolloCache } from '@apollo/client';
 
 import type { PriceParamsInput } from '../../api/documents/bookingSetup';
-import { GET_MY_BOOKINGS, type MyBooking } from '../../api/documents/bookings';
+import type { MyBooking } from '../../api/documents/bookings';
 import type { BookedReservation, BookInput, ReservationPrice } from '../../api/documents/reservations';
 import type { PaymentMethod } from '../../api/enums/reservation';
 import { getHourStartAndEndFromTimes } from './bookingRules';
-import { INITIAL_BOOKINGS_FILTERS } from './bookingsFilter';
+import { updateDefaultBookings } from './myBookingsCache';
 import type { ReservationCourtValues } from './useReservationCourt';
 
 type PriceValues = Pick<
@@ -139,29 +139,10 @@ export function bookInput(
   };
 }
 
-/** The cache key of the default bookings list. */
-export const DEFAULT_BOOKINGS_VARIABLES = { filters: INITIAL_BOOKINGS_FILTERS };
-
-/** The default bookings list as the cache holds it, or null when it was never loaded. */
-export function readDefaultBookings(cache: ApolloCache): MyBooking[] | null {
-  const data = cache.readQuery({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES });
-  return data?.profile?.advancedMyBookings ?? null;
-}
-
 /** Puts a new booking at the end of the cached default list; nothing when that list is not cached. */
 export function appendBookingToDefaultList(cache: ApolloCache, reservation: BookedReservation): boolean {
-  const data = cache.readQuery({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES });
-  if (!data?.profile?.advancedMyBookings) return false;
   const booked = { __typename: 'Reservation', ...reservation } as MyBooking;
-  cache.writeQuery({
-    query: GET_MY_BOOKINGS,
-    variables: DEFAULT_BOOKINGS_VARIABLES,
-    data: {
-      ...data,
-      profile: { ...data.profile, advancedMyBookings: [...data.profile.advancedMyBookings, booked] },
-    },
-  });
-  return true;
+  return updateDefaultBookings(cache, (list) => [...list, booked]);
 }
 
 type BookedSlot = { facilityId: string | null | undefined; date: string; formattedHourStart: string | null };

@@ -6,7 +6,10 @@ import { INITIAL_BOOKINGS_FILTERS } from './bookingsFilter';
 // The default bookings list in the core cache: the one entry the booking actions patch. Lists
 // cached under any other filter text stay as the server sent them until they are fetched again.
 
-const DEFAULT_LIST = { query: GET_MY_BOOKINGS, variables: { filters: INITIAL_BOOKINGS_FILTERS } } as const;
+/** The cache key of the default bookings list. */
+export const DEFAULT_BOOKINGS_VARIABLES = { filters: INITIAL_BOOKINGS_FILTERS };
+
+const DEFAULT_LIST = { query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES } as const;
 
 type BookingId = string | number;
 
