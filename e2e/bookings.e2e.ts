@@ -98,6 +98,9 @@ it('says a failed load failed and loads on "Try again"; a refused cancel brings 
   e2e = await startE2E();
   const phone = await openPhone(e2e);
   const { page, errors } = phone;
+  // The failed loads, on purpose.
+  phone.console.allow(/status of 502 \(Bad Gateway\) \(http:\/\/127\.0\.0\.1:\d+\/graphql\)$/);
+  phone.console.allow(/^\[GraphQL CORE\]\[Network error\]/);
   const failedLoad = e2e.server.failures.add({
     match: 'getMyBookings',
     effect: { type: 'http-status', status: 502 },
