@@ -20,7 +20,7 @@ import { GET_CLINIC_AND_RESERVATION_PASSES, GET_PASSES } from '../app/api/docume
 import { TOGGLE_FOLLOW } from '../app/api/documents/people';
 import { GET_PROFILE } from '../app/api/documents/profile';
 import { GET_MATCHES, GET_RATING_HISTORY } from '../app/api/documents/ratingQueries';
-import { CANCEL_RESERVATION, GET_RESERVATION_DETAIL } from '../app/api/documents/reservations';
+import { GET_RESERVATION_DETAIL, OPEN_DOOR } from '../app/api/documents/reservations';
 import { INITIAL_BOOKINGS_FILTERS } from '../app/screens/booking/bookingsFilter';
 import { DEMO_PLAYER, DEMO_TEACHER } from './fixture';
 import { startDevServer, type DevServer } from './server';
@@ -392,8 +392,8 @@ describe('operations without a flow yet', () => {
   });
 
   it('answer mutations as successful, without errors', async () => {
-    expect(await data(CANCEL_RESERVATION, { reservationId: '5001' })).toEqual({
-      cancelBooking: { __typename: 'ErrorPayload', success: true, error: null },
+    expect(await data(OPEN_DOOR, { facilityId: '1' })).toEqual({
+      openMainDoor: { __typename: 'ErrorPayload', success: true, error: null },
     });
   });
 });

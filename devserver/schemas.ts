@@ -17,7 +17,11 @@ export function readSdl(name: SchemaName): string {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function parseDate(value: unknown): string {
+// A date-time in ISO form counts as its calendar day, as the club-account ranges send it.
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+function parseDate(input: unknown): string {
+  const value = typeof input === 'string' ? (DATE_TIME.exec(input)?.[1] ?? input) : input;
   const match = typeof value === 'string' ? DATE.exec(value) : null;
   const date = match ? new Date(`${value as string}T00:00:00Z`) : undefined;
   if (!match || !date || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== value) {

@@ -29,7 +29,7 @@ import { ratingResolvers } from './resolvers/rating';
 import { loadSchema, type SchemaName } from './schemas';
 import { Sessions, type Mail } from './sessions';
 import { completeSettings, type DevServerSettings } from './settings';
-import { attachSocket, type SocketHub } from './socket';
+import { attachSocket, type SocketConnection, type SocketHub } from './socket';
 import { DevStore } from './store';
 import { zonedDay } from './time';
 
@@ -43,6 +43,8 @@ export type DevServer = {
   outbox: readonly Mail[];
   /** Sends a realtime event to everyone in a channel ("socket:notifications:<userId>", "socket:chat:room:<roomId>"). */
   emit(channel: string, event: RealtimeEvent): void;
+  /** The live sockets with their handshakes and channels. */
+  sockets(): SocketConnection[];
   /** Rules that make chosen requests and socket events fail, and counts of what was performed. */
   failures: FailureSwitch;
   close(): Promise<void>;
@@ -337,6 +339,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     store,
     outbox: sessions.outbox,
     emit: (channel, event) => hub.emit(channel, event),
+    sockets: () => hub.connections(),
     failures,
     close: async () => {
       for (const timer of delays) clearTimeout(timer);

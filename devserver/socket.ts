@@ -12,7 +12,17 @@ import type { DevStore } from './store';
 // to, and relays typing notices to a room. Every event arrives under the channel's name. The
 // failure switch may hold up or lose an event, close a connection or refuse the next ones.
 
+/** A connected socket as the server sees it: its user, handshake and joined channels. */
+export type SocketConnection = {
+  userId: string;
+  query: Record<string, unknown>;
+  auth: Record<string, unknown>;
+  channels: string[];
+};
+
 export type SocketHub = Realtime & {
+  /** The sockets connected now, oldest first. */
+  connections(): SocketConnection[];
   /** Closes the sockets and the HTTP server they share. */
   close(): Promise<void>;
 };
@@ -175,5 +185,12 @@ export function attachSocket(
       for (const timer of timers) clearTimeout(timer);
       return io.close();
     },
+    connections: () =>
+      [...io.sockets.sockets.values()].map((socket) => ({
+        userId: userIdOf(socket),
+        query: { ...socket.handshake.query },
+        auth: { ...(socket.handshake.auth as Record<string, unknown>) },
+        channels: [...socket.rooms].filter((room) => room !== socket.id),
+      })),
   };
 }

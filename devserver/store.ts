@@ -15,6 +15,9 @@ import {
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
+import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
+import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
 
@@ -170,6 +173,7 @@ export class DevStore {
   readonly bookings: BookingRecord[] = [];
   readonly chatRooms = new Map<string, ChatRoomRecord>();
   readonly uploads = new Map<string, StoredUpload>();
+  readonly shop: ShopCatalogue;
   private readonly passes = new Map<string, FixturePasses>();
   private nextId = 10_000;
   /** Family members, waivers and the other account records. */
@@ -180,6 +184,7 @@ export class DevStore {
     private readonly now: () => number,
   ) {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
+    this.shop = new ShopCatalogue(origin, this.facilities);
     for (const user of USERS) this.users.set(user.id, this.userRecord(user));
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
@@ -423,7 +428,7 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of RESERVATIONS) {
+    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);
@@ -526,6 +531,7 @@ export class DevStore {
         facilityId: waitlist.facilityId,
         date,
         startsAtMs: zonedInstant(date, minutes(waitlist.from), zone),
+        endsAtMs: zonedInstant(date, minutes(waitlist.to), zone),
         formattedHourStart: formatHour(minutes(waitlist.from)),
         formattedHourEnd: formatHour(minutes(waitlist.to)),
       });
@@ -533,15 +539,18 @@ export class DevStore {
   }
 
   private seedChat(): void {
-    for (const room of CHAT_ROOMS) {
+    const manager = this.users.get(DEMO_MANAGER.userId);
+    if (manager && !manager.passwordHash) manager.passwordHash = hashPassword(DEMO_MANAGER.password);
+    const rooms: SeedChatRoom[] = [...CHAT_ROOMS, ...CHAT_SEED_ROOMS];
+    for (const room of rooms) {
       this.chatRooms.set(room.id, {
         id: room.id,
         category: room.category,
         facilityId: room.facilityId,
         name: room.name,
         transactionId: room.transactionId ?? null,
-        status: 'OPEN',
-        pinned: false,
+        status: room.status ?? 'OPEN',
+        pinned: room.pinned ?? false,
         createdAt: new Date(this.now() - 86_400_000).toISOString(),
         members: room.members.map((member) => ({ ...member })),
         messages: room.messages.map((message) => ({
@@ -550,7 +559,10 @@ export class DevStore {
           userId: message.userId,
           text: message.text,
           createdAt: new Date(this.now() - message.minutesAgo * 60_000).toISOString(),
-          readBy: [message.userId],
+          readBy:
+            'readByAll' in message && message.readByAll
+              ? room.members.map((member) => member.userId)
+              : [message.userId],
         })),
       });
     }

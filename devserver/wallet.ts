@@ -1,6 +1,18 @@
 import crypto from 'crypto';
 
-import { BILLING_ADDRESSES, PAYMENT_GATEWAYS, SAVED_CARDS, type SeedGateway } from './seed/payments';
+import {
+  BILLING_ADDRESSES,
+  CLUB_ACCOUNT_MOVEMENTS,
+  CLUB_ACCOUNTS,
+  CLUB_CREDITS,
+  PAYMENT_GATEWAYS,
+  PAYMENTS,
+  SAVED_CARDS,
+  TECH_FEES,
+  type SeedClubAccount,
+  type SeedGateway,
+  type SeedTechFee,
+} from './seed/payments';
 import type { DevStore } from './store';
 
 export type CardRecord = {
@@ -31,6 +43,43 @@ export type BillingAddressRecord = {
 /** A card the token endpoint took: only what the card list shows is kept, never the number or code. */
 export type CardToken = { key: string; brand: string; last4: string; expiry: string };
 
+export type ClubAccountRecord = SeedClubAccount & {
+  __typename: 'ClubAccount';
+  closed: boolean;
+  comments: null;
+};
+
+/** One invoice and one statement line of an account: a charge or a payment. */
+export type MovementRecord = {
+  accountId: string;
+  at: number;
+  paymentId: string;
+  description: string;
+  debt: number;
+  paid: number;
+  balanceAfter: number;
+};
+
+export type PaymentRecord = {
+  __typename: 'Payment';
+  id: string;
+  userId: string;
+  facilityId: string;
+  at: number;
+  category: string;
+  encodedId: string;
+  paymentMethod: 'CARD' | 'PREPAID' | 'ACCOUNT';
+  descriptions: string[];
+  subTotal: number;
+  tax: number;
+  technologyFee: number;
+  discount: number;
+  promoCode: string | null;
+  total: number;
+};
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** The wallet data of one server, built afresh from the seed. */
 export class Wallet {
   readonly cards: CardRecord[] = SAVED_CARDS.map(({ isDefault, ...card }) => ({
@@ -43,8 +92,80 @@ export class Wallet {
     ...address,
   }));
   private readonly tokens = new Map<string, CardToken>();
+  readonly clubAccounts: ClubAccountRecord[] = CLUB_ACCOUNTS.map((account) => ({
+    __typename: 'ClubAccount',
+    closed: false,
+    comments: null,
+    ...account,
+  }));
+  readonly movements: MovementRecord[];
+  readonly credits = new Map<string, number>(
+    Object.entries(CLUB_CREDITS).flatMap(([userId, byFacility]) =>
+      Object.entries(byFacility).map(([facilityId, amount]) => [`${userId}:${facilityId}`, amount] as const),
+    ),
+  );
+  readonly payments: PaymentRecord[];
 
-  constructor(private readonly store: DevStore) {}
+  constructor(
+    private readonly store: DevStore,
+    startedMs = Date.now(),
+  ) {
+    let running = 0;
+    this.movements = CLUB_ACCOUNT_MOVEMENTS.map((movement) => {
+      running += movement.debt - movement.paid;
+      return {
+        accountId: movement.accountId,
+        at: startedMs - movement.daysAgo * DAY_MS,
+        paymentId: movement.paymentId,
+        description: movement.description,
+        debt: movement.debt,
+        paid: movement.paid,
+        balanceAfter: running,
+      };
+    });
+    this.payments = PAYMENTS.map(({ daysAgo, ...payment }) => ({
+      __typename: 'Payment',
+      ...payment,
+      at: startedMs - daysAgo * DAY_MS,
+      total: round(payment.subTotal + payment.tax + payment.technologyFee - payment.discount),
+    }));
+  }
+
+  techFeeOf(facilityId: string, origin: string): SeedTechFee | null {
+    return TECH_FEES[facilityId]?.[origin] ?? null;
+  }
+
+  creditsOf(userId: string, facilityId: string): number {
+    return this.credits.get(`${userId}:${facilityId}`) ?? 0;
+  }
+
+  addCredits(userId: string, facilityId: string, amount: number): void {
+    this.credits.set(`${userId}:${facilityId}`, round(this.creditsOf(userId, facilityId) + amount));
+  }
+
+  accountOf(userId: string, facilityId: string): ClubAccountRecord | undefined {
+    return this.clubAccounts.find(
+      (account) => account.userId === userId && account.facilityId === facilityId,
+    );
+  }
+
+  paymentsOf(userId: string): PaymentRecord[] {
+    return this.payments.filter((payment) => payment.userId === userId).sort((a, b) => b.at - a.at);
+  }
+
+  /** Records a card payment in the member's history; the newest comes first. */
+  recordPayment(fields: Omit<PaymentRecord, '__typename' | 'id' | 'encodedId' | 'total'>): PaymentRecord {
+    const id = this.store.newId();
+    const payment: PaymentRecord = {
+      __typename: 'Payment',
+      id,
+      encodedId: `INV-${id.padStart(6, '0')}`,
+      ...fields,
+      total: round(fields.subTotal + fields.tax + fields.technologyFee - fields.discount),
+    };
+    this.payments.push(payment);
+    return payment;
+  }
 
   gatewayOf(facilityId: string): SeedGateway | undefined {
     return PAYMENT_GATEWAYS[facilityId];
@@ -108,4 +229,9 @@ export function walletOf(store: DevStore): Wallet {
     wallets.set(store, wallet);
   }
   return wallet;
+}
+
+/** Money to the cent, as the ledger keeps it. */
+export function round(amount: number): number {
+  return Math.round(amount * 100) / 100;
 }

@@ -7,8 +7,10 @@ import path from 'path';
 import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { reportChatEvents } from './benchChatEvents';
 import { ensureWebBuild, E2E_PORT, startE2E, stopE2E, WEB_DIR } from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
+import { benchBookings, reportBookings, type BookingsBench } from './benchBookings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -75,10 +77,14 @@ function report(title: string, runs: Run[]) {
 }
 
 async function main(): Promise<void> {
+  reportChatEvents();
+  // `npm run bench -- chat`: the chat events alone, without a browser.
+  if (process.argv.includes('chat')) return;
   ensureWebBuild();
   const e2e = await startE2E();
   const signedOut: Run[] = [];
   const signedIn: Run[] = [];
+  let bookings: BookingsBench | undefined;
   const viewport = { width: 390, height: 844 };
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -100,12 +106,14 @@ async function main(): Promise<void> {
     await home();
     for (let i = 0; i < RUNS; i += 1) signedIn.push(await coldStart(page, () => page.reload(), home));
     await context.close();
+    bookings = await benchBookings(e2e.server, e2e.browser, e2e.origin);
   } finally {
     await stopE2E(e2e);
   }
 
   report('Signed out, to the welcome screen', signedOut);
   report('Signed in, to the home tabs', signedIn);
+  if (bookings) reportBookings(bookings);
 
   console.log('Bundles:');
   console.log(`  web (${path.relative(ROOT, WEB_DIR)}): ${mb(sizeOf(WEB_DIR, /\.js$/))} of JavaScript`);

@@ -1,15 +1,26 @@
 import { act } from '@testing-library/react-native';
 
+const ROUND_MS = 25;
+
 // State set after an awaited request renders on the next act; waitFor alone does not flush it.
+// The wait is counted in rounds rather than read from the clock, which a test may have stopped.
 export async function settled(assertion: () => void, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  for (let waited = 0; ; waited += ROUND_MS) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, ROUND_MS)));
     try {
       assertion();
       return;
     } catch (error) {
-      if (Date.now() > end) throw error;
+      if (waited > timeout) throw error;
     }
   }
+}
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+
+/** A promise the test settles when it wants, to hold an answer in flight. */
+export function deferred<T = void>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
 }

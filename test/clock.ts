@@ -20,3 +20,14 @@ const REAL_TIMERS = [
 export function fixClock(moment: string): void {
   jest.useFakeTimers({ now: new Date(moment), doNotFake: [...REAL_TIMERS] });
 }
+
+/**
+ * Stops the clock at a moment, with intervals on the same fake clock: `jest.advanceTimersByTime`
+ * moves both, while timeouts, microtasks and loopback servers keep running for real.
+ */
+export function fixClockAndIntervals(moment: string): void {
+  jest.useFakeTimers({
+    now: new Date(moment),
+    doNotFake: REAL_TIMERS.filter((name) => name !== 'setInterval' && name !== 'clearInterval'),
+  });
+}

@@ -12,6 +12,7 @@ import {
   getFees,
   getPayments,
   getShifts,
+  getTechFeeConfig,
   lowerCaseKeys,
 } from './bookingFetchers';
 import { createCoreClient } from './client';
@@ -373,5 +374,30 @@ describe('failures and the cache', () => {
 
     expect(server.requests).toHaveLength(2);
     expect(mockCore.client?.cache.extract()).toEqual({});
+  });
+});
+
+describe('getTechFeeConfig', () => {
+  const setting = { __typename: 'CheckoutTechFeeConfiguration', amount: 2.9, type: 'percentual' };
+
+  it('asks the server on every call, never the cache', async () => {
+    server.respondWith(() => ({ data: { checkoutTechFeeConfiguration: setting } }));
+    expect(await getTechFeeConfig('7', 'CLUB_ACCOUNT')).toEqual(setting);
+    expect(await getTechFeeConfig('7', 'CLUB_ACCOUNT')).toEqual(setting);
+    expect(server.requests).toHaveLength(2);
+    expect(lastRequest()).toMatchObject({
+      operationName: 'getCheckoutTechFeeConfig',
+      variables: { facilityId: '7', origin: 'CLUB_ACCOUNT' },
+    });
+  });
+
+  it('answers null for a facility without a setting', async () => {
+    server.respondWith(() => ({ data: { checkoutTechFeeConfiguration: null } }));
+    await expect(getTechFeeConfig('7', 'CLUB_CREDIT')).resolves.toBeNull();
+  });
+
+  it('rejects an answer without data', async () => {
+    server.respondWith(() => ({ data: null, errors: [{ message: 'boom' }] }));
+    await expect(getTechFeeConfig('7', 'PROGRAM')).rejects.toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import type { ErrorLike } from '@apollo/client';
+import type { ApolloClient, ErrorLike } from '@apollo/client';
 
 import { client } from './client';
 import {
@@ -17,9 +17,10 @@ import type {
   RequestTimeSlot,
   TimeSlot,
 } from './documents/bookingSetup';
-import { GET_PAYMENTS } from './documents/payments';
-import type { PaymentSources } from './documents/payments';
+import { GET_CHECKOUT_TECH_FEE_CONFIG, GET_PAYMENTS } from './documents/payments';
+import type { PaymentSources, TechFeeConfig } from './documents/payments';
 import { GET_FACILITY_WAIVERS_WITH_KINDS, GET_WAIVERS_BY_FACILITY_ID } from './documents/waivers';
+import type { TechFeeOrigin } from './enums/bookingsAndProfile';
 import { PAYMENT_METHODS, RESERVATION_KIND } from './enums/reservation';
 import type { ReservationKind, WaiverCategoryEnum } from './enums/reservation';
 import type { FragmentWaiver } from './fragments';
@@ -225,4 +226,18 @@ export async function getShifts({
 export async function getPayments(facilityId: string): Promise<PaymentSources> {
   const { data, error } = await client.query({ query: GET_PAYMENTS, variables: { facilityId }, ...FRESH });
   return present(data?.profile, error, 'profile');
+}
+
+/** The facility's technology-fee setting for one kind of checkout; null when it has none. */
+export async function getTechFeeConfig(
+  facilityId: string,
+  origin: TechFeeOrigin,
+  core: ApolloClient = client,
+): Promise<TechFeeConfig | null> {
+  const { data, error } = await core.query({
+    query: GET_CHECKOUT_TECH_FEE_CONFIG,
+    variables: { facilityId, origin },
+    ...FRESH,
+  });
+  return present(data, error, 'data').checkoutTechFeeConfiguration ?? null;
 }

@@ -11,7 +11,7 @@ import {
 import { loopbackFetch } from '../../test/servers/loopbackFetch';
 import { ENVS } from '../config/envs';
 import { AppStorage } from '../storage/AppStorage';
-import { createChatCache, createChatClient } from './chat';
+import { createChatClient } from './chat';
 import { createCoreClient } from './client';
 import { createJwtGetter } from './jwt';
 import { createRatingClient } from './rating';
@@ -33,6 +33,16 @@ const ROOMS: TypedDocumentNode<{ rooms: Room[] }, { category: string; page: numb
 const UNREAD: TypedDocumentNode<{ unreadMessagesCount: number }, Record<string, never>> = gql`
   query unreadMessagesCount {
     unreadMessagesCount
+  }
+`;
+const UNREAD_TOTAL: TypedDocumentNode<
+  { unreadMessagesCount: { __typename: 'UnreadMessages'; total: number } | null },
+  Record<string, never>
+> = gql`
+  query unreadTotal {
+    unreadMessagesCount {
+      total
+    }
   }
 `;
 const CHAT_USER = gql`
@@ -148,8 +158,13 @@ describe('cache', () => {
     });
   });
 
-  it('reads unreadMessagesCount as 0 from an empty cache', () => {
-    expect(createChatCache().readQuery({ query: UNREAD })).toEqual({ unreadMessagesCount: 0 });
+  it('has no unread total before one is fetched, so a cache-first query asks the server', async () => {
+    server.respondWith(() => ({ data: { unreadMessagesCount: { __typename: 'UnreadMessages', total: 3 } } }));
+    const { chat } = makeChat();
+    expect(chat.readQuery({ query: UNREAD_TOTAL })).toBeNull();
+    const { data } = await chat.query({ query: UNREAD_TOTAL, fetchPolicy: 'cache-first' });
+    expect(data?.unreadMessagesCount?.total).toBe(3);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

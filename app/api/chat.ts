@@ -1,6 +1,7 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, makeVar } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink, makeVar } from '@apollo/client';
 
 import { ENVS } from '../config/envs';
+import { createChatCache } from './chatCache';
 import { client, createErrorLink } from './client';
 import { CategoryFilterEnum, type CategoryFilter } from './enums/chat';
 import { createBearerLink, getJwt } from './jwt';
@@ -9,27 +10,10 @@ import { parseSecurityHeader } from './securityHeader';
 
 export type ChatFilter = { category: CategoryFilter };
 
+export { createChatCache };
+
 /** The chat list's selected room category; kept across sign-outs for the rest of the process. */
 export const chatVar = makeVar<ChatFilter>({ category: CategoryFilterEnum.SUPPORT });
-
-export function createChatCache(): InMemoryCache {
-  return new InMemoryCache({
-    typePolicies: {
-      Room: { keyFields: ['id'] },
-      Message: { keyFields: ['id'] },
-      // The chat service's users are known by the core API's user id, whatever their own id.
-      User: { keyFields: ['userId'], merge: true },
-      Query: {
-        fields: {
-          // Pages and filters share the category's entry; screens append further pages themselves.
-          rooms: { keyArgs: ['category'], merge: false },
-          messages: { keyArgs: ['roomId'], merge: false },
-          unreadMessagesCount: { read: (existing: number | undefined) => existing ?? 0 },
-        },
-      },
-    },
-  });
-}
 
 export function createChatClient(options: ServiceClientOptions = {}): ApolloClient {
   const security = parseSecurityHeader(options.securityKey ?? ENVS.API_SECURITY_KEY);

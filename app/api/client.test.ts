@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import FormData from 'react-native/Libraries/Network/FormData';
 
 import { errorReporterFake } from '../../test/fakes/errorReporter';
@@ -152,6 +152,49 @@ describe('results and cache', () => {
     expect(core.readQuery({ query: PROFILE_NAME })).toEqual({
       profile: { id: '7', firstName: 'Ana', __typename: 'User' },
     });
+  });
+});
+
+describe('the bookings union', () => {
+  type BookingKinds = { profile: { advancedMyBookings: object[] } };
+  const BOOKINGS: TypedDocumentNode<BookingKinds> = gql`
+    query bookingKinds {
+      profile {
+        advancedMyBookings(filters: "{}") {
+          ... on Reservation {
+            id
+            kind
+          }
+          ... on Waitlist {
+            id
+            formattedHourStart
+          }
+        }
+      }
+    }
+  `;
+
+  it('matches each member by its own fields, without guessing', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.respondWith(() => ({
+      data: {
+        profile: {
+          __typename: 'Profile',
+          advancedMyBookings: [
+            { __typename: 'Reservation', id: '1', kind: 'LESSON' },
+            { __typename: 'Waitlist', id: '1', formattedHourStart: '9:00 AM' },
+          ],
+        },
+      },
+    }));
+    const core = makeClient();
+    await core.query({ query: BOOKINGS });
+    expect(core.readQuery({ query: BOOKINGS })?.profile.advancedMyBookings).toEqual([
+      { __typename: 'Reservation', id: '1', kind: 'LESSON' },
+      { __typename: 'Waitlist', id: '1', formattedHourStart: '9:00 AM' },
+    ]);
+    expect(warned).not.toHaveBeenCalled();
+    warned.mockRestore();
   });
 });
 

@@ -6,6 +6,7 @@ import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import { ENVS } from '../config/envs';
 import { stripUserInfo } from '../config/scrub';
 import { scrubCardData } from '../config/scrubCardData';
+import { BOOKING_CATEGORY } from './enums/bookingsAndProfile';
 import { parseSecurityHeader } from './securityHeader';
 import { readSessionRecord } from './session';
 import { appendFileToForm, isFileForUpload } from './uploadFile';
@@ -26,6 +27,8 @@ const MERGED_ROOT_FIELDS = [
 
 export function createCoreCache(): InMemoryCache {
   return new InMemoryCache({
+    // The bookings list is a union: the cache must know its members to match each one's fields.
+    possibleTypes: { MyBooking: Object.values(BOOKING_CATEGORY) },
     typePolicies: {
       Query: {
         fields: Object.fromEntries(MERGED_ROOT_FIELDS.map((field) => [field, { merge: true }])),

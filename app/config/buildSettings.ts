@@ -17,6 +17,8 @@ export type BuildSettings = {
   DUPR_LOGIN_URL: string;
   DUPR_CLIENT_KEY: string;
   WHITE_LABEL_FACILITY: string;
+  /** "true" only in the browser test build: opens test-only linked paths. */
+  E2E_LINKS: string;
   STORAGE_KEY_SEGMENT: string;
   AWS_REGION: string;
   AWS_ANALYTICS_APP_ID: string;
@@ -42,6 +44,7 @@ export function readBuildSettings(): BuildSettings {
     DUPR_LOGIN_URL: process.env.EXPO_PUBLIC_DUPR_LOGIN_URL ?? '',
     DUPR_CLIENT_KEY: process.env.EXPO_PUBLIC_DUPR_CLIENT_KEY ?? '',
     WHITE_LABEL_FACILITY: process.env.EXPO_PUBLIC_WHITE_LABEL_FACILITY ?? '',
+    E2E_LINKS: process.env.EXPO_PUBLIC_E2E_LINKS ?? '',
     STORAGE_KEY_SEGMENT: process.env.EXPO_PUBLIC_STORAGE_KEY_SEGMENT ?? '',
     AWS_REGION: process.env.EXPO_PUBLIC_AWS_REGION ?? '',
     AWS_ANALYTICS_APP_ID: process.env.EXPO_PUBLIC_AWS_ANALYTICS_APP_ID ?? '',

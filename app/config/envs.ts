@@ -22,6 +22,8 @@ export type Envs = {
   readonly DUPR_LOGIN_URL: string;
   readonly DUPR_CLIENT_KEY: string;
   readonly WHITE_LABEL_FACILITY: boolean;
+  /** Test-only linked paths, for the browser test build. */
+  readonly E2E_LINKS: boolean;
   readonly AUTH_STORAGE_KEY: string;
   readonly LANGUAGE_STORAGE_KEY: string;
 };
@@ -51,6 +53,7 @@ export function buildEnvs(): Envs {
     DUPR_LOGIN_URL: settings.DUPR_LOGIN_URL,
     DUPR_CLIENT_KEY: settings.DUPR_CLIENT_KEY,
     WHITE_LABEL_FACILITY: settings.WHITE_LABEL_FACILITY === 'true',
+    E2E_LINKS: settings.E2E_LINKS === 'true',
     AUTH_STORAGE_KEY: authStorageKey(keyParts),
     LANGUAGE_STORAGE_KEY: languageStorageKey(keyParts),
   });

@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { createCoreClient } from '../api/client';
+import type * as ChatModule from '../api/chat';
 import type * as RatingModule from '../api/rating';
 import { i18n } from '../i18n';
 import { buildAtoms, defaultTheme, useTheme } from '../theme';
@@ -31,10 +32,14 @@ jest.mock('./ProfileStackNavigator', () => ({
   ProfileStackNavigator: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
 }));
 
-// The rating screens' requests never answer either.
+// The rating and chat screens' requests never answer either.
 jest.mock('../api/rating', () => {
   const { createRatingClient } = jest.requireActual<typeof RatingModule>('../api/rating');
   return { rating: createRatingClient({ fetch: () => new Promise<Response>(() => {}) }) };
+});
+jest.mock('../api/chat', () => {
+  const actual = jest.requireActual<typeof ChatModule>('../api/chat');
+  return { ...actual, chat: actual.createChatClient({ fetch: () => new Promise<Response>(() => {}) }) };
 });
 
 // Screens that read the profile or texts get a client whose requests never answer: only the routes'

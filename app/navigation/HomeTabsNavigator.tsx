@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCurrentFacility } from '../api/hooks/useCurrentFacility';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { BookingsScreen } from '../screens/booking/BookingsScreen';
+import { ShopScreen } from '../screens/home/shop/ShopScreen';
 import { images, makeStyles, useTheme, type Picture } from '../theme';
 import { Icon, Image } from '../ui';
 import { useDevice } from '../ui/useDevice';
@@ -13,10 +15,8 @@ import type { AppStackScreenProps } from './AppStackParams';
 import type { HomeTabsParams } from './HomeTabsParams';
 import type { NotificationTarget } from './notificationRoutes';
 import { pictureSource } from './pictureSource';
-import { BookingsScreen } from './placeholders/BookingsScreen';
 import { HomeScreen } from './placeholders/HomeScreen';
 import { ProgramsScreen } from './placeholders/ProgramsScreen';
-import { ShopScreen } from './placeholders/ShopScreen';
 import { useNotificationRouting } from './useNotificationRouting';
 
 const Tabs = createBottomTabNavigator<HomeTabsParams>();

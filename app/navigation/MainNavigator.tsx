@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../api/session';
 import { routingInstrumentation } from '../config/errorReporter';
+import { useCartFollowsSession } from '../screens/home/shop/cartSession';
 import { AppStackNavigator } from './AppStackNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { linkingConfig } from './linkingConfig';
@@ -28,6 +29,8 @@ export function MainNavigator() {
   const [hasAnimationEnded, setAnimationEnded] = useState(false);
   const navigationTheme = useNavigationTheme();
   const navigationRef = useNavigationContainerRef<RootStackParams>();
+  // The root outlives every sign-in, so the cart's ties to the player and facility are kept here.
+  useCartFollowsSession();
 
   const onAnimationEnd = useCallback(() => setAnimationEnded(true), []);
   const onReady = useCallback(

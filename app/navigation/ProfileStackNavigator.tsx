@@ -16,19 +16,20 @@ import { StatisticsScreen } from '../screens/account/StatisticsScreen';
 import { WaiversScreen } from '../screens/account/WaiversScreen';
 import { LanguageScreen } from '../screens/auth/LanguageScreen';
 import { AddBillingAddressScreen } from '../screens/payments/AddBillingAddressScreen';
+import { ClubAccountScreen } from '../screens/payments/ClubAccountScreen';
+import { ClubCreditScreen } from '../screens/payments/ClubCreditScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { BillingAddressScreen } from '../screens/payments/BillingAddressScreen';
 import { PassesScreen } from '../screens/payments/PassesScreen';
+import { PaymentDetailScreen } from '../screens/payments/PaymentDetailScreen';
+import { PaymentHistoryScreen } from '../screens/payments/PaymentHistoryScreen';
 import { PaymentCardsScreen } from '../screens/payments/PaymentCardsScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
-import { ClubAccountScreen } from './placeholders/ClubAccountScreen';
-import { ClubCreditScreen } from './placeholders/ClubCreditScreen';
+
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
-import { OrderDetailScreen } from './placeholders/OrderDetailScreen';
-import { OrdersScreen } from './placeholders/OrdersScreen';
-import { PaymentDetailScreen } from './placeholders/PaymentDetailScreen';
-import { PaymentHistoryScreen } from './placeholders/PaymentHistoryScreen';
+import { OrderDetailScreen } from '../screens/home/shop/OrderDetailScreen';
+import { OrdersScreen } from '../screens/home/shop/OrdersScreen';
 import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
 import type { ProfileStackParams } from './ProfileStackParams';
 

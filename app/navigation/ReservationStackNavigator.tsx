@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ReservationAcceptWaiverScreen } from '../screens/booking/ReservationAcceptWaiverScreen';
+import { ReservationCheckoutScreen } from '../screens/booking/ReservationCheckoutScreen';
+import { ReservationCourtScreen } from '../screens/booking/ReservationCourtScreen';
 import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
+import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
-import { ReservationAcceptWaiverScreen } from './placeholders/ReservationAcceptWaiverScreen';
-import { ReservationCheckoutScreen } from './placeholders/ReservationCheckoutScreen';
-import { ReservationCourtScreen } from './placeholders/ReservationCourtScreen';
 import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
 import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
-import { ReservationRequiredMembershipScreen } from './placeholders/ReservationRequiredMembershipScreen';
 import { ReservationWaitlistScreen } from './placeholders/ReservationWaitlistScreen';
 import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
 import type { ReservationStackParams } from './ReservationStackParams';

@@ -2,8 +2,11 @@ import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import type { FailureShape, FailureSwitch } from '../failures';
 import { accountResolvers } from './account';
+import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { shopResolvers } from './shop';
+import { bookingSetupResolvers } from './bookingSetup';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -18,7 +21,13 @@ export function mergeResolvers<Context>(...sets: Resolvers<Context>[]): Resolver
 }
 
 // Each feature of the core API keeps its answers in a file of its own, listed here.
-const CORE_FEATURES: CoreResolvers[] = [accountResolvers, paymentResolvers];
+const CORE_FEATURES: CoreResolvers[] = [
+  accountResolvers,
+  paymentResolvers,
+  shopResolvers,
+  bookingSetupResolvers,
+  bookingResolvers,
+];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 

@@ -12,10 +12,20 @@ import {
   REMOVE_CARD,
   SET_DEFAULT_CREDIT_CARD,
 } from '../../app/api/documents/cards';
+import { GET_PREFERRED_FACILITIES } from '../../app/api/documents/facilities';
 import {
   BILLING_ADDRESS_DELETE,
+  CLUB_ACCOUNT_PAY_PENDING,
+  CLUB_CREDIT_ADD_FUNDS,
   CREATE_EDIT_BILLING_ADDRESS,
   GET_BILLING_ADDRESS_LIST,
+  GET_CHECKOUT_TECH_FEE_CONFIG,
+  GET_CLUB_ACCOUNT,
+  GET_CLUB_ACCOUNT_INVOICE,
+  GET_CLUB_ACCOUNT_STATEMENTS,
+  GET_CLUB_CREDIT,
+  GET_PAYMENT_DETAIL,
+  GET_PAYMENT_HISTORY,
 } from '../../app/api/documents/payments';
 import { DEMO_PLAYER, DEMO_TEACHER } from '../fixture';
 import { PAYMENT_GATEWAYS } from '../seed/payments';
@@ -324,5 +334,160 @@ describe('failure shapes of the wallet operations', () => {
     expect(await cardsAt('2')).toEqual([]);
     const addresses = await data<{ profile: { billingAddresses: unknown[] } }>(GET_BILLING_ADDRESS_LIST);
     expect(addresses.profile.billingAddresses).toHaveLength(1);
+  });
+});
+
+describe('club account, club credit and payment history', () => {
+  const card = (id: string, last4: string) => ({ paymentMethod: 'CARD', cardDetails: { id, last4 } });
+  const account = async () =>
+    (await data<{ clubAccount: Record<string, unknown> | null }>(GET_CLUB_ACCOUNT, { facilityId: '1' }))
+      .clubAccount;
+  const credits = async (facilityId: string) =>
+    (await data<{ profile: { clubCredits: number } }>(GET_CLUB_CREDIT, { facilityId })).profile.clubCredits;
+  const history = async () =>
+    (
+      await data<{ profile: { paymentHistory: { payments: Record<string, unknown>[] } } }>(
+        GET_PAYMENT_HISTORY,
+      )
+    ).profile.paymentHistory.payments;
+
+  it.each([
+    ['1', 'CLUB_ACCOUNT', { amount: 2.9, type: 'percentual' }],
+    ['4', 'CLUB_CREDIT', { amount: 1.5, type: 'flat' }],
+    ['1', 'RESERVATION', null],
+  ])('answers the fee setting of facility %s for %s', async (facilityId, origin, expected) => {
+    const answer = await data<{ checkoutTechFeeConfiguration: unknown }>(GET_CHECKOUT_TECH_FEE_CONFIG, {
+      facilityId,
+      origin,
+    });
+    expect(answer.checkoutTechFeeConfiguration).toEqual(expected && expect.objectContaining(expected));
+  });
+
+  it("answers the player's account with its balances, and none for a member without one", async () => {
+    expect(await account()).toMatchObject({
+      slug: 'HP-000101',
+      balance: 120,
+      creditLimit: 500,
+      availableBalance: 380,
+    });
+    expect(
+      (await data<{ clubAccount: unknown }>(GET_CLUB_ACCOUNT, { facilityId: '1' }, teacher)).clubAccount,
+    ).toBeNull();
+  });
+
+  it('lists invoices and statements within the range only', async () => {
+    const now = Date.now();
+    const range = {
+      facilityId: '1',
+      initialDate: new Date(now - 15 * 86400000).toISOString(),
+      endDate: new Date(now).toISOString(),
+    };
+    const invoices = await data<{ clubAccount: { invoices: { payments: { paymentId: string }[] } } }>(
+      GET_CLUB_ACCOUNT_INVOICE,
+      range,
+    );
+    expect(invoices.clubAccount.invoices.payments.map((entry) => entry.paymentId)).toEqual(['HP-5002']);
+    const statements = await data<{ clubAccount: { statements: { payments: { paymentId: string }[] } } }>(
+      GET_CLUB_ACCOUNT_STATEMENTS,
+      range,
+    );
+    expect(statements.clubAccount.statements.payments.map((entry) => entry.paymentId)).toEqual([
+      'HP-5002',
+      'HP-5003',
+    ]);
+  });
+
+  it('pays pending without its fee, records the payment, and refuses bad input', async () => {
+    const paid = await data<{ clubAccountPayPending: { errors: unknown; clubAccount: { id: string } } }>(
+      CLUB_ACCOUNT_PAY_PENDING,
+      { accountId: '3101', amount: 10.29, payment: card('2101', '1881') },
+    );
+    expect(paid.clubAccountPayPending).toMatchObject({ errors: null, clubAccount: { id: '3101' } });
+    expect((await account())?.balance).toBe(110);
+    expect((await history())[0]).toMatchObject({ category: 'Club account', total: 10.29 });
+
+    const negative = await send(CLUB_ACCOUNT_PAY_PENDING, {
+      accountId: '3101',
+      amount: -5,
+      payment: card('2101', '1881'),
+    });
+    expect(negative.json.errors?.[0]?.message).toBeTruthy();
+    const otherMember = await send(
+      CLUB_ACCOUNT_PAY_PENDING,
+      { accountId: '3101', amount: 5, payment: card('2101', '1881') },
+      teacher,
+    );
+    expect(otherMember.json.errors?.[0]?.message).toBeTruthy();
+    const elsewhere = await data<{ clubAccountPayPending: { errors: string } }>(CLUB_ACCOUNT_PAY_PENDING, {
+      accountId: '3101',
+      amount: 5,
+      payment: card('2103', '0077'),
+    });
+    expect(elsewhere.clubAccountPayPending.errors).toBeTruthy();
+    expect((await account())?.balance).toBe(110);
+  });
+
+  it('adds club credit without the flat fee, and refuses a card of another facility in the JSON-in-JSON form', async () => {
+    const added = await data<{ clubCreditsAddFunds: { success: boolean } }>(CLUB_CREDIT_ADD_FUNDS, {
+      facilityId: '4',
+      customPrice: 11.5,
+      payment: card('2103', '0077'),
+    });
+    expect(added.clubCreditsAddFunds.success).toBe(true);
+    expect(await credits('4')).toBe(50);
+
+    const refused = await data<{ clubCreditsAddFunds: { success: boolean; errors: string } }>(
+      CLUB_CREDIT_ADD_FUNDS,
+      {
+        facilityId: '4',
+        customPrice: 11.5,
+        payment: card('2101', '1881'),
+      },
+    );
+    expect(refused.clubCreditsAddFunds.success).toBe(false);
+    expect(JSON.parse(JSON.parse(refused.clubCreditsAddFunds.errors).errors)).toEqual([
+      'This card cannot be used at this facility.',
+    ]);
+    expect(await credits('4')).toBe(50);
+  });
+
+  it("answers the member's preferred facilities, history and own payment detail only", async () => {
+    const preferred = await data<{ profile: { preferredFacilities: { id: string }[] } }>(
+      GET_PREFERRED_FACILITIES,
+    );
+    expect(preferred.profile.preferredFacilities.map((facility) => facility.id)).toEqual(['1', '2', '4']);
+    expect((await history()).map((payment) => payment.encodedId)).toEqual(['INV-000101', 'INV-000102']);
+    const detail = await data<{ payment: Record<string, unknown> }>(GET_PAYMENT_DETAIL, {
+      paymentId: '4101',
+    });
+    expect(detail.payment).toMatchObject({
+      encodedId: 'INV-000101',
+      subTotal: 40,
+      total: 38.96,
+      promoCode: 'SPRING',
+    });
+    const foreign = await data<{ payment: unknown }>(GET_PAYMENT_DETAIL, { paymentId: '4101' }, teacher);
+    expect(foreign.payment).toBeNull();
+  });
+
+  it.each([
+    [
+      'clubAccountPayPending',
+      CLUB_ACCOUNT_PAY_PENDING,
+      { accountId: '3101', amount: 10, payment: card('2101', '1881') },
+      { errors: 'Refused here.', clubAccount: null },
+    ],
+    [
+      'clubCreditsAddFunds',
+      CLUB_CREDIT_ADD_FUNDS,
+      { facilityId: '1', customPrice: 10, payment: card('2101', '1881') },
+      { success: false, errors: JSON.stringify({ errors: JSON.stringify(['Refused here.']) }) },
+    ],
+  ])('%s answers its own refusal through the switch', async (operation, document, variables, expected) => {
+    server.failures.add({ match: operation, effect: { type: 'failure-shape', messages: ['Refused here.'] } });
+    const answer = await data<Record<string, unknown>>(document, variables);
+    expect(Object.values(answer)[0]).toMatchObject(expected);
+    expect((await account())?.balance).toBe(120);
+    expect(await credits('1')).toBe(25);
   });
 });

@@ -5,7 +5,14 @@ import { idArg, notFound, requireViewer, textArg, type ServiceContext } from '..
 import type { Args, Resolvers } from '../execution';
 import type { FailureShape } from '../failures';
 import type { FacilityRecord, UserRecord } from '../store';
-import { walletOf, type BillingAddressRecord, type CardRecord } from '../wallet';
+import {
+  round,
+  walletOf,
+  type BillingAddressRecord,
+  type CardRecord,
+  type ClubAccountRecord,
+  type MovementRecord,
+} from '../wallet';
 
 type Context = ServiceContext;
 
@@ -151,8 +158,183 @@ function saveBillingAddress(context: Context, args: Args) {
   return { billingAddress: address, billingAddressErrors: [] };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// The range's end is a picked day: the whole of it counts.
+function inRange(movement: MovementRecord, args: Args): boolean {
+  const start = Date.parse(textArg(args.initialDate) ?? '');
+  const end = Date.parse(textArg(args.endDate) ?? '');
+  if (!Number.isNaN(start) && movement.at < start) return false;
+  if (!Number.isNaN(end) && movement.at >= end + DAY_MS) return false;
+  return true;
+}
+
+/** The paid card: the member's own, stored at the facility charged. */
+function payingCard(
+  context: Context,
+  viewer: UserRecord,
+  payment: unknown,
+  facilityId: string,
+): CardRecord | null {
+  const details =
+    payment && typeof payment === 'object' ? (payment as Record<string, unknown>).cardDetails : null;
+  const id = details && typeof details === 'object' ? (details as Record<string, unknown>).id : null;
+  const card = ownCard(context, viewer, id);
+  return card.facilityId === facilityId ? card : null;
+}
+
+function positiveAmount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+    throw badInput('The amount must be above 0.');
+  }
+  return value;
+}
+
+/** What a charged total pays once the facility's fee is taken off it. */
+function withoutFee(total: number, fee: { amount: number; type: string } | null): number {
+  if (!fee) return round(total);
+  return round(fee.type === 'percentual' ? total / (1 + fee.amount / 100) : total - fee.amount);
+}
+
+// The add-funds refusal travels as JSON text whose "errors" member is JSON text of the messages.
+export const addFundsRefusal = (messages: string[]) => ({
+  success: false,
+  errors: JSON.stringify({ errors: JSON.stringify(messages) }),
+});
+
+function payPending(context: Context, args: Args) {
+  const viewer = requireViewer(context);
+  const wallet = walletOf(context.store);
+  const account = wallet.clubAccounts.find((candidate) => candidate.id === idArg(args.accountId));
+  if (!account || account.userId !== viewer.id) throw notFound('Club account');
+  const amount = positiveAmount(args.amount);
+  const card = payingCard(context, viewer, args.payment, account.facilityId);
+  if (!card) return { errors: 'This card cannot be used at this facility.', clubAccount: null };
+  const paid = withoutFee(amount, wallet.techFeeOf(account.facilityId, 'CLUB_ACCOUNT'));
+  account.balance = round(account.balance - paid);
+  const payment = wallet.recordPayment({
+    userId: viewer.id,
+    facilityId: account.facilityId,
+    at: context.nowMs,
+    category: 'Club account',
+    paymentMethod: 'CARD',
+    descriptions: [`Club account ${account.slug}`],
+    subTotal: paid,
+    tax: 0,
+    technologyFee: round(amount - paid),
+    discount: 0,
+    promoCode: null,
+  });
+  wallet.movements.push({
+    accountId: account.id,
+    at: context.nowMs,
+    paymentId: payment.encodedId,
+    description: 'Payment',
+    debt: 0,
+    paid,
+    balanceAfter: account.balance,
+  });
+  return { errors: null, clubAccount: account };
+}
+
+function addFunds(context: Context, args: Args) {
+  const viewer = requireViewer(context);
+  const wallet = walletOf(context.store);
+  const facility = facilityOf(context, args.facilityId);
+  const total = positiveAmount(args.customPrice);
+  const card = payingCard(context, viewer, args.payment, facility.id);
+  if (!card) return addFundsRefusal(['This card cannot be used at this facility.']);
+  const added = withoutFee(total, wallet.techFeeOf(facility.id, 'CLUB_CREDIT'));
+  if (added <= 0) return addFundsRefusal(['The amount does not cover the technology fee.']);
+  wallet.addCredits(viewer.id, facility.id, added);
+  wallet.recordPayment({
+    userId: viewer.id,
+    facilityId: facility.id,
+    at: context.nowMs,
+    category: 'Club credit',
+    paymentMethod: 'CARD',
+    descriptions: ['Club credit'],
+    subTotal: added,
+    tax: 0,
+    technologyFee: round(total - added),
+    discount: 0,
+    promoCode: null,
+  });
+  return { success: true, errors: null };
+}
+
 export const paymentResolvers: Resolvers<Context> = {
+  Query: {
+    checkoutTechFeeConfiguration: (_source, args, context) => {
+      const facility = facilityOf(context, args.facilityId);
+      return walletOf(context.store).techFeeOf(facility.id, textArg(args.origin) ?? '');
+    },
+    clubAccount: (_source, args, context) =>
+      walletOf(context.store).accountOf(requireViewer(context).id, facilityOf(context, args.facilityId).id) ??
+      null,
+    // Only the member's own payments are answered.
+    payment: (_source, args, context) => {
+      const viewer = requireViewer(context);
+      const payment = walletOf(context.store).payments.find((candidate) => candidate.id === idArg(args.id));
+      return payment && payment.userId === viewer.id ? payment : null;
+    },
+  },
+
+  ClubAccount: {
+    availableBalance: (account) => {
+      const record = account as ClubAccountRecord;
+      return round(record.creditLimit - record.balance);
+    },
+    invoices: (account, args, context) => {
+      const record = account as ClubAccountRecord;
+      const user = context.store.users.get(record.userId);
+      return {
+        payments: walletOf(context.store)
+          .movements.filter((movement) => movement.accountId === record.id && movement.debt > 0)
+          .filter((movement) => inRange(movement, args))
+          .map((movement) => ({
+            status: null,
+            userName: user?.name ?? '',
+            paymentId: movement.paymentId,
+            createdAt: new Date(movement.at).toISOString(),
+            totalDebt: movement.debt,
+            description: movement.description,
+            totalPaidOut: 0,
+          })),
+      };
+    },
+    statements: (account, args, context) => {
+      const record = account as ClubAccountRecord;
+      const user = context.store.users.get(record.userId);
+      return {
+        payments: walletOf(context.store)
+          .movements.filter((movement) => movement.accountId === record.id && inRange(movement, args))
+          .map((movement, index) => ({
+            id: `${record.id}-${index}`,
+            date: new Date(movement.at).toISOString(),
+            amount: movement.debt > 0 ? movement.debt : -movement.paid,
+            balance: movement.balanceAfter,
+            userName: user?.name ?? '',
+            paymentId: movement.paymentId,
+            description: movement.description,
+          })),
+      };
+    },
+  },
+
+  Payment: {
+    date: (payment) => new Date((payment as { at: number }).at).toISOString(),
+    createdAt: (payment) => new Date((payment as { at: number }).at).toISOString(),
+    facility: (payment, _args, context) =>
+      context.store.facilities.get((payment as { facilityId: string }).facilityId) ?? null,
+    tip: () => 0,
+    user: (payment, _args, context) =>
+      context.store.users.get((payment as { userId: string }).userId) ?? null,
+  },
+
   Mutation: {
+    clubAccountPayPending: (_source, args, context) => payPending(context, args),
+    clubCreditsAddFunds: (_source, args, context) => addFunds(context, args),
     tokenizeCard: (_source, args, context) => tokenizeCard(context, args),
     createCard: (_source, args, context) => createCard(context, args),
     deleteCard: (_source, args, context) => {
@@ -181,6 +363,20 @@ export const paymentResolvers: Resolvers<Context> = {
     },
     billingAddresses: (viewer, _args, context) =>
       walletOf(context.store).addressesOf((viewer as UserRecord).id),
+    clubCredits: (viewer, args, context) =>
+      walletOf(context.store).creditsOf((viewer as UserRecord).id, facilityOf(context, args.facilityId).id),
+    clubAccount: (viewer, args, context) =>
+      walletOf(context.store).accountOf((viewer as UserRecord).id, facilityOf(context, args.facilityId).id) ??
+      null,
+    paymentHistory: (viewer, args, context) => {
+      const perPage = typeof args.perPage === 'number' && args.perPage > 0 ? args.perPage : 50;
+      const page = typeof args.page === 'number' && args.page > 0 ? args.page : 1;
+      return {
+        payments: walletOf(context.store)
+          .paymentsOf((viewer as UserRecord).id)
+          .slice((page - 1) * perPage, page * perPage),
+      };
+    },
   },
 
   Facility: {
@@ -202,4 +398,6 @@ const refusals = (messages: string[]) => messages.map((message) => ({ key: 'base
 export const paymentFailureShapes: Record<string, FailureShape> = {
   setDefaultCreditCard: (messages) => ({ creditCard: null, creditCardErrors: refusals(messages) }),
   billingAddress: (messages) => ({ billingAddress: null, billingAddressErrors: refusals(messages) }),
+  clubAccountPayPending: (messages) => ({ errors: messages.join(', '), clubAccount: null }),
+  clubCreditsAddFunds: (messages) => addFundsRefusal(messages),
 };

@@ -1,7 +1,8 @@
 import { idArg, notFound, requireViewer, textArg, type ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import { MATCHES, type FixtureMatch } from '../fixture';
-import type { RatingRecord, UserRecord } from '../store';
+import { DETAIL_MATCHES, type DetailMatch } from '../seed/matchDetail';
+import type { DevStore, RatingRecord, UserRecord } from '../store';
 import { zonedDateTime, zonedDay } from '../time';
 
 // The rating service knows the core users as players (joined by the core user id) and its matches by
@@ -56,6 +57,32 @@ function minuteOf(clock: string): number {
   return hours * 60 + minutes;
 }
 
+const DEFAULT_RULES = {
+  maxRounds: 3,
+  minRounds: 2,
+  maxPointsPerRound: 7,
+  significantFigures: 2,
+  defaultRoundNumber: 3,
+};
+
+// The matches a player can score and confirm, a fresh copy for each stand-in.
+type LiveMatch = DetailMatch & { confirmedBy: Set<string> };
+const liveMatches = new WeakMap<DevStore, LiveMatch[]>();
+
+function liveMatchesOf(store: DevStore): LiveMatch[] {
+  let matches = liveMatches.get(store);
+  if (!matches) {
+    matches = DETAIL_MATCHES.map((match) => ({
+      ...structuredClone(match),
+      confirmedBy: new Set(match.teams.flatMap((team) => (team.confirmed ? team.userIds : []))),
+    }));
+    liveMatches.set(store, matches);
+  }
+  return matches;
+}
+
+const isLive = (match: FixtureMatch): match is LiveMatch => 'confirmedBy' in match;
+
 function matchOf(context: ServiceContext, match: FixtureMatch) {
   const facility = context.store.facilities.get(match.facilityId)!;
   const zone = facility.timeZoneIdentifier;
@@ -72,7 +99,7 @@ function matchOf(context: ServiceContext, match: FixtureMatch) {
     ratingProvider: match.ratingName,
     resultStatus: match.status,
     confirmedByPlayer: match.teams.every((team) => team.confirmed),
-    rules: { maxRounds: 3, minRounds: 2, maxPointsPerRound: 7, significantFigures: 2, defaultRoundNumber: 3 },
+    rules: isLive(match) ? match.rules : DEFAULT_RULES,
     club: { id: facility.id, name: facility.name, tzinfoIdentifier: zone },
     matchParticipants: match.teams.map((team, index) => ({
       id: `${match.id}-${index + 1}`,
@@ -82,7 +109,13 @@ function matchOf(context: ServiceContext, match: FixtureMatch) {
       matchPlayers: team.userIds.flatMap((userId) => {
         const user = context.store.users.get(userId);
         return user
-          ? [{ id: `${match.id}-${userId}`, confirmed: team.confirmed, player: playerOf(user) }]
+          ? [
+              {
+                id: `${match.id}-${userId}`,
+                confirmed: isLive(match) ? match.confirmedBy.has(userId) : team.confirmed,
+                player: playerOf(user),
+              },
+            ]
           : [];
       }),
       results: team.games.map((score, round) => ({
@@ -148,7 +181,8 @@ export const ratingResolvers: Resolvers<ServiceContext> = {
   Query: {
     match: (_source, args, context) => {
       requireViewer(context);
-      const match = MATCHES.find((entry) => entry.reservationId === textArg(args.externalIdentifier));
+      const id = textArg(args.externalIdentifier);
+      const match = [...liveMatchesOf(context.store), ...MATCHES].find((entry) => entry.reservationId === id);
       return match ? matchOf(context, match) : null;
     },
     matches: (_source, args, context) => {
@@ -185,4 +219,110 @@ export const ratingResolvers: Resolvers<ServiceContext> = {
       return playerOf(user);
     },
   },
+  Mutation: {
+    setResults: (_source, args, context) => {
+      const viewer = requireViewer(context);
+      const input = inputOf(args, 'matchResultsInput') as ResultsInput;
+      const match = liveMatchesOf(context.store).find(
+        (entry) => entry.reservationId === input.externalIdentifier,
+      );
+      if (!match) return refused('Match not found.');
+      const mine = match.teams.findIndex((team) => team.userIds.includes(viewer.id));
+      if (mine < 0) return refused('You did not play this match.');
+      const problem = resultsProblem(match, input.participantResults ?? []);
+      if (problem) return refused(problem);
+      match.teams.forEach((team, index) => {
+        const sent = input.participantResults[index]!;
+        team.games = [...sent.results].sort((a, b) => a.round - b.round).map((result) => result.score);
+      });
+      const sets = match.teams[0].games.map((score, round) =>
+        Math.sign(score - (match.teams[1].games[round] ?? 0)),
+      );
+      const balance = sets.reduce((sum, sign) => sum + sign, 0);
+      match.teams.forEach((team, index) => {
+        team.isWinner = index === 0 ? balance > 0 : balance < 0;
+      });
+      match.confirmedBy = new Set(match.teams[mine]!.userIds);
+      syncConfirmations(match);
+      return { success: true, errors: [], match: matchOf(context, match) };
+    },
+    confirmMatchResults: (_source, args, context) => {
+      const viewer = requireViewer(context);
+      const decided = decisionOf(context, viewer, inputOf(args, 'matchConfirmationInput'));
+      if ('errors' in decided) return decided;
+      const { match } = decided;
+      match.confirmedBy.add(viewer.id);
+      syncConfirmations(match);
+      if (match.teams.every((team) => team.userIds.every((id) => match.confirmedBy.has(id)))) {
+        match.status = 'COMPLETED';
+      }
+      return { success: true, errors: [], match: matchOf(context, match) };
+    },
+    rejectMatchResults: (_source, args, context) => {
+      const viewer = requireViewer(context);
+      const decided = decisionOf(context, viewer, inputOf(args, 'matchRejectionInput'));
+      if ('errors' in decided) return decided;
+      const { match } = decided;
+      match.confirmedBy.clear();
+      for (const team of match.teams) {
+        team.games = [];
+        team.isWinner = false;
+      }
+      syncConfirmations(match);
+      return { success: true, errors: [], match: matchOf(context, match) };
+    },
+  },
 };
+
+type ResultsInput = {
+  externalIdentifier: string;
+  participantResults: { name: string; players: string[]; results: { score: number; round: number }[] }[];
+};
+
+const refused = (message: string) => ({ success: false, errors: [message], match: null });
+
+function inputOf(args: Record<string, unknown>, key: string): Record<string, unknown> {
+  const input = (args.input ?? {}) as Record<string, unknown>;
+  return (input[key] ?? {}) as Record<string, unknown>;
+}
+
+function syncConfirmations(match: LiveMatch) {
+  for (const team of match.teams) team.confirmed = team.userIds.some((id) => match.confirmedBy.has(id));
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && [...a].sort().join() === [...b].sort().join();
+
+function resultsProblem(match: LiveMatch, sides: ResultsInput['participantResults']): string | null {
+  const rules = match.rules ?? { minRounds: 1, maxRounds: 5, maxPointsPerRound: 99 };
+  if (sides.length !== 2) return 'Both teams need results.';
+  for (const [index, side] of sides.entries()) {
+    if (!sameIds(side.players.map(String), match.teams[index]!.userIds)) return 'The players do not match.';
+    const rounds = side.results.map((result) => result.round);
+    if (new Set(rounds).size !== rounds.length) return 'A set was sent twice.';
+    if (rounds.length < (rules.minRounds ?? 1) || rounds.length > (rules.maxRounds ?? 5)) {
+      return 'The number of sets is outside the rules.';
+    }
+    for (const { score, round } of side.results) {
+      if (round < 1 || round > rounds.length || score < 0 || score > (rules.maxPointsPerRound ?? 99)) {
+        return 'A score is outside the rules.';
+      }
+    }
+  }
+  return null;
+}
+
+function decisionOf(
+  context: ServiceContext,
+  viewer: UserRecord,
+  input: Record<string, unknown>,
+): { match: LiveMatch } | ReturnType<typeof refused> {
+  if (String(input.playerId ?? '') !== viewer.id) return refused('You can only answer for yourself.');
+  const match = liveMatchesOf(context.store).find(
+    (entry) => entry.reservationId === String(input.matchExternalIdentifier ?? ''),
+  );
+  if (!match) return refused('Match not found.');
+  if (!match.teams.some((team) => team.userIds.includes(viewer.id)))
+    return refused('You did not play this match.');
+  return { match };
+}

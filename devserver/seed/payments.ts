@@ -55,6 +55,18 @@ export const SAVED_CARDS: readonly SeedCard[] = [
     isDefault: false,
     nameOnCard: 'Alex Moreno',
   },
+  // Club credit is bought at a second preferred facility too.
+  {
+    id: '2103',
+    userId: '101',
+    facilityId: '4',
+    brand: 'Visa',
+    last4: '0077',
+    expiry: '11/2029',
+    gateway: 'STRIPE',
+    isDefault: true,
+    nameOnCard: 'Alex Moreno',
+  },
 ];
 
 export type SeedBillingAddress = {
@@ -78,5 +90,99 @@ export const BILLING_ADDRESSES: readonly SeedBillingAddress[] = [
     state: 'RI',
     zip: '02840',
     isDefault: true,
+  },
+];
+
+export type SeedTechFee = { amount: number; type: 'percentual' | 'flat' };
+
+/** Technology fees by facility and checkout; an origin without an entry charges none. */
+export const TECH_FEES: Readonly<Record<string, Readonly<Record<string, SeedTechFee>>>> = {
+  [OPERATOR_FACILITY_ID]: {
+    CLUB_ACCOUNT: { amount: 2.9, type: 'percentual' },
+    CLUB_CREDIT: { amount: 1.5, type: 'flat' },
+  },
+  '4': { CLUB_CREDIT: { amount: 1.5, type: 'flat' } },
+};
+
+export type SeedClubAccount = {
+  id: string;
+  userId: string;
+  facilityId: string;
+  slug: string;
+  creditLimit: number;
+  balance: number;
+  expiredBalance: number;
+};
+
+export const CLUB_ACCOUNTS: readonly SeedClubAccount[] = [
+  {
+    id: '3101',
+    userId: '101',
+    facilityId: OPERATOR_FACILITY_ID,
+    slug: 'HP-000101',
+    creditLimit: 500,
+    balance: 120,
+    expiredBalance: 30,
+  },
+];
+
+/** Movements of the seeded accounts, dated this many days before the server starts. */
+export const CLUB_ACCOUNT_MOVEMENTS = [
+  { accountId: '3101', daysAgo: 20, paymentId: 'HP-5001', description: 'Court booking', debt: 80, paid: 0 },
+  { accountId: '3101', daysAgo: 12, paymentId: 'HP-5002', description: 'Clinic', debt: 40, paid: 0 },
+  { accountId: '3101', daysAgo: 5, paymentId: 'HP-5003', description: 'Ball machine', debt: 0, paid: 0 },
+] as const;
+
+/** Club credit by player and facility. */
+export const CLUB_CREDITS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  '101': { [OPERATOR_FACILITY_ID]: 25, '4': 40 },
+};
+
+export type SeedPayment = {
+  id: string;
+  userId: string;
+  facilityId: string;
+  daysAgo: number;
+  category: string;
+  encodedId: string;
+  paymentMethod: 'CARD' | 'PREPAID' | 'ACCOUNT';
+  descriptions: string[];
+  subTotal: number;
+  tax: number;
+  technologyFee: number;
+  discount: number;
+  promoCode: string | null;
+};
+
+export const PAYMENTS: readonly SeedPayment[] = [
+  {
+    id: '4101',
+    userId: '101',
+    facilityId: OPERATOR_FACILITY_ID,
+    daysAgo: 3,
+    category: 'Reservation',
+    encodedId: 'INV-000101',
+    paymentMethod: 'CARD',
+    descriptions: ['Court 1 - 60 min'],
+    subTotal: 40,
+    tax: 2.8,
+    technologyFee: 1.16,
+    discount: 5,
+    promoCode: 'SPRING',
+  },
+  {
+    id: '4102',
+    userId: '101',
+    facilityId: '4',
+    daysAgo: 9,
+    category: 'Club credit',
+    encodedId: 'INV-000102',
+    paymentMethod: 'CARD',
+    descriptions: ['Club credit'],
+    subTotal: 1200,
+    tax: 0,
+    technologyFee: 1.5,
+    discount: 0,
+    promoCode: null,
   },
 ];

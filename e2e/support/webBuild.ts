@@ -32,6 +32,7 @@ export function standInSettings(port: number): Record<string, string> {
     EXPO_PUBLIC_API_STRIPE_URL: `${origin}/stripe/v1`,
     EXPO_PUBLIC_UNIVERSAL_LINK: origin,
     EXPO_PUBLIC_SENTRY_KEY: '',
+    EXPO_PUBLIC_E2E_LINKS: 'true',
     EXPO_PUBLIC_WEBSITE_URL: `${origin}${SITE_PATH}`,
     EXPO_PUBLIC_DUPR_LOGIN_URL: `${origin}${DUPR_PATH}`,
     EXPO_PUBLIC_API_KUSHKI_URL: `${origin}/kushki`,

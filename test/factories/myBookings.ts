@@ -1,4 +1,6 @@
 import type {
+  GetMyBookingsData,
+  MyBooking,
   MyBookingClinicLesson,
   MyBookingProLesson,
   MyBookingRequest,
@@ -123,4 +125,11 @@ export function makeMyUserPackage(overrides: Partial<MyBookingUserPackage> = {})
     program: { id: 'p2', name: 'Adult sessions', facility },
     ...overrides,
   };
+}
+
+/** The answer of GET_MY_BOOKINGS holding these bookings. */
+export function myBookingsAnswer(
+  bookings: MyBooking[],
+): GetMyBookingsData & { profile: { __typename: string } } {
+  return { profile: { __typename: 'Profile', advancedMyBookings: bookings } };
 }

@@ -517,7 +517,8 @@ export type BookInput = {
     kind: ReservationKind;
     date: string;
     ntrpVerified: boolean;
-    courtId: string | null;
+    /** Left out when no court was chosen. */
+    courtId?: string;
     scoreEnabled: boolean;
     publicGame: boolean;
     numberOfPlayers: number;

@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Stands in until the home subsystem brings the real screen.
+import { MyBookings } from '../../screens/booking/MyBookings';
+
+// Stands in until the home subsystem brings the real screen; it already shows the bookings section
+// its layout names.
 export function HomeScreen() {
-  return <PlaceholderScreen />;
+  return (
+    <ScrollView
+      testID="Home"
+      accessibilityLabel="Home"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+    >
+      <MyBookings />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, content: { paddingVertical: 16 } });

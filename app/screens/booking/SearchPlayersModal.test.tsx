@@ -143,8 +143,9 @@ describe('SearchPlayersModal', () => {
     await renderSheet({ score: { ...NO_SCORE, ratingProvider: provider as RatingProvider } });
     await type('e');
     await type('ev');
-    await type('eva');
+    // Taken before the keystroke: the debounce starts inside it, and a loaded machine may take long to return.
     const lastKeystroke = Date.now();
+    await type('eva');
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(api.requestsOf('searchUsers')).toHaveLength(0);
 

@@ -168,7 +168,8 @@ function bookingHours(rules: BookingRulesInput, facility: Partial<Record<HoursFi
   };
 }
 
-function bookingUser(profile: BookingProfile, rules: BookingRulesInput): BookingPlayer {
+/** The signed-in user's own place in the booking, rated at the surface's provider. */
+export function getBookingUser(profile: BookingProfile, rules: BookingRulesInput): BookingPlayer {
   const user = profile.user;
   if (!user) throw new Error('The booking needs the signed-in user');
   const ratings = user.ratings ?? [];
@@ -252,17 +253,21 @@ export async function getFacilityBookCourt(
     values: {
       kind,
       surface,
-      players: kind === RESERVATION_KIND.RESERVATION ? [bookingUser(currentUser, rules)] : [],
+      players: kind === RESERVATION_KIND.RESERVATION ? [getBookingUser(currentUser, rules)] : [],
       numberOfPlayers: numberOfPlayersFor(kind, rules),
       date: firstDate.value,
       gameMatch: false,
-      // A range the rules leave open keeps the store's own end.
-      gameMatchRating: [
-        advanced.minRating ?? DEFAULT_GAME_MATCH_RATING[0],
-        advanced.maxRating ?? DEFAULT_GAME_MATCH_RATING[1],
-      ],
+      gameMatchRating: getGameMatchRating(rules),
     },
   };
+}
+
+/** The game-match range the rules set; an end they leave open keeps the store's own. */
+export function getGameMatchRating(rules: BookingRulesInput): [number, number] {
+  return [
+    rules.advancedBookingRules?.minRating ?? DEFAULT_GAME_MATCH_RATING[0],
+    rules.advancedBookingRules?.maxRating ?? DEFAULT_GAME_MATCH_RATING[1],
+  ];
 }
 
 function loadedFacility(facility: WizardFacility): { id: string; timeZoneIdentifier: string } {

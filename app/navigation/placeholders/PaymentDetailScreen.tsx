@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Stands in until the wallet subsystem brings the real screen.
-export function PaymentDetailScreen() {
-  return <PlaceholderScreen />;
-}

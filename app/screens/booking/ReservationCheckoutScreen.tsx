@@ -1,0 +1,518 @@
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GET_RESERVATION_PRICES, type PriceParamsInput } from '../../api/documents/bookingSetup';
+import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
+import { GET_CLINIC_AND_RESERVATION_PASSES } from '../../api/documents/payments';
+import { BOOK_RESERVATION, type ReservationPrice } from '../../api/documents/reservations';
+import type { PaymentMethod } from '../../api/enums/reservation';
+import type { ReservationStackParams } from '../../navigation/ReservationStackParams';
+import { makeStyles, useTheme } from '../../theme';
+import { Button, Container, Icon, Scaffold, Switch, Text } from '../../ui';
+import { useDevice } from '../../ui/useDevice';
+import { useSafeArea } from '../../ui/useSafeArea';
+import { useUnMountEffect } from '../../ui/useUnMountEffect';
+import { getAllowCourtSelection, getHourStartAndEndFormat, getTimeFormat } from './bookingRules';
+import {
+  appendBookingToDefaultList,
+  bookInput,
+  findLostBooking,
+  isMissingCard,
+  promoPriceInput,
+  refreshPriceInput,
+} from './checkout';
+import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './myBookingsCache';
+import { PaymentMethods } from './PaymentMethods';
+import { slotDateLabel, surfaceLabel } from './playersStep';
+import { PromoCode } from './PromoCode';
+import { ReservationPlayersSummary } from './ReservationPlayersSummary';
+import { ReservationPriceTable } from './ReservationPriceTable';
+import { ReservationServices } from './ReservationServices';
+import { useReservationCourt } from './useReservationCourt';
+
+type Navigation = NativeStackNavigationProp<ReservationStackParams, 'Reservation Checkout'>;
+
+const wizard = () => useReservationCourt.getState();
+
+// Ids and guest names stay out of release logs.
+function logVariables(input: unknown) {
+  if (__DEV__) console.log('variables -> ', JSON.stringify(input, null, 3));
+}
+
+/** What BOOK is doing: idle, sending, or checking whether a booking whose answer was lost went through. */
+type BookingState = 'idle' | 'sending' | 'checking' | 'check-failed';
+
+export function ReservationCheckoutScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<Navigation>();
+  const client = useApolloClient();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const sheetArea = useSafeArea('sheet');
+  const colors = useTheme((state) => state.theme.colors);
+  const isAndroid = useDevice((state) => state.values.IS_ANDROID);
+  const facility = useReservationCourt((state) => state.facility);
+  const rules = useReservationCourt((state) => state.rules);
+  const values = useReservationCourt((state) => state.values);
+  const updateValue = useReservationCourt((state) => state.updateValue);
+  const { kind, fees, feesByPlayer, excludedIds, guestPassIds, paymentMethod } = values;
+  const primaryColor = facility.mainColor || colors.primary;
+  const isLesson = kind === 'LESSON';
+
+  const [code, setCode] = useState('');
+  const [prices, setPrices] = useState<ReservationPrice | null>(null);
+  const [hasPriceError, setPriceError] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [booking, setBooking] = useState<BookingState>('idle');
+  const codeRef = useRef('');
+  const pricesRef = useRef<ReservationPrice | null>(null);
+  // Only the answer to the price request sent last counts.
+  const latestPriceRequest = useRef(0);
+  const promoAfterRefresh = useRef<PaymentMethod | null>(null);
+  const [refreshCount, setRefreshCount] = useState(0);
+
+  // The header is set once, when the screen opens.
+  const [headerOptions] = useState(() => ({
+    title: 'Checkout',
+    headerBackTitle: 'Back',
+    headerBackVisible: true,
+    headerTransparent: true,
+    headerShadowVisible: false,
+    headerBlurEffect: 'systemThinMaterialLight' as const,
+    ...(isAndroid
+      ? { headerTitleAlign: 'center' as const, headerStyle: { backgroundColor: colors.white } }
+      : {}),
+  }));
+  useLayoutEffect(() => navigation.setOptions(headerOptions), [navigation, headerOptions]);
+
+  const { data: passesData } = useQuery(GET_CLINIC_AND_RESERVATION_PASSES, {
+    variables: { facilityId: facility.id ?? '' },
+    fetchPolicy: 'cache-and-network',
+    skip: !facility.id,
+  });
+  const passes = passesData?.profile?.freePasses ?? null;
+  const showGuestPass =
+    !!facility.reservationGuestPassEnabled && !!passes?.canHaveReservationPasses && kind === 'RESERVATION';
+
+  const askPrices = useCallback(
+    async (
+      input: PriceParamsInput,
+    ): Promise<{ isLatest: boolean; price: ReservationPrice | null; failed: boolean }> => {
+      const request = ++latestPriceRequest.current;
+      const isLatest = () => request === latestPriceRequest.current;
+      try {
+        const { data, error } = await client.query({
+          query: GET_RESERVATION_PRICES,
+          variables: { input, skipAffiliation: input.kind === 'RENTAL' },
+          fetchPolicy: 'no-cache',
+          // Each request counts on its own (a refresh and a promo request may carry the same input).
+          context: { queryDeduplication: false },
+        });
+        if (error) return { isLatest: isLatest(), price: null, failed: true };
+        return { isLatest: isLatest(), price: data?.reservationPrice ?? null, failed: false };
+      } catch {
+        return { isLatest: isLatest(), price: null, failed: true };
+      }
+    },
+    [client],
+  );
+
+  const showPrices = useCallback((price: ReservationPrice | null) => {
+    pricesRef.current = price;
+    setPrices(price);
+    setPriceError(false);
+  }, []);
+
+  const runPromoRequest = useCallback(
+    async (couponCode: string | null, method: PaymentMethod) => {
+      const opened = wizard();
+      setLoading(true);
+      const answer = await askPrices(
+        promoPriceInput(opened.values, opened.rules.playerBookingTimeStep, couponCode, method),
+      );
+      setLoading(false);
+      // A failed promo request leaves the prices shown as they were.
+      if (!answer.isLatest || answer.failed) return;
+      showPrices(answer.price);
+      // A valid coupon takes the place of guest passes; the new list re-prices the booking.
+      if (answer.price?.coupon?.valid) wizard().updateValue('guestPassIds', []);
+    },
+    [askPrices, showPrices],
+  );
+
+  // Every replaced list and every new method re-prices the booking.
+  useEffect(() => {
+    if (isLesson) return;
+    const opened = wizard();
+    const applied = pricesRef.current?.coupon?.valid ? codeRef.current : null;
+    const input = refreshPriceInput(opened.values, opened.rules.playerBookingTimeStep, applied);
+    logVariables(input);
+    void askPrices(input).then((answer) => {
+      if (!answer.isLatest) return;
+      if (answer.failed) setPriceError(true);
+      else showPrices(answer.price);
+    });
+    const method = promoAfterRefresh.current;
+    if (method) {
+      promoAfterRefresh.current = null;
+      void runPromoRequest(codeRef.current, method);
+    }
+  }, [
+    isLesson,
+    fees,
+    feesByPlayer,
+    excludedIds,
+    guestPassIds,
+    paymentMethod,
+    refreshCount,
+    askPrices,
+    showPrices,
+    runPromoRequest,
+  ]);
+
+  useUnMountEffect(() =>
+    wizard().updateValues({
+      fees: [],
+      excludedIds: [],
+      guestPassIds: [],
+      feesByPlayer: {},
+      smartCourtSelection: true,
+    }),
+  );
+
+  const onApplyCoupon = useCallback(
+    (text: string) => {
+      codeRef.current = text;
+      setCode(text);
+      void runPromoRequest(text, wizard().values.paymentMethod);
+    },
+    [runPromoRequest],
+  );
+  const onCancelCoupon = useCallback(() => {
+    void runPromoRequest(null, wizard().values.paymentMethod);
+    codeRef.current = '';
+    setCode('');
+  }, [runPromoRequest]);
+
+  const onChangePaymentMethod = useCallback(
+    (value: string) => {
+      const method = value as PaymentMethod;
+      if (method === wizard().values.paymentMethod) return;
+      // The promo request goes out after the refresh this change starts, so its answer is the one kept.
+      if (pricesRef.current?.coupon?.valid) promoAfterRefresh.current = method;
+      updateValue('paymentMethod', method);
+    },
+    [updateValue],
+  );
+
+  const openBooking = useCallback(
+    (reservationId: string) => {
+      const appStack = navigation.getParent() ?? navigation;
+      appStack.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [
+            { name: 'HomeTabNavigator' },
+            { name: 'Reservation Detail', params: { reservationId, delay: true } },
+          ],
+        }),
+      );
+    },
+    [navigation],
+  );
+
+  const bookedSlot = useRef<null | {
+    before: ReturnType<typeof readDefaultBookings>;
+    date: string;
+    start: string | null;
+  }>(null);
+
+  // The booking may have gone through although its answer was lost: the bookings list tells.
+  const checkLostBooking = useCallback(async () => {
+    const slot = bookedSlot.current;
+    if (!slot) return;
+    setBooking('checking');
+    try {
+      const { data, error } = await client.query({
+        query: GET_MY_BOOKINGS,
+        variables: DEFAULT_BOOKINGS_VARIABLES,
+        fetchPolicy: 'network-only',
+      });
+      const list = data?.profile?.advancedMyBookings;
+      if (error || !list) throw error ?? new Error('no bookings list');
+      const found = findLostBooking(slot.before, list, {
+        facilityId: wizard().facility.id,
+        date: slot.date,
+        formattedHourStart: slot.start,
+      });
+      if (found) {
+        openBooking(found);
+        return;
+      }
+      setBooking('idle');
+    } catch {
+      setBooking('check-failed');
+    }
+  }, [client, openBooking]);
+
+  const onBook = useCallback(async () => {
+    if (booking !== 'idle') return;
+    const opened = wizard();
+    const shown = pricesRef.current;
+    if (isMissingCard(opened.values, shown)) {
+      Alert.alert('', t('screens.programs.completePayment'));
+      return;
+    }
+    const input = bookInput(opened.values, opened.rules.playerBookingTimeStep, shown, codeRef.current);
+    logVariables(input);
+    const firstTime = opened.values.times[0];
+    bookedSlot.current = {
+      before: readDefaultBookings(client.cache),
+      date: opened.values.date,
+      start:
+        opened.facility.availableTimes.find((slot) => slot.secondsFromMidnight === firstTime)
+          ?.formattedHourStart ?? null,
+    };
+    setBooking('sending');
+    let answer;
+    try {
+      const { data, error } = await client.mutate({
+        mutation: BOOK_RESERVATION,
+        variables: { input },
+        fetchPolicy: 'no-cache',
+      });
+      answer = error ? null : data?.bookReservation;
+    } catch {
+      answer = null;
+    }
+    if (!answer) {
+      Alert.alert('', t('common.error'));
+      await checkLostBooking();
+      return;
+    }
+    if (answer.errors) {
+      Alert.alert('', answer.errors);
+      setBooking('idle');
+      return;
+    }
+    if (!answer.reservation) {
+      setBooking('idle');
+      return;
+    }
+    appendBookingToDefaultList(client.cache, answer.reservation);
+    openBooking(answer.reservation.id);
+  }, [booking, client, t, checkLostBooking, openBooking]);
+
+  const slotText = useMemo(
+    () => `${slotDateLabel(values.date)}, ${getHourStartAndEndFormat(facility.availableTimes, values.times)}`,
+    [values.date, values.times, facility.availableTimes],
+  );
+  const placeText = useMemo(() => {
+    const surface = surfaceLabel(values.surface);
+    const court = values.court?.name;
+    return getAllowCourtSelection(kind, facility) && court ? `${surface}, ${court}` : surface;
+  }, [values.surface, values.court, kind, facility]);
+  const durationText = useMemo(() => getTimeFormat(values.times, rules), [values.times, rules]);
+  const coupon = useMemo(() => (prices?.coupon ? { ...prices.coupon, code } : undefined), [prices, code]);
+  const isBookBlocked = hasPriceError && !isLesson;
+
+  const Footer = useCallback(
+    () => (
+      <View style={[styles.footer, { paddingBottom: isAndroid ? sheetArea.bottom : insets.bottom }]}>
+        {booking === 'check-failed' ? (
+          <View testID="checkout-check-failed" style={styles.errorRow}>
+            <Text style={styles.errorText}>{t('common.error')}</Text>
+            <Button
+              type="CLEAR"
+              title={t('common.tryAgain')}
+              primaryColor={primaryColor}
+              onPress={checkLostBooking}
+            />
+          </View>
+        ) : null}
+        <Button
+          testID="checkout-book"
+          type="SOLID"
+          title="BOOK"
+          gradient={false}
+          primaryColor={primaryColor}
+          isLoading={booking !== 'idle'}
+          disabled={isBookBlocked}
+          onPress={onBook}
+        />
+      </View>
+    ),
+    [
+      styles,
+      isAndroid,
+      sheetArea.bottom,
+      insets.bottom,
+      booking,
+      t,
+      primaryColor,
+      checkLostBooking,
+      isBookBlocked,
+      onBook,
+    ],
+  );
+
+  const chosenPasses = guestPassIds.length + (passes?.reservationPassesUsed ?? 0);
+
+  return (
+    <Scaffold presentation="sheet" Footer={Footer} testID="reservation-checkout-screen">
+      <Container testID="checkout-booking-card">
+        <View style={styles.row}>
+          <View style={styles.when}>
+            <Icon name="calendar-fill" size={20} color={colors.icon} />
+            <View style={styles.lines}>
+              <Text testID="checkout-slot-text" numberOfLines={2} style={styles.slot}>
+                {slotText}
+              </Text>
+              <Text testID="checkout-place-text" style={styles.place}>
+                {placeText}
+              </Text>
+            </View>
+          </View>
+          <View style={[styles.line, { backgroundColor: colors.divider }]} />
+          <View style={styles.duration}>
+            <Icon name="clock-history" size={20} color={colors.icon} />
+            <Text testID="checkout-duration-text" style={styles.place}>
+              {durationText}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.players}>
+          <Icon name="people-fill" size={20} color={colors.icon} />
+          <Text
+            testID="checkout-players-text"
+            style={styles.place}
+          >{`${values.players.length} players`}</Text>
+        </View>
+      </Container>
+      {isLesson ? null : (
+        <>
+          {facility.smartCourtSelection ? (
+            <Container containerStyles={styles.section}>
+              <View style={styles.switchRow}>
+                <Text style={styles.title}>{t('screens.reservation.smartSelection')}</Text>
+                <Switch
+                  testID="checkout-smart-selection"
+                  value={values.smartCourtSelection}
+                  primaryColor={primaryColor}
+                  onChange={(value) => updateValue('smartCourtSelection', value)}
+                />
+              </View>
+              <Text style={styles.note}>{t('screens.reservation.alternativeCourt')}</Text>
+            </Container>
+          ) : null}
+          {facility.allowServices ? (
+            <View style={styles.section}>
+              <ReservationServices
+                primaryColor={primaryColor}
+                serviceButtonCustomText={facility.serviceButtonCustomText}
+              />
+            </View>
+          ) : null}
+          {hasPriceError ? (
+            <Container testID="checkout-price-error" containerStyles={styles.section}>
+              <Text style={styles.errorText}>{t('common.error')}</Text>
+              <Button
+                type="CLEAR"
+                title={t('common.tryAgain')}
+                primaryColor={primaryColor}
+                onPress={() => setRefreshCount((count) => count + 1)}
+              />
+            </Container>
+          ) : null}
+          {prices && !hasPriceError ? (
+            <>
+              <Container testID="checkout-players" containerStyles={styles.section}>
+                <View style={styles.switchRow}>
+                  <Text style={styles.title}>{t('common.players')}</Text>
+                  {showGuestPass ? (
+                    <Text testID="checkout-guest-passes" style={styles.place}>
+                      {`${t('common.guestPasses')}: ${chosenPasses} / ${passes?.reservationPassesAmount ?? 0}`}
+                    </Text>
+                  ) : null}
+                </View>
+                <ReservationPlayersSummary
+                  players={prices.usersPrice ?? []}
+                  passes={passes}
+                  showGuestPass={showGuestPass}
+                  primaryColor={primaryColor}
+                  moneySymbol={facility.moneySymbol}
+                />
+              </Container>
+              <Container testID="checkout-summary" containerStyles={styles.section}>
+                <Text style={styles.title}>{t('common.summary')}</Text>
+                <ReservationPriceTable
+                  prices={prices}
+                  moneySymbol={facility.moneySymbol}
+                  guestPassIds={guestPassIds}
+                />
+                {facility.allowCouponsToPlayers ? (
+                  <PromoCode
+                    containerStyle={styles.promo}
+                    isLoading={isLoading}
+                    onApplyCoupon={onApplyCoupon}
+                    onCancelCoupon={onCancelCoupon}
+                    primaryColor={primaryColor}
+                    coupon={coupon}
+                  />
+                ) : null}
+              </Container>
+              <Text style={[styles.title, styles.section]}>{t('common.paymentMethod')}</Text>
+              <PaymentMethods
+                facilityId={facility.id}
+                card={values.paymentCard}
+                onChangeCard={(card) => updateValue('paymentCard', card)}
+                primaryColor={primaryColor}
+                moneySymbol={facility.moneySymbol}
+                paymentMethod={paymentMethod}
+                data={facility.paymentMethodsForPlayers}
+                onNavigateToAddCard={(facilityId) =>
+                  navigation.navigate('Add Payment Card', { facilityId: facilityId ?? '' })
+                }
+                onChangePaymentMethod={onChangePaymentMethod}
+              />
+            </>
+          ) : null}
+        </>
+      )}
+    </Scaffold>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  when: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  lines: { flex: 1, marginLeft: 8 },
+  slot: { color: theme.colors.text, fontFamily: theme.fonts.roboto.medium, fontSize: 15 },
+  place: {
+    color: theme.colors.textSecondary,
+    fontFamily: theme.fonts.roboto.normal,
+    fontSize: 13,
+    marginLeft: 4,
+  },
+  line: { width: 1, alignSelf: 'stretch', marginHorizontal: 12 },
+  duration: { alignItems: 'center' },
+  players: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  section: { marginTop: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: theme.colors.text, fontFamily: theme.fonts.roboto.bold, fontSize: 15 },
+  note: {
+    marginTop: 4,
+    color: theme.colors.textSecondary,
+    fontFamily: theme.fonts.roboto.normal,
+    fontSize: 13,
+  },
+  promo: { marginTop: 16 },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  errorText: { color: theme.colors.error, fontFamily: theme.fonts.roboto.medium, fontSize: 14 },
+}));

@@ -1,0 +1,128 @@
+import { io, type Socket } from 'socket.io-client';
+
+import {
+  notificationChannel,
+  reconnectDelay,
+  RECONNECTION,
+  WS_EVENTS,
+  type ServerEvent,
+} from './socketProtocol';
+
+/** What consumers of the live socket use of it. */
+export type LiveSocket = Pick<Socket, 'emit' | 'on' | 'off'>;
+
+export type SocketLog = {
+  info: (message: string) => void;
+  warn: (message: string, detail?: unknown) => void;
+};
+
+export const SILENT_LOG: SocketLog = { info: () => undefined, warn: () => undefined };
+
+export type NotificationSocketOptions = {
+  url: string;
+  userId: string;
+  /** The session's current JWT, renewed when it is about to expire; empty without a session. */
+  getJwt: () => Promise<string>;
+  onNotification: (event: ServerEvent) => void;
+  /** After a connect that follows a drop: what happened in between was not delivered. */
+  onReconnected?: () => void;
+  log?: SocketLog;
+  random?: () => number;
+};
+
+export type NotificationSocket = { socket: Socket; close: () => void };
+
+/**
+ * Opens the user's socket and joins the notification channel on every connect. The client's own
+ * reconnection would send the handshake it started with, an expired JWT after a refresh, so the
+ * connection reconnects itself: before each attempt it asks for the current JWT, which goes in the
+ * handshake query (`token`, read by the server) and in `auth`.
+ */
+export function openNotificationSocket({
+  url,
+  userId,
+  getJwt,
+  onNotification,
+  onReconnected,
+  log = SILENT_LOG,
+  random,
+}: NotificationSocketOptions): NotificationSocket {
+  const channel = notificationChannel(userId);
+  const socket = io(url, {
+    transports: ['websocket'],
+    autoConnect: false,
+    reconnection: false,
+    query: { userId },
+  });
+  let failures = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let closed = false;
+  let hasConnected = false;
+
+  const retry = () => {
+    if (closed || retryTimer !== undefined) return;
+    // Given up: the socket stays closed until the next sign-in or start.
+    if (failures >= RECONNECTION.attempts) return;
+    const delay = reconnectDelay(failures, random);
+    failures += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      void connect();
+    }, delay);
+  };
+
+  const connect = async () => {
+    let jwt = '';
+    try {
+      jwt = await getJwt();
+    } catch {
+      jwt = '';
+    }
+    if (closed) return;
+    if (!jwt) {
+      retry();
+      return;
+    }
+    // A refused handshake leaves the transport open with the old query: start over.
+    socket.disconnect();
+    socket.io.opts.query = { token: jwt, userId };
+    socket.auth = { token: jwt };
+    socket.connect();
+  };
+
+  const onConnect = () => {
+    failures = 0;
+    log.info('socket connected!');
+    socket.emit(WS_EVENTS.ROOM, [channel]);
+    if (hasConnected) onReconnected?.();
+    hasConnected = true;
+  };
+  const onDisconnect = (reason: Socket.DisconnectReason) => {
+    log.warn('socket disconnected!');
+    if (reason !== 'io client disconnect') retry();
+  };
+  const onConnectError = (error: Error) => {
+    log.warn('socket error! ', error.message);
+    retry();
+  };
+
+  socket.on('connect', onConnect);
+  socket.on('disconnect', onDisconnect);
+  socket.on('connect_error', onConnectError);
+  socket.on(channel, onNotification);
+  void connect();
+
+  return {
+    socket,
+    close: () => {
+      closed = true;
+      if (retryTimer !== undefined) clearTimeout(retryTimer);
+      log.warn('socket disconnected!');
+      socket.off('connect', onConnect);
+      socket.off('disconnect', onDisconnect);
+      socket.off('connect_error', onConnectError);
+      socket.off(channel, onNotification);
+      socket.disconnect();
+    },
+  };
+}

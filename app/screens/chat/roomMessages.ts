@@ -1,0 +1,42 @@
+import type { ApolloClient } from '@apollo/client';
+
+import { GET_MESSAGES, type FragmentMessage } from './documents';
+
+const timeOf = (message: FragmentMessage) => {
+  const ms = Date.parse(message.createdAt ?? '');
+  return Number.isNaN(ms) ? 0 : ms;
+};
+
+/**
+ * Merges a fresh newest page into what the room holds, by message id: messages missed while the
+ * socket was away show once, older pages and unconfirmed bubbles stay, newest first.
+ */
+export function mergeNewestPage(held: FragmentMessage[], fresh: FragmentMessage[]): FragmentMessage[] {
+  const freshIds = new Set(fresh.map((message) => message.id));
+  const merged = [...fresh, ...held.filter((message) => !freshIds.has(message.id))];
+  // A stable sort: messages of the same instant keep the order they had.
+  return merged
+    .map((message, index) => ({ message, index }))
+    .sort((a, b) => timeOf(b.message) - timeOf(a.message) || a.index - b.index)
+    .map(({ message }) => message);
+}
+
+/** Asks for the newest page without replacing the held pages, then merges it in. */
+export async function refreshNewestPage(client: ApolloClient, roomId: number): Promise<void> {
+  const variables = { roomId, page: 1 };
+  const { data } = await client.query({ query: GET_MESSAGES, variables, fetchPolicy: 'no-cache' });
+  const fresh = data?.messages;
+  if (!fresh?.records) return;
+  const held = client.cache.readQuery({ query: GET_MESSAGES, variables })?.messages;
+  client.cache.writeQuery({
+    query: GET_MESSAGES,
+    variables,
+    data: {
+      messages: {
+        ...(held ?? fresh),
+        records: mergeNewestPage(held?.records ?? [], fresh.records),
+        pagination: held?.pagination ?? fresh.pagination,
+      },
+    },
+  });
+}

@@ -1,0 +1,114 @@
+import type { ApolloClient } from '@apollo/client';
+import { Alert } from 'react-native';
+
+import { chat } from '../../api/chat';
+import { addLastMessageToRoom, addNewMessageToRoom, type ChatEvent } from './chatCache';
+import { CREATE_NEW_MESSAGE, GET_MESSAGES, type FragmentMessage, type MessageUser } from './documents';
+
+/** The viewer's message as the room screen builds it before the server knows it. */
+export type OutgoingMessage = {
+  id: string;
+  text: string;
+  createdAt: string;
+  messageReplied: null;
+  readByAll: boolean;
+  details: [];
+  user: Omit<MessageUser, '__typename'>;
+};
+
+/**
+ * sent: the bubble carries the server's id. refused: the server said why and the bubble is gone.
+ * unsent: no usable answer; the bubble keeps its temporary id and may be sent again.
+ */
+export type SendOutcome = { status: 'sent'; id: string } | { status: 'refused' } | { status: 'unsent' };
+
+// Milliseconds alone collide for two sends in the same millisecond; the fraction keeps them apart
+// and can never equal a server id, which is a whole number.
+export function temporaryMessageId(now = Date.now(), random = Math.random()): string {
+  return String(now + random);
+}
+
+function patchMessages(
+  client: ApolloClient,
+  roomId: number,
+  patch: (records: FragmentMessage[]) => FragmentMessage[],
+): void {
+  const variables = { roomId, page: 1 };
+  const cached = client.cache.readQuery({ query: GET_MESSAGES, variables })?.messages;
+  if (!cached) return;
+  client.cache.writeQuery({
+    query: GET_MESSAGES,
+    variables,
+    data: { messages: { ...cached, records: patch(cached.records ?? []) } },
+  });
+}
+
+/** Takes a message out of the room's cached list. */
+export function removeRoomMessage(client: ApolloClient, roomId: number, id: string): void {
+  patchMessages(client, roomId, (records) => records.filter((record) => record.id !== id));
+}
+
+/**
+ * Gives the temporary bubble the server's id where it stands. When a refetch already listed the
+ * server's message, the bubble goes instead of becoming a second copy.
+ */
+export function confirmRoomMessage(client: ApolloClient, roomId: number, temporaryId: string, id: string) {
+  patchMessages(client, roomId, (records) =>
+    records.some((record) => record.id === id)
+      ? records.filter((record) => record.id !== temporaryId)
+      : records.map((record) => (record.id === temporaryId ? { ...record, id } : record)),
+  );
+}
+
+/** Sends the message, showing it at once in the room and as the last one of its row. */
+export async function createNewMessageByRoom(
+  message: OutgoingMessage,
+  roomId: string,
+  category: string,
+  client: ApolloClient = chat,
+): Promise<SendOutcome> {
+  const roomNumber = Number(roomId);
+  const lowerCategory = category.toLowerCase();
+  const event: ChatEvent = {
+    type: 'new-message',
+    roomId: roomNumber,
+    payload: {
+      id: message.id,
+      text: message.text,
+      createdAt: message.createdAt,
+      messageReplied: message.messageReplied,
+      readByAll: message.readByAll,
+      details: message.details,
+      user: message.user,
+      file: null,
+      unreadMessages: 0,
+      category: lowerCategory,
+      roomCategory: lowerCategory,
+    },
+  };
+  addNewMessageToRoom(event, client.cache);
+  addLastMessageToRoom(event, client.cache);
+
+  let answer;
+  try {
+    const { data } = await client.mutate({
+      mutation: CREATE_NEW_MESSAGE,
+      fetchPolicy: 'no-cache',
+      variables: { input: { roomId, file: null, text: message.text ?? '', messageRepliedId: null } },
+    });
+    answer = data?.createMessage;
+  } catch {
+    answer = null;
+  }
+  const errors = answer?.errors ?? [];
+  if (errors.length > 0) {
+    // The room's row keeps the refused text: the list shows what was last typed there.
+    removeRoomMessage(client, roomNumber, message.id);
+    Alert.alert('', errors.join(', '));
+    return { status: 'refused' };
+  }
+  const serverId = answer?.message?.id;
+  if (serverId == null) return { status: 'unsent' };
+  confirmRoomMessage(client, roomNumber, message.id, String(serverId));
+  return { status: 'sent', id: String(serverId) };
+}

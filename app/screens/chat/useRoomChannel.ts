@@ -1,0 +1,135 @@
+import type { ApolloClient } from '@apollo/client';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { chat } from '../../api/chat';
+import { addLastMessageToRoom, addNewMessageToRoom, type ChatEvent } from './chatCache';
+import { readMessage } from './chatRequests';
+import type { LiveSocket } from './notificationSocket';
+import { refreshNewestPage } from './roomMessages';
+import {
+  chatRoomChannel,
+  LEAVE_ROOM,
+  notificationChannel,
+  SEND_EVENT,
+  WS_EVENT_TYPES,
+  WS_EVENTS,
+  type ServerEvent,
+} from './socketProtocol';
+
+export const TYPING_MS = 2000;
+
+export type Typer = { userId: number; name: string };
+
+export type RoomChannelOptions = {
+  socket: LiveSocket | null;
+  roomId: string;
+  viewer: { id: string; name: string } | null;
+  /** Another member's message arrived and is in the caches (the screen scrolls to it). */
+  onMessage?: () => void;
+  client?: ApolloClient;
+};
+
+/**
+ * The room's live side: joins the room's channel whenever the socket (re)connects, patches the
+ * caches with other members' messages and marks them read, lists who is typing and sends the
+ * viewer's own typing notices, at most one per TYPING_MS.
+ */
+export function useRoomChannel({ socket, roomId, viewer, onMessage, client = chat }: RoomChannelOptions) {
+  const [typers, setTypers] = useState<Typer[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const typingOut = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onMessageRef = useRef(onMessage);
+  useEffect(() => {
+    onMessageRef.current = onMessage;
+  }, [onMessage]);
+  const viewerId = viewer?.id;
+  const viewerName = viewer?.name ?? '';
+
+  const later = useCallback((task: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      task();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+
+  useEffect(() => {
+    if (!socket || !viewerId) return undefined;
+    const channel = chatRoomChannel(roomId);
+    const notifications = notificationChannel(viewerId);
+    const join = () => socket.emit(WS_EVENTS.ROOM, [notifications, channel]);
+
+    const onRoomEvent = (event: ServerEvent) => {
+      const payload = (event?.payload ?? {}) as {
+        id?: unknown;
+        userId?: unknown;
+        name?: unknown;
+        user?: { userId?: unknown };
+      };
+      if (event?.type === WS_EVENT_TYPES.NEW_MESSAGE) {
+        if (Number(payload.user?.userId) === Number(viewerId) || payload.id == null) return;
+        const message = event as ChatEvent;
+        addNewMessageToRoom(message, client.cache);
+        addLastMessageToRoom(message, client.cache);
+        onMessageRef.current?.();
+        readMessage(String(payload.id), String(event.roomId ?? roomId)).catch(() => undefined);
+      } else if (event?.type === WS_EVENT_TYPES.TYPING) {
+        const userId = Number(payload.userId);
+        if (!Number.isFinite(userId) || userId === Number(viewerId)) return;
+        const name = typeof payload.name === 'string' ? payload.name : '';
+        setTypers((listed) =>
+          listed.some((typer) => typer.userId === userId) ? listed : [...listed, { userId, name }],
+        );
+        // Each notice removes its user on its own clock; later notices do not push it back.
+        later(() => setTypers((listed) => listed.filter((typer) => typer.userId !== userId)), TYPING_MS);
+      }
+    };
+    // After a drop the server forgot the channel and delivered nothing in between.
+    const onConnect = () => {
+      join();
+      refreshNewestPage(client, Number(roomId)).catch(() => undefined);
+    };
+
+    join();
+    socket.on(channel, onRoomEvent);
+    socket.on('connect', onConnect);
+    const pending = timers.current;
+    return () => {
+      socket.off(channel, onRoomEvent);
+      socket.off('connect', onConnect);
+      socket.emit(LEAVE_ROOM, [channel]);
+      socket.emit(WS_EVENTS.ROOM, [notifications]);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      if (typingOut.current !== undefined) clearTimeout(typingOut.current);
+      typingOut.current = undefined;
+      setTypers([]);
+    };
+  }, [client, later, roomId, socket, viewerId]);
+
+  /** Called on every key press: one notice TYPING_MS after it, none while one is pending. */
+  const onTyping = useCallback(() => {
+    if (!socket || !viewerId || typingOut.current !== undefined) return;
+    const channel = chatRoomChannel(roomId);
+    typingOut.current = later(() => {
+      typingOut.current = undefined;
+      socket.emit(SEND_EVENT, {
+        roomIds: [channel],
+        event: channel,
+        message: { type: WS_EVENT_TYPES.TYPING, payload: { userId: Number(viewerId), name: viewerName } },
+      });
+    }, TYPING_MS);
+  }, [later, roomId, socket, viewerId, viewerName]);
+
+  return { typers, onTyping };
+}
+
+/** The header's line while people type, from their first names in the order they started. */
+export function typingText(typers: Typer[]): string {
+  const names = typers.map((typer) => typer.name.trim().split(/\s+/)[0] ?? '');
+  if (names.length === 0) return '';
+  if (names.length === 1) return `${names[0]} is typing...`;
+  if (names.length === 2) return `${names[0]} and ${names[1]} are typing...`;
+  return `${names.join(', ')} typing...`;
+}

@@ -1,0 +1,232 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Modal, Pressable, View } from 'react-native';
+
+import { CLUB_ACCOUNT_PAY_PENDING, type ClubAccount } from '../../api/documents/payments';
+import { PAYMENT_METHODS } from '../../api/enums/reservation';
+import type { FragmentPaymentCard } from '../../api/fragments';
+import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
+import { makeStyles, useTheme } from '../../theme';
+import { Button, Container, Divider, Input, Scaffold, Text } from '../../ui';
+import { validateNumber } from '../../ui/forms/cardBrands';
+import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { PaymentMethods } from '../booking/PaymentMethods';
+import { amountOf, payPendingMessage, shownAmount } from './clubAccount';
+import type { TechFeeState } from './useTechFee';
+
+const CARD_ONLY = [{ name: 'CARD', value: PAYMENT_METHODS.CARD }];
+const MAX_AMOUNT_LENGTH = 7;
+
+export type ClubAccountPayPendingProps = {
+  isVisible: boolean;
+  onClose: () => void;
+  clubAccount: ClubAccount;
+  facility: { id: string; moneySymbol?: string | null };
+  navigation: ProfileStackScreenProps<'Club Account'>['navigation'];
+  /** The fee lookup: a payment waits for it, and a failed one is asked again. */
+  configCheckOut: TechFeeState & { reload: () => void };
+  /** Fetches the account again until it succeeds; resolves once the balances are current. */
+  onPaid: () => Promise<void>;
+  /** The account is being fetched again after a payment. */
+  isRefreshing: boolean;
+};
+
+/** The sheet that pays part or all of the pending balance by card, with the technology fee added. */
+export function ClubAccountPayPending({
+  isVisible,
+  onClose,
+  clubAccount,
+  facility,
+  navigation,
+  configCheckOut,
+  onPaid,
+  isRefreshing,
+}: ClubAccountPayPendingProps) {
+  const { t } = useTranslation();
+  const core = useApolloClient();
+  const styles = useStyles();
+  const { colors } = useTheme((state) => state.theme);
+  const [text, setText] = useState('');
+  const [card, setCard] = useState<FragmentPaymentCard | null>(null);
+  const [isSending, setSending] = useState(false);
+  const sending = useRef(false);
+  const symbol = facility.moneySymbol ?? '$';
+
+  const subTotal = shownAmount(text);
+  const fee = configCheckOut.config ? calcFee(configCheckOut.config, subTotal) : 0;
+  const isBusy = isSending || isRefreshing || configCheckOut.status === 'loading';
+
+  const onAmountChanged = (next: string) => {
+    if (validateNumber(next)) setText(next);
+  };
+
+  const purchase = async () => {
+    if (sending.current || isBusy) return;
+    if (configCheckOut.status !== 'ready') {
+      Alert.alert('', t('common.error'));
+      configCheckOut.reload();
+      return;
+    }
+    // The fee alone is never charged: the amount itself must be above 0.
+    const amount = amountOf(text);
+    if (!(amount > 0)) {
+      Alert.alert('', t('screens.profile.options.payments.invalidAmount'));
+      return;
+    }
+    if (!card?.id) {
+      Alert.alert('', t('screens.profile.options.payments.selectCard'));
+      return;
+    }
+    const total = amount + (configCheckOut.config ? calcFee(configCheckOut.config, amount) : 0);
+    sending.current = true;
+    setSending(true);
+    const result = await core
+      .mutate({
+        mutation: CLUB_ACCOUNT_PAY_PENDING,
+        variables: {
+          accountId: clubAccount.id,
+          amount: total,
+          payment: {
+            paymentMethod: PAYMENT_METHODS.CARD,
+            cardDetails: { id: card.id, last4: card.last4 ?? '' },
+          },
+        },
+      })
+      .catch(() => ({ data: undefined }));
+    Alert.alert(
+      '',
+      payPendingMessage(result.data?.clubAccountPayPending, {
+        success: t('screens.profile.options.payments.paymentSuccessful'),
+        failed: t('screens.profile.options.payments.paymentFailed'),
+      }),
+    );
+    // Whatever the answer, another payment waits until the balances show whether this one went through.
+    await onPaid();
+    sending.current = false;
+    setSending(false);
+  };
+
+  const openAddCard = () => {
+    onClose();
+    navigation.navigate('Add Payment Card', { showCancelButton: true, facilityId: facility.id });
+  };
+
+  return (
+    <Modal visible={isVisible} animationType="slide" presentationStyle="formSheet" onRequestClose={onClose}>
+      <View testID="club-account-pay-pending" style={styles.sheet}>
+        <View style={styles.topBar}>
+          <Pressable testID="pay-pending-cancel" accessibilityRole="button" onPress={onClose}>
+            <Text style={[styles.barButton, { color: colors.primary }]}>{t('common.cancel')}</Text>
+          </Pressable>
+          <Pressable
+            testID="pay-pending-purchase-top"
+            accessibilityRole="button"
+            accessibilityState={{ busy: isBusy }}
+            onPress={() => void purchase()}
+          >
+            <Text style={[styles.barButton, { color: colors.primary }]}>{t('common.purchase')}</Text>
+          </Pressable>
+        </View>
+        <Scaffold presentation="sheet">
+          <Container containerStyles={styles.card}>
+            <Text style={styles.title}>{t('common.summary')}</Text>
+            <Row
+              label={t('screens.profile.options.payments.totalBalance')}
+              value={formatCurrency(clubAccount.balance ?? 0, symbol)}
+            />
+            <Row
+              label={t('screens.profile.options.payments.overdueBalance')}
+              value={formatCurrency(clubAccount.expiredBalance ?? 0, symbol)}
+              color={colors.error}
+            />
+            <Text style={styles.label}>Amount to pay</Text>
+            <Input
+              value={text}
+              onChange={onAmountChanged}
+              input={{
+                testID: 'pay-pending-amount',
+                maxLength: MAX_AMOUNT_LENGTH,
+                keyboardType: 'numeric',
+                returnKeyType: 'done',
+                placeholder: t('screens.profile.options.payments.amountToPay'),
+              }}
+            />
+          </Container>
+          <Container containerStyles={styles.card}>
+            <Row
+              label={t('common.subTotal')}
+              value={formatCurrency(subTotal, symbol)}
+              testID="pay-pending-subtotal"
+            />
+            <Divider />
+            <Row
+              label={t('screens.profile.options.payments.technologyFee')}
+              value={formatCurrency(fee, symbol)}
+              testID="pay-pending-fee"
+            />
+            <Divider />
+            <Row
+              label={t('screens.profile.options.payments.totalCharged')}
+              value={formatCurrency(subTotal + fee, symbol)}
+              color={colors.primary}
+              testID="pay-pending-total"
+            />
+          </Container>
+          <Text style={styles.title}>{t('common.payment')}</Text>
+          <PaymentMethods
+            facilityId={facility.id}
+            data={CARD_ONLY}
+            paymentMethod={PAYMENT_METHODS.CARD}
+            card={card}
+            moneySymbol={symbol}
+            onChangeCard={setCard}
+            onChangePaymentMethod={() => undefined}
+            onNavigateToAddCard={openAddCard}
+          />
+          <Button
+            testID="pay-pending-purchase"
+            title={t('common.purchase')}
+            isLoading={isBusy}
+            disabled={isBusy}
+            containerStyles={styles.purchase}
+            onPress={() => void purchase()}
+          />
+        </Scaffold>
+      </View>
+    </Modal>
+  );
+}
+
+type RowProps = { label: string; value: string; color?: string; testID?: string };
+
+function Row({ label, value, color, testID }: RowProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text testID={testID} style={[styles.rowValue, color ? { color } : null]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  sheet: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: theme.colors.container,
+  },
+  barButton: { fontFamily: theme.fonts.roboto.medium, fontSize: 16 },
+  card: { marginTop: 16, padding: 16 },
+  title: { fontFamily: theme.fonts.roboto.bold, fontSize: 16, color: theme.colors.text, marginVertical: 8 },
+  label: { fontFamily: theme.fonts.roboto.medium, fontSize: 14, color: theme.colors.text, marginTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  rowLabel: { fontFamily: theme.fonts.roboto.normal, fontSize: 14, color: theme.colors.text },
+  rowValue: { fontFamily: theme.fonts.roboto.bold, fontSize: 14, color: theme.colors.text },
+  purchase: { marginVertical: 24 },
+}));

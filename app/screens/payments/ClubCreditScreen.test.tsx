@@ -1,0 +1,230 @@
+import type { ApolloClient } from '@apollo/client';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settled } from '../../../test/async';
+import { makeFacility } from '../../../test/factories/facility';
+import { alertFake } from '../../../test/fakes/alert';
+import { makeCard } from '../../../test/fakes/cardGateways';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { renderWithApp } from '../../../test/render';
+import type { RecordedRequest } from '../../../test/servers/graphqlServer';
+import { GET_CURRENT_FACILITY } from '../../api/documents/facilities';
+import { i18n } from '../../i18n';
+import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
+import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
+import { buildAtoms, defaultTheme, useTheme } from '../../theme';
+import { ClubCreditScreen } from './ClubCreditScreen';
+
+const mockCore: { client?: ApolloClient } = {};
+jest.mock('../../api/client', () => {
+  const mocked = { ...jest.requireActual('../../api/client') };
+  Object.defineProperty(mocked, 'client', { get: () => mockCore.client, enumerable: true });
+  return mocked;
+});
+
+const api = serveCoreApi();
+const Stack = createNativeStackNavigator<ProfileStackParams>();
+
+const home = makeFacility({ id: '7', name: 'Central Club', moneySymbol: '$', allowPrepaid: true });
+const other = makeFacility({ id: '8', name: 'Harbour Padel', moneySymbol: '€', allowPrepaid: true });
+const homeCard = makeCard({ id: 'c1', last4: '4242', default: true });
+const otherCard = makeCard({ id: 'c8', last4: '8888', default: true });
+
+let credits: Record<string, number>;
+let fees: Record<string, object | null>;
+
+const byFacility = (request: RecordedRequest) => String(request.body?.variables?.facilityId);
+const sent = () => api.requestsOf('clubCreditsAddFunds').map((request) => request.body?.variables);
+const addFundsAnswer = (success: boolean, errors: string | null = null) => ({
+  data: { clubCreditsAddFunds: { __typename: 'X', success, errors } },
+});
+
+async function renderCredit(current: object = home) {
+  api.answer('getCurrentFacility', {
+    data: { profile: { __typename: 'Profile', currentFacility: current } },
+  });
+  const core = api.client();
+  mockCore.client = core;
+  // The current facility is known before the screen is drawn, as when it opens from the hub.
+  await core.query({ query: GET_CURRENT_FACILITY });
+  await renderWithApp(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Club Credits" component={ClubCreditScreen} />
+        <Stack.Screen name="Add Payment Card" component={PlaceholderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client: core },
+  );
+  await screen.findByTestId('club-credit-screen');
+}
+
+beforeEach(async () => {
+  alertFake.install();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
+  credits = { '7': 20, '8': 5 };
+  fees = { '7': { amount: 3, type: 'percentual' }, '8': { amount: 1.5, type: 'flat' } };
+  api.answer('getPreferredFacilities', {
+    data: { profile: { __typename: 'Profile', preferredFacilities: [home, other] } },
+  });
+  api.answer('getClubCredits', (request: RecordedRequest) => ({
+    data: { profile: { __typename: 'Profile', clubCredits: credits[byFacility(request)] ?? null } },
+  }));
+  api.answer('getCheckoutTechFeeConfig', (request: RecordedRequest) => {
+    const setting = fees[byFacility(request)];
+    return {
+      data: { checkoutTechFeeConfiguration: setting ? { __typename: 'TechFee', ...setting } : null },
+    };
+  });
+  api.answer('getPayments', (request: RecordedRequest) => ({
+    data: {
+      profile: {
+        __typename: 'Profile',
+        clubCredits: 0,
+        clubAccount: null,
+        cards: byFacility(request) === '8' ? [otherCard] : [homeCard],
+      },
+    },
+  }));
+  api.answer('clubCreditsAddFunds', addFundsAnswer(true));
+  await i18n.changeLanguage('en');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function typeAmount(amount: string) {
+  fireEvent.changeText(screen.getByTestId('club-credit-amount'), amount);
+}
+
+async function chooseFacility(name: string) {
+  fireEvent.press(screen.getByTestId('club-credit-facility'));
+  fireEvent.press(await screen.findByText(name));
+}
+
+describe('ClubCreditScreen', () => {
+  it('shows the current facility balance and sends the amount with a 3 % fee', async () => {
+    await renderCredit();
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('$20.00'));
+    await screen.findByText('**** 4242');
+    await typeAmount('20');
+    await settled(() => expect(screen.getByTestId('club-credit-total').props.children).toBe('$20.60'));
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toEqual({
+      facilityId: '7',
+      customPrice: 20 + (3 / 100) * 20,
+      payment: { paymentMethod: 'CARD', cardDetails: { id: 'c1', last4: '4242' } },
+    });
+  });
+
+  it('another facility fetches its balance and fee, clears the card and sends its flat fee', async () => {
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    await chooseFacility('Harbour Padel');
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('€5.00'));
+    expect(api.requestsOf('getCheckoutTechFeeConfig').map(byFacility)).toEqual(['7', '8']);
+    expect(api.requestsOf('getClubCredits').map(byFacility)).toEqual(['7', '8']);
+    await screen.findByText('**** 8888');
+    await typeAmount('10');
+    await settled(() => expect(screen.getByTestId('club-credit-fee').props.children).toBe('€1.50'));
+    expect(screen.getByTestId('club-credit-total').props.children).toBe('€11.50');
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({
+      facilityId: '8',
+      customPrice: 11.5,
+      payment: { cardDetails: { id: 'c8' } },
+    });
+  });
+
+  it('changes the balance only after Accept', async () => {
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    credits['7'] = 21;
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(alertFake.last()?.message).toBe('Funds added correctly'));
+    expect(screen.getByTestId('club-credit-balance').props.children).toBe('$20.00');
+    await act(async () => alertFake.press('Accept'));
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('$21.00'));
+  });
+
+  it.each([
+    [
+      'the JSON-in-JSON messages joined by one blank',
+      addFundsAnswer(
+        false,
+        JSON.stringify({ errors: JSON.stringify(['Card declined.', 'Call your bank.']) }),
+      ),
+      'Card declined. Call your bank.',
+    ],
+    [
+      'the general text for another form',
+      addFundsAnswer(false, 'oops'),
+      'An error occurred while adding funds',
+    ],
+  ])('shows %s', async (_, answer, shown) => {
+    api.answer('clubCreditsAddFunds', answer);
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(alertFake.texts()).toEqual([['', shown]]));
+  });
+
+  it('after a transport failure fetches the balance again before Add funds works again', async () => {
+    api.answer('clubCreditsAddFunds', { data: null, errors: [{ message: 'lost' }] });
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    const release = api.hold('getClubCredits');
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(alertFake.texts()).toEqual([['', 'An error occurred while adding funds']]));
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    expect(sent()).toHaveLength(1);
+    credits['7'] = 21;
+    await act(async () => release());
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('$21.00'));
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(sent()).toHaveLength(2));
+  });
+
+  it.each([
+    ['an empty amount', ''],
+    ['a lone point', '.'],
+    ['0', '0'],
+  ])('refuses %s even with a flat fee', async (_, amount) => {
+    fees['7'] = { amount: 1, type: 'flat' };
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    await typeAmount(amount);
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    expect(alertFake.texts()).toEqual([['', 'Invalid amount']]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('charges no fee where the facility has no setting', async () => {
+    fees['7'] = null;
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    await typeAmount('10');
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(sent()[0]?.customPrice).toBe(10));
+  });
+
+  it('shows a failed balance as an error with a way to try again', async () => {
+    api.answer('getClubCredits', { data: null, errors: [{ message: 'down' }] });
+    await renderCredit();
+    expect(await screen.findByTestId('club-credit-error')).toBeTruthy();
+    api.answer('getClubCredits', { data: { profile: { __typename: 'Profile', clubCredits: 3 } } });
+    fireEvent.press(screen.getByText('Try again'));
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('$3.00'));
+  });
+
+  it('shows only the facility and the balance without allowPrepaid', async () => {
+    await renderCredit({ ...home, allowPrepaid: false });
+    await settled(() => expect(screen.getByTestId('club-credit-balance')).toBeTruthy());
+    expect(screen.queryByTestId('club-credit-add-funds')).toBeNull();
+    expect(screen.queryByTestId('club-credit-add-funds-header')).toBeNull();
+  });
+});

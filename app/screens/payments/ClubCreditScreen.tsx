@@ -1,0 +1,279 @@
+import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Alert, Pressable, View } from 'react-native';
+
+import { GET_PREFERRED_FACILITIES } from '../../api/documents/facilities';
+import { CLUB_CREDIT_ADD_FUNDS, GET_CLUB_CREDIT } from '../../api/documents/payments';
+import { TECH_FEE_ORIGIN } from '../../api/enums/bookingsAndProfile';
+import { PAYMENT_METHODS } from '../../api/enums/reservation';
+import type { FragmentFacility, FragmentPaymentCard } from '../../api/fragments';
+import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
+import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
+import { makeStyles, useTheme } from '../../theme';
+import { Button, Container, Divider, Dropdown, Input, Scaffold, Text } from '../../ui';
+import { validateNumber } from '../../ui/forms/cardBrands';
+import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { Skeleton } from '../../ui/Skeleton';
+import { PaymentMethods } from '../booking/PaymentMethods';
+import { amountOf, shownAmount } from './clubAccount';
+import { addFundsErrorText } from './clubCredit';
+import { REFRESH_RETRY_MS } from './useClubAccount';
+import { useTechFee } from './useTechFee';
+
+const CARD_ONLY = [{ name: 'CARD', value: PAYMENT_METHODS.CARD }];
+const MAX_AMOUNT_LENGTH = 7;
+
+type SelectedFacility = Pick<FragmentFacility, 'id' | 'name' | 'moneySymbol' | 'allowPrepaid'>;
+
+/** The "Club Credits" route: the credit balance at a preferred facility, and buying more by card. */
+export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club Credits'>) {
+  const { t } = useTranslation();
+  const core = useApolloClient();
+  const styles = useStyles();
+  const { colors } = useTheme((state) => state.theme);
+  const { currentFacility } = useCurrentFacility();
+  const [facility, setFacility] = useState<SelectedFacility | null>(() => currentFacility ?? null);
+  const facilityId = facility?.id;
+  const facilities = useQuery(GET_PREFERRED_FACILITIES, {});
+  const balance = useQuery(
+    GET_CLUB_CREDIT,
+    facilityId ? { variables: { facilityId }, fetchPolicy: 'no-cache' } : skipToken,
+  );
+  const fee = useTechFee(facilityId, TECH_FEE_ORIGIN.CLUB_CREDIT);
+  const [text, setText] = useState('1');
+  const [card, setCard] = useState<FragmentPaymentCard | null>(null);
+  const [isSending, setSending] = useState(false);
+  const sending = useRef(false);
+  const symbol = facility?.moneySymbol ?? '$';
+  const isBusy = isSending || fee.status === 'loading';
+
+  const amount = shownAmount(text);
+  const feeAmount = fee.config ? calcFee(fee.config, amount) : 0;
+
+  // Fetches the balance until one answer comes, so a lost add-funds answer is visible before another.
+  const refreshBalance = async () => {
+    for (;;) {
+      const result = await balance.refetch().catch(() => undefined);
+      if (result?.data && !result.error) return;
+      await new Promise((resolve) => setTimeout(resolve, REFRESH_RETRY_MS));
+    }
+  };
+
+  const addFunds = async () => {
+    if (sending.current || isBusy || !facilityId) return;
+    if (fee.status !== 'ready') {
+      Alert.alert('', t('common.error'));
+      fee.reload();
+      return;
+    }
+    // The fee alone is never charged: the amount itself must be above 0.
+    const value = amountOf(text);
+    if (!(value > 0)) {
+      Alert.alert('', t('screens.profile.options.payments.invalidAmount'));
+      return;
+    }
+    if (!card?.id) {
+      Alert.alert('', t('screens.profile.options.payments.selectCard'));
+      return;
+    }
+    sending.current = true;
+    setSending(true);
+    const result = await core
+      .mutate({
+        mutation: CLUB_CREDIT_ADD_FUNDS,
+        variables: {
+          facilityId,
+          customPrice: value + (fee.config ? calcFee(fee.config, value) : 0),
+          payment: {
+            paymentMethod: PAYMENT_METHODS.CARD,
+            cardDetails: { id: card.id, last4: card.last4 ?? '' },
+          },
+        },
+      })
+      .catch(() => ({ data: undefined }));
+    const answer = result.data?.clubCreditsAddFunds;
+    if (answer?.success) {
+      Alert.alert('', t('screens.profile.options.payments.fundsAdded'), [
+        { text: t('common.accept'), onPress: () => void balance.refetch().catch(() => undefined) },
+      ]);
+    } else if (answer) {
+      Alert.alert('', addFundsErrorText(answer.errors) ?? t('screens.profile.options.payments.fundsError'));
+    } else {
+      Alert.alert('', t('screens.profile.options.payments.fundsError'));
+      await refreshBalance();
+    }
+    sending.current = false;
+    setSending(false);
+  };
+
+  const allowPrepaid = !!facility?.allowPrepaid;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '',
+      headerRight: allowPrepaid
+        ? () => (
+            <Pressable
+              testID="club-credit-add-funds-header"
+              accessibilityRole="button"
+              accessibilityState={{ busy: isBusy }}
+              onPress={() => void addFunds()}
+            >
+              {isBusy ? (
+                <ActivityIndicator color={colors.primary} />
+              ) : (
+                <Text style={[styles.headerButton, { color: colors.primary }]}>
+                  {t('screens.profile.options.payments.addFunds')}
+                </Text>
+              )}
+            </Pressable>
+          )
+        : undefined,
+    });
+  });
+
+  const list = facilities.data?.profile?.preferredFacilities ?? [];
+  if (facilities.loading || (balance.loading && balance.data === undefined)) {
+    return (
+      <View testID="club-credit-loading" style={styles.page}>
+        <Skeleton style={styles.placeholderField} />
+        <Skeleton style={styles.placeholderCard} />
+        <Skeleton style={styles.placeholderCard} />
+      </View>
+    );
+  }
+
+  const onFacilityChosen = (id: string) => {
+    const chosen = list.find((item) => item.id === id);
+    if (!chosen || chosen.id === facilityId) return;
+    // A card belongs to one facility's gateway: the selector reports the new facility's default.
+    setCard(null);
+    setFacility(chosen);
+  };
+
+  return (
+    <Scaffold testID="club-credit-screen">
+      <Dropdown
+        testID="club-credit-facility"
+        title={t('common.facility')}
+        value={facility?.name ?? ''}
+        data={list.map((item) => ({ label: item.name, value: item.id }))}
+        onChangeValue={onFacilityChosen}
+        containerStyle={styles.card}
+      />
+      <Container containerStyles={styles.card}>
+        <Text style={styles.label}>{t('screens.profile.options.payments.currentBalance')}</Text>
+        {balance.error ? (
+          <View testID="club-credit-error">
+            <Text style={styles.message}>{t('common.error')}</Text>
+            <Button
+              testID="club-credit-retry"
+              type="OUTLINE"
+              title={t('common.tryAgain')}
+              containerStyles={styles.retry}
+              onPress={() => void balance.refetch().catch(() => undefined)}
+            />
+          </View>
+        ) : (
+          <Text testID="club-credit-balance" style={styles.balance}>
+            {formatCurrency(balance.data?.profile?.clubCredits ?? 0, symbol)}
+          </Text>
+        )}
+      </Container>
+      {allowPrepaid && facility ? (
+        <>
+          <Container containerStyles={styles.card}>
+            <Text style={styles.label}>
+              {t('screens.profile.options.payments.selectQuantityToAddFounds')}
+            </Text>
+            <Input
+              value={text}
+              onChange={(next) => {
+                if (validateNumber(next)) setText(next);
+              }}
+              input={{
+                testID: 'club-credit-amount',
+                maxLength: MAX_AMOUNT_LENGTH,
+                keyboardType: 'numeric',
+                returnKeyType: 'done',
+                placeholder: t('screens.profile.options.payments.customAmount'),
+              }}
+            />
+          </Container>
+          <Container containerStyles={styles.card}>
+            <Text style={styles.title}>{t('common.summary')}</Text>
+            <SummaryRow
+              label={t('screens.profile.options.payments.fundAmount')}
+              value={formatCurrency(amount, symbol)}
+              testID="club-credit-fund-amount"
+            />
+            <Divider />
+            <SummaryRow
+              label={t('screens.profile.options.payments.technologyFee')}
+              value={formatCurrency(feeAmount, symbol)}
+              testID="club-credit-fee"
+            />
+            <Divider />
+            <SummaryRow
+              label={t('common.total')}
+              value={formatCurrency(amount + feeAmount, symbol)}
+              color={colors.primary}
+              testID="club-credit-total"
+            />
+          </Container>
+          <Text style={styles.title}>{t('common.payment')}</Text>
+          <PaymentMethods
+            key={facility.id}
+            facilityId={facility.id}
+            data={CARD_ONLY}
+            paymentMethod={PAYMENT_METHODS.CARD}
+            card={card}
+            moneySymbol={symbol}
+            onChangeCard={setCard}
+            onChangePaymentMethod={() => undefined}
+            onNavigateToAddCard={() => navigation.navigate('Add Payment Card', { facilityId: facility.id })}
+          />
+          <Button
+            testID="club-credit-add-funds"
+            title={t('screens.profile.options.payments.addFunds')}
+            isLoading={isBusy}
+            disabled={isBusy}
+            containerStyles={styles.addFunds}
+            onPress={() => void addFunds()}
+          />
+        </>
+      ) : null}
+    </Scaffold>
+  );
+}
+
+type SummaryRowProps = { label: string; value: string; color?: string; testID?: string };
+
+function SummaryRow({ label, value, color, testID }: SummaryRowProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text testID={testID} style={[styles.rowValue, color ? { color } : null]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, padding: 16, backgroundColor: theme.colors.backgroundScaffold },
+  card: { marginTop: 16, padding: 16 },
+  headerButton: { fontFamily: theme.fonts.roboto.medium, fontSize: 16 },
+  label: { fontFamily: theme.fonts.roboto.normal, fontSize: 14, color: theme.colors.textSecondary },
+  balance: { fontFamily: theme.fonts.roboto.bold, fontSize: 22, color: theme.colors.text, marginTop: 6 },
+  message: { color: theme.colors.textSecondary, fontFamily: theme.fonts.roboto.normal, marginTop: 6 },
+  retry: { marginTop: 8 },
+  title: { fontFamily: theme.fonts.roboto.bold, fontSize: 16, color: theme.colors.text, marginVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  rowLabel: { fontFamily: theme.fonts.roboto.normal, fontSize: 14, color: theme.colors.text },
+  rowValue: { fontFamily: theme.fonts.roboto.bold, fontSize: 14, color: theme.colors.text },
+  addFunds: { marginVertical: 24 },
+  placeholderField: { height: 56, borderRadius: 8 },
+  placeholderCard: { height: 120, borderRadius: 8, marginTop: 16 },
+}));
