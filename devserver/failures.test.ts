@@ -227,6 +227,13 @@ describe('the failure switch on the GraphQL endpoints', () => {
     ]);
   });
 
+  it('checks background rules after the others, whenever they were added', async () => {
+    server.failures.add({ match: '*', effect: { type: 'http-status', status: 502 }, background: true });
+    server.failures.add({ match: 'updateProfile', effect: { type: 'graphql-error', message: 'own' } });
+    expect((await rename()).reply?.json.errors?.[0]?.message).toBe('own');
+    expect((await send(WHITE_LABEL)).reply?.status).toBe(502);
+  });
+
   it('adds up delays and lets the first other rule that applies decide', async () => {
     server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });
     server.failures.add({ match: '*', effect: { type: 'delay', ms: 150 } });

@@ -52,6 +52,11 @@ export type FailureRule = {
   times?: number;
   /** 0..1: only this share of the matching requests, drawn from the seeded generator. */
   share?: number;
+  /**
+   * Background noise (a flaky network): checked after every other rule, so that a rule a test adds
+   * for one request decides what becomes of it.
+   */
+  background?: boolean;
 };
 
 /** Builds the value of a root field that answers with the operation's own failure. */
@@ -120,6 +125,8 @@ export function checkRule(value: unknown): FailureRule {
     throw new Error('"times" must be a whole number, at least 1.');
   if (rule.share !== undefined && !(typeof rule.share === 'number' && rule.share >= 0 && rule.share <= 1))
     throw new Error('"share" must be a number from 0 to 1.');
+  if (rule.background !== undefined && typeof rule.background !== 'boolean')
+    throw new Error('"background" must be true or false.');
   return rule as FailureRule;
 }
 
@@ -135,8 +142,8 @@ export function parseRules(text: string): FailureRule[] {
 /** A network that loses one GraphQL request in ten and holds up another one in ten. */
 export function flakyRules(): FailureRule[] {
   return [
-    { match: '*', effect: { type: 'drop' }, share: 0.1 },
-    { match: '*', effect: { type: 'delay', ms: 2000 }, share: 0.1 },
+    { match: '*', effect: { type: 'drop' }, share: 0.1, background: true },
+    { match: '*', effect: { type: 'delay', ms: 2000 }, share: 0.1, background: true },
   ];
 }
 
@@ -269,15 +276,19 @@ export class FailureSwitch {
     return undefined;
   }
 
-  // Rules are checked in the order they were added: delays add up, and the first other effect
-  // that applies decides the outcome.
+  // Rules are checked in the order they were added, background rules last: delays add up, and the
+  // first other effect that applies decides the outcome.
   private plan(
     names: readonly string[],
     effects: ReadonlySet<string>,
     wildcard = true,
   ): FailurePlan<FailureEffect> {
     const plan: FailurePlan<FailureEffect> = { delayMs: 0 };
-    for (const entry of [...this.active]) {
+    const inOrder = [
+      ...this.active.filter((entry) => !entry.rule.background),
+      ...this.active.filter((entry) => entry.rule.background),
+    ];
+    for (const entry of inOrder) {
       const { rule } = entry;
       if (!effects.has(rule.effect.type)) continue;
       if (!(rule.match === '*' ? wildcard : names.includes(rule.match))) continue;

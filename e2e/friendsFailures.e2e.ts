@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -51,7 +52,13 @@ it('says when the friends lists cannot be loaded, and loads them on "Try again"'
   failures().remove(refused);
   await failed.getByText('Try again', { exact: true }).click();
   const following = page.getByTestId('friends-list-FOLLOWING');
-  await following.getByText('Sam Rivera', { exact: true }).waitFor({ timeout: 20000 });
+  await flakyStep(
+    page,
+    () => following.getByText('Sam Rivera', { exact: true }).waitFor({ timeout: 20000 }),
+    {
+      reopen: () => openFollowing(page),
+    },
+  );
   expect(errors).toEqual([]);
 });
 
@@ -60,15 +67,25 @@ it('sends one unfollow for a burst of taps on the pill while it is on its way', 
   await openFollowing(page);
   const following = page.getByTestId('friends-list-FOLLOWING');
   const taylor = following.getByText('Taylor Brooks', { exact: true });
-  await taylor.waitFor({ timeout: 20000 });
+  await flakyStep(page, () => taylor.waitFor({ timeout: 20000 }), { reopen: () => openFollowing(page) });
   const row = taylor.locator('xpath=ancestor::*[.//*[text()="Unfollow"]][1]');
   const pill = row.getByText('Unfollow', { exact: true });
   const box = (await pill.boundingBox())!;
 
-  // The answer takes a while, as on a slow network; the player keeps tapping the same spot.
-  failures().add({ match: 'togglePlayerFollow', effect: { type: 'delay', ms: 1500 }, times: 1 });
-  for (let tap = 0; tap < 10; tap++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await taylor.waitFor({ state: 'detached', timeout: 20000 });
+  // The answer takes a while, as on a slow network; the player keeps tapping the same spot. A burst
+  // whose toggle the flaky network lost is tapped again.
+  await flakyStep(
+    page,
+    async () => {
+      if (failures().performed('togglePlayerFollow') === 0) {
+        failures().add({ match: 'togglePlayerFollow', effect: { type: 'delay', ms: 1500 }, times: 1 });
+        for (let tap = 0; tap < 10; tap++)
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      await taylor.waitFor({ state: 'detached', timeout: 20000 });
+    },
+    { rerun: true, reopen: () => openFollowing(page) },
+  );
   expect(failures().performed('togglePlayerFollow')).toBe(1);
   expect(errors).toEqual([]);
 });
@@ -78,7 +95,7 @@ it('leaves the pill as it was when the unfollow fails', async () => {
   await openFollowing(page);
   const following = page.getByTestId('friends-list-FOLLOWING');
   const taylor = following.getByText('Taylor Brooks', { exact: true });
-  await taylor.waitFor({ timeout: 20000 });
+  await flakyStep(page, () => taylor.waitFor({ timeout: 20000 }), { reopen: () => openFollowing(page) });
   const row = taylor.locator('xpath=ancestor::*[.//*[text()="Unfollow"]][1]');
 
   failures().add({ match: 'togglePlayerFollow', effect: { type: 'drop' }, times: 1 });

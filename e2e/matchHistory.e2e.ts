@@ -1,4 +1,5 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { flakyStep } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -13,12 +14,19 @@ it("draws each played match's teams with their rating rings, and offers no team 
   const { page, errors } = await openPhone(e2e);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
-  await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
-  await page.locator('[data-testid$="-view-all"]').first().click({ timeout: 20000 });
+  const openProfile = async () => {
+    await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
+    await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
+  };
+  await openProfile();
+  const tryAgain = page.getByText('Try again', { exact: true });
+  await flakyStep(page, () => page.locator('[data-testid$="-view-all"]').first().click({ timeout: 20000 }), {
+    retry: tryAgain,
+    reopen: openProfile,
+  });
 
   const board = page.getByTestId('match-teams').first();
-  await board.waitFor({ timeout: 20000 });
+  await flakyStep(page, () => board.waitFor({ timeout: 20000 }), { retry: tryAgain });
   await board.getByText('TEAM A', { exact: true }).waitFor();
   await board.getByText('TEAM B', { exact: true }).waitFor();
   await board.getByText('VS', { exact: true }).waitFor();

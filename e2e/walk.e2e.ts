@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { GENERATED_TEXT, fieldFill, openProfile, openSettings } from './support/account';
+import { flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -28,12 +29,23 @@ function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
 
+// On a flaky network a screen's "Try again" is the way on; a reload would lose the walk's place.
+function settle(page: Page, step: () => Promise<unknown>): Promise<void> {
+  return flakyStep(
+    page,
+    async () => {
+      await step();
+    },
+    { reload: false },
+  );
+}
+
 async function shows(page: Page, text: string | RegExp): Promise<void> {
-  await shown(page, text).waitFor({ timeout: 20000 });
+  await settle(page, () => shown(page, text).waitFor({ timeout: 20000 }));
 }
 
 async function tap(page: Page, text: string): Promise<void> {
-  await shown(page, text).click({ timeout: 20000 });
+  await settle(page, () => shown(page, text).click({ timeout: 20000 }));
 }
 
 /** What the screen shows holds nothing that only a generated answer would. */
@@ -92,23 +104,16 @@ it('walks every built screen of the signed-in app with real-looking data', async
   await shows(page, 'Sam Rivera');
   await expectSeedData(page);
   await page.getByTestId('profile-share-qr').click();
-  await page.getByTestId('share-qr-code').waitFor({ timeout: 20000 });
+  await settle(page, () => page.getByTestId('share-qr-code').waitFor({ timeout: 20000 }));
   await back(page);
 
   await page.getByTestId('profile-counter-following').click();
-  await page
-    .getByTestId('friends-list-FOLLOWING')
-    .filter({ visible: true })
-    .getByText('Taylor Brooks', { exact: true })
-    .waitFor({
-      timeout: 20000,
-    });
+  const following = () => page.getByTestId('friends-list-FOLLOWING').filter({ visible: true });
+  await settle(page, () =>
+    following().getByText('Taylor Brooks', { exact: true }).waitFor({ timeout: 20000 }),
+  );
   await expectSeedData(page);
-  await page
-    .getByTestId('friends-list-FOLLOWING')
-    .filter({ visible: true })
-    .getByText('Sam Rivera', { exact: true })
-    .click();
+  await following().getByText('Sam Rivera', { exact: true }).click();
   await shows(page, "Sam's Matches");
   await shows(page, /^Joined [A-Z][a-z]+ \d{4}$/);
   await expectSeedData(page);
@@ -117,14 +122,14 @@ it('walks every built screen of the signed-in app with real-looking data', async
   await back(page);
 
   await openProfile(page);
-  await page.getByTestId('matches-COMPLETED-view-all').click({ timeout: 20000 });
+  await settle(page, () => page.getByTestId('matches-COMPLETED-view-all').click({ timeout: 20000 }));
   await shows(page, 'Harbour Point Racquet Club');
   await expectSeedData(page);
   await back(page);
 
   await openProfile(page);
   await page.getByTestId('profile-avatar').click();
-  await page.getByTestId('profile-first-name').waitFor({ timeout: 20000 });
+  await settle(page, () => page.getByTestId('profile-first-name').waitFor({ timeout: 20000 }));
   expect(await page.getByTestId('profile-phone-number').inputValue()).toMatch(/^\d+$/);
   await screenshot(page, 'walk-edit-profile');
   await back(page);
@@ -147,14 +152,22 @@ it('walks every built screen of the signed-in app with real-looking data', async
   await expectFilledFields(page, ['residency-address', 'residency-zip']);
   await expectSeedData(page);
   await screenshot(page, 'walk-proof-of-residency');
-  // A verification request moves the status on.
-  await tap(page, 'Request Verification to Harbour Point Racquet Club');
-  await shows(page, 'Proof of residency verification requested');
+  // A verification request moves the status on; one that failed says so, to press again.
+  const requested = 'Proof of residency verification requested';
+  await flakyStep(
+    page,
+    async () => {
+      if (!(await shown(page, requested).isVisible()))
+        await shown(page, 'Request Verification to Harbour Point Racquet Club').click({ timeout: 20000 });
+      await shown(page, requested).waitFor({ timeout: 20000 });
+    },
+    { rerun: true, reload: false },
+  );
   expect(await shown(page, 'Request verification').count()).toBe(0);
   await back(page);
 
   await tap(page, 'Family');
-  await page.getByTestId('family-row-1101').click({ timeout: 20000 });
+  await settle(page, () => page.getByTestId('family-row-1101').click({ timeout: 20000 }));
   expect(await page.getByTestId('family-first-name').inputValue()).toBe('Lucas');
   await expectFilledFields(page, ['family-first-name', 'family-last-name', 'family-emergency-contact']);
   await screenshot(page, 'walk-edit-family');
@@ -167,7 +180,7 @@ it('walks every built screen of the signed-in app with real-looking data', async
   await tap(page, 'Waivers');
   await shows(page, 'North Courts Facility Waiver');
   await expectSeedData(page);
-  await page.getByTestId('waiver-3101').click();
+  await settle(page, () => page.getByTestId('waiver-3101').click({ timeout: 20000 }));
   await page.frameLocator('iframe').first().getByText('Assumption of risk', { exact: true }).waitFor({
     timeout: 20000,
   });
@@ -175,13 +188,7 @@ it('walks every built screen of the signed-in app with real-looking data', async
   await back(page);
 
   await tap(page, 'Friends');
-  await page
-    .getByTestId('friends-list-FOLLOWING')
-    .filter({ visible: true })
-    .getByText('Sam Rivera', { exact: true })
-    .waitFor({
-      timeout: 20000,
-    });
+  await settle(page, () => following().getByText('Sam Rivera', { exact: true }).waitFor({ timeout: 20000 }));
   await back(page);
 
   await tap(page, 'Notifications');
@@ -197,8 +204,9 @@ it('walks every built screen of the signed-in app with real-looking data', async
   );
   await back(page);
 
+  const dialogsBefore = phone.dialogs.length;
   await tap(page, 'Appearance');
-  expect(await waitForDialogs(phone)).toEqual(['coming soon']);
+  expect((await waitForDialogs(phone, dialogsBefore + 1)).slice(dialogsBefore)).toEqual(['coming soon']);
 
   await tap(page, 'General');
   await tap(page, 'Statistics');

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { walletOf } from '../devserver/wallet';
+import { flakyStep, submit } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -38,19 +39,34 @@ async function openPayments(page: Page): Promise<void> {
   await page.getByText('Manage your associated cards.', { exact: true }).waitFor({ timeout: 10000 });
 }
 
-async function openSavedCards(page: Page): Promise<void> {
+async function enterSavedCards(page: Page): Promise<void> {
   await openPayments(page);
   await page.getByText('Cards', { exact: true }).click();
-  await page.getByTestId('payment-cards-screen').waitFor({ timeout: 20000 });
-  await page.getByText('**** 1881', { exact: true }).waitFor({ timeout: 20000 });
-  await page.getByText('**** 4444', { exact: true }).waitFor({ timeout: 20000 });
+}
+
+async function openSavedCards(page: Page): Promise<void> {
+  await enterSavedCards(page);
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('payment-cards-screen').waitFor({ timeout: 20000 });
+      await page.getByText('**** 1881', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('**** 4444', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    { reopen: () => enterSavedCards(page) },
+  );
 }
 
 // The card faces slide in one after another; a picture taken earlier catches them half way.
 const CARDS_ENTERED_MS = 800;
 
 async function fillCard(page: Page, number: string): Promise<void> {
-  await page.getByTestId('form-payment-card').waitFor({ timeout: 20000 });
+  await flakyStep(page, () => page.getByTestId('form-payment-card').waitFor({ timeout: 20000 }), {
+    reopen: async () => {
+      await openSavedCards(page);
+      await page.getByTestId('payment-cards-add').click();
+    },
+  });
   await page.getByTestId('card-number').fill(number);
   await page.getByTestId('card-expiry').fill('1230');
   await page.getByTestId('card-cvv').fill('737');
@@ -84,15 +100,22 @@ it('adds a card from the Payments hub: the gateway gets the number, the core API
   expect(await page.getByTestId('card-number').inputValue()).toBe('4242 4242 4242 4242');
   expect(await page.getByTestId('card-expiry').inputValue()).toBe('12/30');
   await screenshot(page, 'wallet-add-card');
-  await page.getByTestId('card-save').click();
+  // A save that failed keeps the form filled; each press tokenizes the number once.
+  const presses = await submit(page, page.getByTestId('card-save'));
 
-  await page.getByTestId('payment-cards-screen').waitFor({ timeout: 20000 });
-  await page.getByText('**** 4242', { exact: true }).waitFor({ timeout: 20000 });
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('payment-cards-screen').waitFor({ timeout: 20000 });
+      await page.getByText('**** 4242', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    { reopen: () => enterSavedCards(page) },
+  );
   await page.waitForTimeout(CARDS_ENTERED_MS);
   await screenshot(page, 'wallet-card-added');
 
   const tokenRequests = sent.filter((request) => request.path === '/stripe/v1/payment_methods');
-  expect(tokenRequests).toHaveLength(1);
+  expect(tokenRequests).toHaveLength(presses);
   const form = new URLSearchParams(tokenRequests[0]!.body);
   expect(form.get('card[number]')).toBe('4242424242424242');
   expect(form.get('card[cvc]')).toBe('737');
@@ -130,31 +153,48 @@ it('makes the second card the default, removes the first after the confirmation,
   await openSavedCards(page);
   expect([await isDefaultMark(page, '2101'), await isDefaultMark(page, '2102')]).toEqual([true, false]);
 
-  await page.getByTestId('payment-card-default-2102').click();
-  await page.waitForFunction(
-    () => {
-      const pill = document.querySelector('[data-testid="payment-card-default-2102"] div');
-      return !!pill && getComputedStyle(pill).borderTopWidth === '0px';
+  // Making a card the default again does no harm: a failed press is pressed again.
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('payment-card-default-2102').click({ timeout: 20000 });
+      await page.waitForFunction(
+        () => {
+          const pill = document.querySelector('[data-testid="payment-card-default-2102"] div');
+          return !!pill && getComputedStyle(pill).borderTopWidth === '0px';
+        },
+        undefined,
+        { timeout: 10000 },
+      );
     },
-    undefined,
-    { timeout: 10000 },
+    { rerun: true },
   );
   expect(await isDefaultMark(page, '2101')).toBe(false);
   await screenshot(page, 'wallet-default-moved');
 
-  // The confirmation is the browser's dialog here; the session accepts it.
-  await page.getByTestId('payment-card-remove-2101').click();
+  // The confirmation is the browser's dialog here; the session accepts it. A removal the stand-in
+  // performed is not pressed again.
+  const removals = e2e!.server.failures.performed('removeCard');
+  await flakyStep(
+    page,
+    async () => {
+      if (e2e!.server.failures.performed('removeCard') === removals)
+        await page.getByTestId('payment-card-remove-2101').click({ timeout: 20000 });
+      await page.getByText('**** 1881', { exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+    },
+    { rerun: true },
+  );
   expect(await waitForDialogs(phone)).toEqual([
     'Are you sure? you want to delete this card that ends in 1881?',
   ]);
-  await page.getByText('**** 1881', { exact: true }).waitFor({ state: 'detached', timeout: 20000 });
   await screenshot(page, 'wallet-card-removed');
 
   await page.reload();
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
-  await openPayments(page);
-  await page.getByText('Cards', { exact: true }).click();
-  await page.getByText('**** 4444', { exact: true }).waitFor({ timeout: 20000 });
+  await enterSavedCards(page);
+  await flakyStep(page, () => page.getByText('**** 4444', { exact: true }).waitFor({ timeout: 20000 }), {
+    reopen: () => enterSavedCards(page),
+  });
   expect(await page.getByText('**** 1881', { exact: true }).count()).toBe(0);
   expect(await isDefaultMark(page, '2102')).toBe(true);
   expect(errors).toEqual([]);
@@ -162,9 +202,18 @@ it('makes the second card the default, removes the first after the confirmation,
 
 it('adds a billing address and lists it', async () => {
   const { page, errors } = await signedIn();
-  await openPayments(page);
-  await page.getByText('Billing Address', { exact: true }).click();
-  await page.getByText('12 Harbour Road', { exact: true }).waitFor({ timeout: 20000 });
+  const enterBilling = async () => {
+    await openPayments(page);
+    await page.getByText('Billing Address', { exact: true }).click();
+  };
+  await enterBilling();
+  await flakyStep(
+    page,
+    () => page.getByText('12 Harbour Road', { exact: true }).waitFor({ timeout: 20000 }),
+    {
+      reopen: enterBilling,
+    },
+  );
 
   await page.getByTestId('billing-add').click();
   await page.getByTestId('form-billing-address').waitFor({ timeout: 20000 });
@@ -174,10 +223,16 @@ it('adds a billing address and lists it', async () => {
   await page.getByTestId('billing-state').fill('RI');
   await page.getByTestId('billing-zip').fill('02903');
   await screenshot(page, 'wallet-billing-form');
-  await page.getByTestId('billing-save').click();
+  await submit(page, page.getByTestId('billing-save'));
 
-  await page.getByTestId('billing-list').waitFor({ timeout: 20000 });
-  await page.getByText('400 Thames Street', { exact: true }).waitFor({ timeout: 20000 });
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('billing-list').waitFor({ timeout: 20000 });
+      await page.getByText('400 Thames Street', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    { reopen: enterBilling },
+  );
   expect(await page.getByText('Providence, RI', { exact: true }).count()).toBe(1);
   await screenshot(page, 'wallet-billing-listed');
   expect(

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { walletOf } from '../devserver/wallet';
+import { flakyStep, submit } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -42,6 +43,20 @@ async function openPayments(page: Page): Promise<void> {
   await page.getByText('Manage your associated cards.', { exact: true }).waitFor({ timeout: 10000 });
 }
 
+// The failure text the screen on top shows; sections of screens below it may show theirs too.
+const shownError = (page: Page) => page.getByText(ERROR, { exact: true }).filter({ visible: true }).first();
+
+async function enterCards(page: Page): Promise<void> {
+  await openPayments(page);
+  await page.getByText('Cards', { exact: true }).click();
+}
+
+async function cardsListed(page: Page, last4: string): Promise<void> {
+  await flakyStep(page, () => page.getByText(`**** ${last4}`, { exact: true }).waitFor({ timeout: 20000 }), {
+    reopen: () => enterCards(page),
+  });
+}
+
 async function isDefaultMark(page: Page, cardId: string): Promise<boolean> {
   const pill = page.getByTestId(`payment-card-default-${cardId}`).locator('div').first();
   return (await pill.evaluate((element) => getComputedStyle(element).borderTopWidth)) === '0px';
@@ -51,19 +66,18 @@ describe('wallet failures', () => {
   it('offers a retry when the saved cards cannot be read, and when the card settings cannot', async () => {
     const { page, errors } = await signedIn();
     failures().add({ match: 'getPaymentCards', effect: { type: 'graphql-error' }, times: 1 });
-    await openPayments(page);
-    await page.getByText('Cards', { exact: true }).click();
-    await page.getByText(ERROR, { exact: true }).waitFor({ timeout: 20000 });
+    await enterCards(page);
+    await shownError(page).waitFor({ timeout: 20000 });
     await screenshot(page, 'wallet-cards-failed');
-    await page.getByText('Try again', { exact: true }).click();
-    await page.getByText('**** 1881', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('payment-cards-retry').click();
+    await cardsListed(page, '1881');
 
     failures().add({ match: 'getKeysForPayment', effect: { type: 'graphql-error' }, times: 1 });
     await page.getByTestId('payment-cards-add').click();
-    await page.getByText(ERROR, { exact: true }).waitFor({ timeout: 20000 });
+    await shownError(page).waitFor({ timeout: 20000 });
     await screenshot(page, 'wallet-add-card-failed');
-    await page.getByText('Try again', { exact: true }).click();
-    await page.getByTestId('form-payment-card').waitFor({ timeout: 20000 });
+    await page.getByTestId('add-card-retry').click();
+    await flakyStep(page, () => page.getByTestId('form-payment-card').waitFor({ timeout: 20000 }));
     expect(errors).toEqual([]);
   });
 
@@ -75,9 +89,8 @@ describe('wallet failures', () => {
       effect: { type: 'failure-shape', messages: ['This card cannot be the default.'] },
       times: 1,
     });
-    await openPayments(page);
-    await page.getByText('Cards', { exact: true }).click();
-    await page.getByText('**** 4444', { exact: true }).waitFor({ timeout: 20000 });
+    await enterCards(page);
+    await cardsListed(page, '4444');
     await page.getByTestId('payment-card-default-2102').click();
 
     expect(await waitForDialogs(phone)).toEqual(['This card cannot be the default.']);
@@ -89,9 +102,8 @@ describe('wallet failures', () => {
     const phone = await signedIn();
     const { page } = phone;
     failures().add({ match: 'removeCard', effect: { type: 'graphql-error' }, times: 1 });
-    await openPayments(page);
-    await page.getByText('Cards', { exact: true }).click();
-    await page.getByText('**** 1881', { exact: true }).waitFor({ timeout: 20000 });
+    await enterCards(page);
+    await cardsListed(page, '1881');
     await page.getByTestId('payment-card-remove-2101').click();
 
     expect(await waitForDialogs(phone, 2)).toEqual([
@@ -120,8 +132,17 @@ describe('wallet failures', () => {
     expect(await page.getByTestId('billing-address').inputValue()).toBe('400 Thames Street');
     await screenshot(page, 'wallet-billing-save-failed');
 
-    await page.getByTestId('billing-save').click();
-    await page.getByText('400 Thames Street', { exact: true }).waitFor({ timeout: 20000 });
+    await submit(page, page.getByTestId('billing-save'));
+    await flakyStep(
+      page,
+      () => page.getByText('400 Thames Street', { exact: true }).waitFor({ timeout: 20000 }),
+      {
+        reopen: async () => {
+          await openPayments(page);
+          await page.getByText('Billing Address', { exact: true }).click();
+        },
+      },
+    );
     expect(walletOf(e2e!.server.store).addressesOf('101')).toHaveLength(2);
   });
 });

@@ -29,14 +29,16 @@ export function flakySettings(): Partial<DevServerSettings> {
 }
 
 type Phone = { page: Page; dialogs: string[] };
-// `settled`: how many failures the stand-in had injected when the page's last step passed; a step
-// that fails with more than that may be failing for one of them.
-type Registered = { server: DevServer; phone: Phone; settled: number };
+// `opened`: how many failures the stand-in had injected when the page opened. A step that fails
+// after one more was injected may be failing for it, however long ago it was: a section that lost
+// its load keeps showing the loss. Without flaky mode the steps run once, so a fault of the app
+// still fails its flow there.
+type Registered = { server: DevServer; phone: Phone; opened: number };
 const phones = new WeakMap<Page, Registered>();
 
 /** Lets the helpers below find a page's stand-in and the dialogs it recorded. */
 export function registerPhone(e2e: { server: DevServer }, phone: Phone): void {
-  phones.set(phone.page, { server: e2e.server, phone, settled: e2e.server.failures.applied() });
+  phones.set(phone.page, { server: e2e.server, phone, opened: e2e.server.failures.applied() });
 }
 
 function registered(page: Page): Registered {
@@ -45,16 +47,21 @@ function registered(page: Page): Registered {
   return entry;
 }
 
+// Every "Try again" of the app's screens and sections: their test ids end so.
+const SCREEN_RETRY = '[data-testid$="-retry"]';
+
 export type FlakyStepOptions = {
-  /** The screen's own way to try again, pressed wherever it shows after a failure. */
+  /** The screen's own way to try again, pressed wherever it shows after a failure; by default every "Try again" button of the app. */
   retry?: Locator;
   /** The step is itself the user's way to try again (a press the screen left in place). */
   rerun?: boolean;
+  /** False where a reload would lose the way the flow came (the screen's retry is the only way out). */
+  reload?: boolean;
   /** Brings the page back to where the step starts after a reload (where the URL does not). */
   reopen?: () => Promise<void>;
 };
 
-const MAX_ATTEMPTS = 4;
+const MAX_ATTEMPTS = 6;
 
 // Presses every shown match of `retry` (each press may take one away); answers how many.
 async function pressEach(retry: Locator): Promise<number> {
@@ -71,34 +78,32 @@ async function pressEach(retry: Locator): Promise<number> {
 }
 
 /**
- * Runs one step of a flow. In flaky mode, when the step fails and the stand-in failed or held up a
- * request meanwhile, the user's way out is taken and the step runs again: the screen's retry when
- * it shows one, the step itself where it is the retry, else one reload of the page. Dialogs the
- * failure raised are taken off the page's list. A step that fails with no injected failure fails
- * as it would without flaky mode.
+ * Runs one step of a flow. In flaky mode, when the step fails and the stand-in has failed or held
+ * up a request since the page opened, the user's way out is taken and the step runs again: the
+ * screen's retry where it shows one, the step itself where it is the retry, else one reload of the
+ * page. Dialogs raised meanwhile are taken off the page's list. A step on a page that met no
+ * injected failure fails as it would without flaky mode.
  */
 export async function flakyStep(
   page: Page,
   step: () => Promise<void>,
-  { retry, rerun, reopen }: FlakyStepOptions = {},
+  { retry, rerun, reload = true, reopen }: FlakyStepOptions = {},
 ): Promise<void> {
   if (!FLAKY) return step();
-  const entry = registered(page);
-  const { server, phone } = entry;
+  const { server, phone, opened } = registered(page);
   let reloaded = false;
   for (let attempt = 1; ; attempt++) {
     const dialogs = phone.dialogs.length;
     try {
       await step();
-      entry.settled = server.failures.applied();
       return;
     } catch (error) {
-      if (server.failures.applied() === entry.settled || attempt >= MAX_ATTEMPTS) throw error;
-      entry.settled = server.failures.applied();
+      if (server.failures.applied() === opened || attempt >= MAX_ATTEMPTS) throw error;
       phone.dialogs.splice(dialogs);
-      if (retry && (await pressEach(retry)) > 0) continue;
-      if (rerun) continue;
-      if (reloaded) throw error;
+      if ((await pressEach(retry ?? page.locator(SCREEN_RETRY))) > 0) continue;
+      // Pressing again twice at most; a screen that still disagrees is loaded afresh.
+      if (rerun && (attempt < MAX_ATTEMPTS - 1 || !reload)) continue;
+      if (reloaded || !reload) throw error;
       reloaded = true;
       await page.reload();
       await reopen?.();

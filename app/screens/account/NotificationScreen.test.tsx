@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
@@ -12,6 +12,7 @@ import {
   makeNotificationOptions,
   NOTIFICATION_TYPE_FIELDS,
 } from '../../../test/factories/notificationOptions';
+import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
 import { NotificationScreen } from './NotificationScreen';
@@ -32,6 +33,7 @@ const updated = { data: { notificationOption: { __typename: 'NotificationOption'
 
 beforeEach(async () => {
   api.answer('getNotificationOptions', optionsAnswer(makeNotificationOptions()));
+  alertFake.install();
   api.answer('updateNotificationOptions', updated);
   core = api.client();
   useDevice.setState({ values: initialDevice });
@@ -204,8 +206,11 @@ describe('NotificationScreen', () => {
     expect(sentInputs()[1]?.emailAnnouncement).toBe(false);
   });
 
-  it('keeps the choices on screen when the update fails, with no message', async () => {
-    api.answer('updateNotificationOptions', { data: null, errors: [{ message: 'refused' }] });
+  it.each([
+    ['is refused', { data: null, errors: [{ message: 'refused' }] }, 'refused'],
+    ['gets no answer', { status: 502, body: 'Bad Gateway' }, 'Something went wrong, please try again later'],
+  ])('keeps the choices on screen when the update %s, and says so', async (_name, answer, message) => {
+    api.answer('updateNotificationOptions', answer);
     await renderNotifications();
     await loaded();
     await toggle('notifications-email-allow', false);
@@ -213,14 +218,27 @@ describe('NotificationScreen', () => {
     await waitFor(() => expect(sentInputs()).toHaveLength(1));
     await screen.findByText('Update');
     expect(switchValue('notifications-email-allow')).toBe(false);
-    expect(screen.queryByText('refused')).toBeNull();
+    await waitFor(() => expect(alertFake.texts()).toEqual([['', message]]));
   });
 
   it.each([
-    ['a failed load', { data: null, errors: [{ message: 'down' }] }],
-    ['no record', optionsAnswer(null)],
-  ])('after %s shows both masters off, no rows, and sends nothing', async (_name, answer) => {
+    ['is refused', { data: null, errors: [{ message: 'down' }] }],
+    ['gets no answer', { status: 502, body: 'Bad Gateway' }],
+  ])('says so when the load %s, and "Try again" shows the settings', async (_name, answer) => {
     api.answer('getNotificationOptions', answer);
+    await renderNotifications();
+    const failed = await screen.findByTestId('notifications-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-update')).toBeNull();
+
+    api.answer('getNotificationOptions', optionsAnswer(makeNotificationOptions()));
+    await fireEvent.press(screen.getByTestId('notifications-error-retry'));
+    await loaded();
+    expect(switchValue('notifications-email-Announcement')).toBe(true);
+  });
+
+  it('after no record shows both masters off, no rows, and sends nothing', async () => {
+    api.answer('getNotificationOptions', optionsAnswer(null));
     await renderNotifications();
     await loaded();
     expect(switchValue('notifications-push-allow')).toBe(false);

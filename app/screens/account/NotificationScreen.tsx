@@ -1,7 +1,8 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Alert, View } from 'react-native';
 
 import { GET_NOTIFICATION_OPTIONS, UPDATE_NOTIFICATION_OPTIONS } from '../../api/documents/account';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
@@ -9,6 +10,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Scaffold, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { BackButton } from './BackButton';
 import { NotificationChannelCard } from './NotificationChannelCard';
 import {
@@ -46,7 +48,7 @@ export function NotificationScreen({ navigation }: ProfileStackScreenProps<'Noti
   const styles = useStyles();
 
   const [settings, setSettings] = useState<NotificationSettings>(INITIAL_NOTIFICATION_SETTINGS);
-  const { data, loading } = useQuery(GET_NOTIFICATION_OPTIONS, { fetchPolicy: 'no-cache' });
+  const { data, error, loading, refetch } = useQuery(GET_NOTIFICATION_OPTIONS, { fetchPolicy: 'no-cache' });
   const [updateOptions] = useMutation(UPDATE_NOTIFICATION_OPTIONS);
   const [isSaving, setSaving] = useState(false);
   const saving = useRef(false);
@@ -78,14 +80,24 @@ export function NotificationScreen({ navigation }: ProfileStackScreenProps<'Noti
     if (!input || saving.current) return;
     saving.current = true;
     setSaving(true);
-    // The answer is not read, and a failure leaves the player's choices on screen.
+    // A failure leaves the player's choices on screen, to press again.
     updateOptions({ variables: { input } })
-      .catch(() => undefined)
+      .then(
+        ({ error: failure }) => failure,
+        (failure: unknown) => failure ?? true,
+      )
+      .then((failure) => {
+        if (!failure) return;
+        const messages = CombinedGraphQLErrors.is(failure)
+          ? failure.errors.map((entry) => entry.message)
+          : [];
+        Alert.alert('', messages.length > 0 ? messages.join(', ') : t('common.error'));
+      })
       .finally(() => {
         saving.current = false;
         setSaving(false);
       });
-  }, [updateOptions]);
+  }, [t, updateOptions]);
 
   const Footer = useCallback(
     () => (
@@ -107,6 +119,16 @@ export function NotificationScreen({ navigation }: ProfileStackScreenProps<'Noti
       <View testID="notifications-loading" style={styles.loading}>
         <ActivityIndicator color={theme.colors.primary} />
       </View>
+    );
+  }
+
+  if (error && !data) {
+    return (
+      <LoadFailed
+        testID="notifications-error"
+        style={styles.loading}
+        onRetryPressed={() => void refetch().catch(() => undefined)}
+      />
     );
   }
 

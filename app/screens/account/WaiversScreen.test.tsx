@@ -10,6 +10,7 @@ import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScre
 import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
 import { lightTheme } from '../../theme';
 import { useDevice } from '../../ui/useDevice';
+import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { webViewFake } from '../../../test/fakes/webView';
 import { renderWithApp } from '../../../test/render';
@@ -77,6 +78,7 @@ const acceptAnswer = (accepted: boolean) => ({
 beforeEach(async () => {
   api.answer('getWaivers', waiversAnswer([rules(), liability]));
   core = api.client();
+  alertFake.install();
   webViewFake.reset();
   useDevice.setState({ values: initialDevice });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -181,9 +183,10 @@ describe('WaiversScreen', () => {
   });
 
   it.each([
-    ['answered not accepted', acceptAnswer(false)],
-    ['refused with an error', { data: null, errors: [{ message: 'no' }] }],
-  ])('leaves the row pending without a word when the accept is %s', async (_name, answer) => {
+    ['answered not accepted', acceptAnswer(false), 'Something went wrong, please try again later'],
+    ['refused with an error', { data: null, errors: [{ message: 'no' }] }, 'no'],
+    ['not answered', { status: 502, body: 'Bad Gateway' }, 'Something went wrong, please try again later'],
+  ])('leaves the row pending and says so when the accept is %s', async (_name, answer, message) => {
     const toast = jest.spyOn(Toast, 'show');
     api.answer('userAcceptWaiver', answer);
     await renderWaivers();
@@ -195,18 +198,30 @@ describe('WaiversScreen', () => {
     expect(row('w-1').getByText('Pending waiver')).toBeTruthy();
     expect(api.requestsOf('getWaivers')).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
-    expect(screen.queryByText('no')).toBeNull();
+    expect(alertFake.texts()).toEqual([['', message]]);
   });
 
-  it.each([
-    ['fails', { data: null, errors: [{ message: 'down' }] }],
-    ['is empty', waiversAnswer([])],
-  ])('shows an empty list with no text when the list %s', async (_name, answer) => {
-    api.answer('getWaivers', answer);
+  it('shows an empty list with no text when the list is empty', async () => {
+    api.answer('getWaivers', waiversAnswer([]));
     await renderWaivers();
     await listed();
     expect(screen.queryAllByTestId(/^waiver-/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['is refused', { data: null, errors: [{ message: 'down' }] }],
+    ['gets no answer', { status: 502, body: 'Bad Gateway' }],
+  ])('says so when the list %s, and "Try again" lists the waivers', async (_name, answer) => {
+    api.answer('getWaivers', answer);
+    await renderWaivers();
+    const failed = await screen.findByTestId('waivers-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
     expect(screen.queryByText('down')).toBeNull();
+
+    api.answer('getWaivers', waiversAnswer([rules(), liability]));
+    await fireEvent.press(screen.getByTestId('waivers-error-retry'));
+    await listed();
+    expect(screen.getByTestId('waiver-w-1')).toBeTruthy();
   });
 
   it('lists the first page only, whatever it holds', async () => {

@@ -1,7 +1,8 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, View } from 'react-native';
+import { Alert, FlatList, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { GET_WAIVERS, USER_ACCEPT_WAIVER } from '../../api/documents/waivers';
@@ -12,6 +13,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { FacilityAcceptModal } from '../../ui/widgets/FacilityAcceptModal';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { BackButton } from './BackButton';
 import { WaiverCard } from './WaiverCard';
 import { waiverRows, type WaiverRow } from './waiverRows';
@@ -33,7 +35,7 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
   const [selected, setSelected] = useState<WaiverRow | null>(null);
   const [isModalVisible, setModalVisible] = useState(false);
 
-  const { data, loading, refetch } = useQuery(GET_WAIVERS, {
+  const { data, error, loading, refetch } = useQuery(GET_WAIVERS, {
     variables: { page: 1 },
     fetchPolicy: 'no-cache',
     notifyOnNetworkStatusChange: true,
@@ -59,8 +61,14 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
     const answer = await acceptWaiver({
       variables: { acceptableId: selected.acceptableId, acceptableType: ACCEPTABLE_TYPE },
     }).catch(() => null);
-    // A refusal or a failure leaves the row pending without a word.
-    if (answer?.data?.userAcceptWaiver?.accepted !== true) return;
+    // A refusal or a failure leaves the row pending, and says so: accepting again is harmless.
+    if (answer?.data?.userAcceptWaiver?.accepted !== true) {
+      const messages = CombinedGraphQLErrors.is(answer?.error)
+        ? answer.error.errors.map((entry) => entry.message)
+        : [];
+      Alert.alert('', messages.length > 0 ? messages.join(', ') : t('common.error'));
+      return;
+    }
     refetch().catch(() => undefined);
     Toast.show({
       text1: t('screens.profile.options.waivers.waiverAccept'),
@@ -69,6 +77,7 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
   };
 
   const isBusy = loading || accepting;
+  const hasFailed = !!error && !data;
 
   return (
     <Scaffold testID="waivers-screen" scrollable={false}>
@@ -78,6 +87,12 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
             <Skeleton key={index} style={styles.placeholder} />
           ))}
         </View>
+      ) : hasFailed ? (
+        <LoadFailed
+          testID="waivers-error"
+          style={{ paddingTop: top }}
+          onRetryPressed={() => void refetch().catch(() => undefined)}
+        />
       ) : (
         <FlatList
           testID="waivers-list"

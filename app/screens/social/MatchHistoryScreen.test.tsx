@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeMatch } from '../../../test/factories/ratingMatch';
@@ -170,13 +170,19 @@ describe('MatchHistoryScreen', () => {
     });
   });
 
-  it('keeps the skeleton when the first load fails, with no message', async () => {
-    service.respondWith(() => ({ data: null, errors: [{ message: 'refused' }] }));
+  it.each([
+    ['is refused', () => ({ data: null, errors: [{ message: 'refused' }] })],
+    ['gets no answer', () => ({ status: 502, body: 'Bad Gateway' })],
+  ])('says so when the first load %s, and "Try again" loads the matches', async (_case, failure) => {
+    service.respondWith(failure);
     await renderHistory(own);
-    await waitFor(() => expect(errorReporterFake.of('captureException')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('match-history-loading')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong, please try again later')).toBeNull();
+    const failed = await screen.findByTestId('match-history-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(screen.queryByTestId('match-history-loading')).toBeNull();
+
+    service.respondWith(byStatus);
+    await fireEvent.press(screen.getByTestId('match-history-error-retry'));
+    await waitFor(() => expect(cardKeys()).toEqual(['ra1', 'ra2']));
   });
 });
 

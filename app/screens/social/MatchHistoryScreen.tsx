@@ -16,6 +16,7 @@ import { Container, Switch, Text } from '../../ui';
 import { haptics } from '../../ui/haptics';
 import { Skeleton } from '../../ui/Skeleton';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { MatchCard } from './MatchCard';
 
 const PER_PAGE = 35;
@@ -42,7 +43,7 @@ export function MatchHistoryScreen({ route, navigation }: MatchHistoryScreenProp
   const isOwn = isOwnHistory(currentUser?.user?.id, playerId);
   const [showCancelled, setShowCancelled] = useState(false);
 
-  const { data, dataState, refetch } = useQuery(GET_MATCHES, {
+  const { data, dataState, error, refetch } = useQuery(GET_MATCHES, {
     client: ratingClient,
     fetchPolicy: 'cache-and-network',
     variables: { ratingProvider, playerId: String(playerId ?? ''), status, perPage: PER_PAGE, page: 1 },
@@ -83,6 +84,17 @@ export function MatchHistoryScreen({ route, navigation }: MatchHistoryScreenProp
     ),
     [navigation, primary],
   );
+
+  if (!hasLoaded && error) {
+    return (
+      <View style={[styles.screen, styles.content, { paddingTop: top }]}>
+        <LoadFailed
+          testID="match-history-error"
+          onRetryPressed={() => void refetch().catch(() => undefined)}
+        />
+      </View>
+    );
+  }
 
   if (!hasLoaded) {
     return (
