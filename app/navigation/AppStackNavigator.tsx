@@ -38,7 +38,7 @@ import { ProductCartScreen } from '../screens/home/shop/ProductCartScreen';
 import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
 import { ProgramDetailScreen } from './placeholders/ProgramDetailScreen';
 import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';
-import { ProgramsScreen } from './placeholders/ProgramsScreen';
+import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { QuestionnaireRating } from './placeholders/QuestionnaireRating';
 import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
 import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
