@@ -36,7 +36,7 @@ import { MembershipsScreen } from './placeholders/MembershipsScreen';
 import { PostDetail } from './placeholders/PostDetail';
 import { ProductCartScreen } from '../screens/home/shop/ProductCartScreen';
 import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
-import { ProgramDetailScreen } from './placeholders/ProgramDetailScreen';
+import { ProgramDetailScreen } from '../screens/programs/ProgramDetailScreen';
 import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';
 import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { QuestionnaireRating } from './placeholders/QuestionnaireRating';
