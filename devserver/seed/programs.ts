@@ -99,7 +99,7 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
     individualLessonPrices: [{ id: '5021', name: 'Drop-in session', price: 25, halfDayText: null }],
     // Every third day is booked out.
     fullOn: (offset) => offset % 3 === 2,
-    description: '<p> </p>',
+    description: '',
   }),
   program({
     id: '503',

@@ -17,6 +17,7 @@ function CategoryChipsView({ categories, chosen, onCategoryPressed }: CategoryCh
   return (
     <ScrollView
       testID="programs-chips"
+      style={styles.bar}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
@@ -51,6 +52,8 @@ function CategoryChipsView({ categories, chosen, onCategoryPressed }: CategoryCh
 export const CategoryChips = memo(CategoryChipsView);
 
 const useStyles = makeStyles((theme) => ({
+  // A horizontal row keeps its own height inside the screen's column.
+  bar: { flexGrow: 0 },
   row: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { borderWidth: 1, borderRadius: 200, paddingHorizontal: 14, paddingVertical: 6 },
   text: { fontSize: 12, fontFamily: theme.fonts.roboto.medium },

@@ -18,6 +18,7 @@ function DayStripView({ days, chosen, onDayPressed }: DayStripProps) {
   return (
     <ScrollView
       testID="programs-day-strip"
+      style={styles.bar}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
@@ -53,6 +54,8 @@ function DayStripView({ days, chosen, onDayPressed }: DayStripProps) {
 export const DayStrip = memo(DayStripView);
 
 const useStyles = makeStyles((theme) => ({
+  // A horizontal row keeps its own height inside the screen's column.
+  bar: { flexGrow: 0 },
   strip: { paddingHorizontal: 12, paddingVertical: 8 },
   day: { alignItems: 'center', marginHorizontal: 4 },
   weekday: { fontSize: 12, marginBottom: 4, fontFamily: theme.fonts.roboto.medium },
