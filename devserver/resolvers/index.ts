@@ -5,6 +5,7 @@ import { accountResolvers } from './account';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { programResolvers } from './programs';
 import { shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 
@@ -27,6 +28,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  programResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
