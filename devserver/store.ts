@@ -184,7 +184,7 @@ export class DevStore {
     private readonly now: () => number,
   ) {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
-    this.shop = new ShopCatalogue(origin, this.facilities);
+    this.shop = new ShopCatalogue(origin, this.facilities, now);
     for (const user of USERS) this.users.set(user.id, this.userRecord(user));
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
