@@ -64,7 +64,7 @@ describe('the rating questionnaire of the stand-in', () => {
     expect(ratingQuestionnaire?.map((question) => question.id)).toEqual(['1', '2', '3']);
     expect(ratingQuestionnaire?.every((question) => (question.options?.length ?? 0) >= 2)).toBe(true);
     const { profile } = await core<GetCurrentFacilityData>(GET_CURRENT_FACILITY);
-    expect(profile?.currentFacility).toMatchObject({ id: '3', ratingProviders: ['TQLR', 'NTRP'] });
+    expect(profile?.currentFacility).toMatchObject({ id: '1', ratingProviders: ['NTRP', 'DUPR', 'TQLR'] });
     expect((await profileUser())?.finishedOnboarding).toBe(false);
     expect(await tqlrAtRatingService()).toBe(0);
   });

@@ -1,8 +1,8 @@
-import type { FixtureUser } from '../fixture';
+import { OPERATOR_FACILITY_ID, type FixtureUser } from '../fixture';
 
-// The TQLR questionnaire of the core API, and a player who has not answered it yet: Robin plays at
-// the padel centre, whose rating providers start with TQLR, so the profile tab offers the
-// questionnaire's banner.
+// The TQLR questionnaire of the core API, and a player who has not answered it yet. The operator's
+// facility rates with TQLR too (after its other providers, so its other players' tabs stay as they
+// were), and Robin's only rating is an empty TQLR one, so his profile tab offers the questionnaire.
 
 export type SeedOption = { id: string; text: string; points: number };
 export type SeedQuestion = { id: string; text: string; options: SeedOption[] };
@@ -45,8 +45,6 @@ export const BASE_RATING = 2;
 
 export const QUESTIONNAIRE_PLAYER = { email: 'robin.okafor@velnora.test', password: 'robin-pass' } as const;
 
-export const QUESTIONNAIRE_FACILITY_ID = '3';
-
 export const QUESTIONNAIRE_USERS: readonly FixtureUser[] = [
   {
     id: '106',
@@ -58,8 +56,8 @@ export const QUESTIONNAIRE_USERS: readonly FixtureUser[] = [
     gender: 'UNSPECIFIED',
     birthDate: '1992-09-30',
     isTeacher: false,
-    currentFacilityId: QUESTIONNAIRE_FACILITY_ID,
-    preferredFacilityIds: [QUESTIONNAIRE_FACILITY_ID],
+    currentFacilityId: OPERATOR_FACILITY_ID,
+    preferredFacilityIds: [OPERATOR_FACILITY_ID],
     roles: {},
     followingIds: [],
     // Not rated yet: the rating service keeps an empty TQLR rating until the questionnaire is answered.
@@ -71,13 +69,14 @@ export const QUESTIONNAIRE_USERS: readonly FixtureUser[] = [
 
 type StoredRecord = Record<string, unknown>;
 
-/** Gives the padel centre TQLR first among its providers and leaves Robin's onboarding open. */
+/** Adds TQLR to the operator's rating providers and leaves Robin's onboarding open. */
 export function seedQuestionnaire(
   facilities: ReadonlyMap<string, StoredRecord>,
   users: ReadonlyMap<string, StoredRecord>,
 ): void {
-  const facility = facilities.get(QUESTIONNAIRE_FACILITY_ID);
-  if (facility) facility.ratingProviders = ['TQLR', 'NTRP'];
+  const operator = facilities.get(OPERATOR_FACILITY_ID);
+  if (operator && Array.isArray(operator.ratingProviders))
+    operator.ratingProviders = [...(operator.ratingProviders as string[]), 'TQLR'];
   for (const seed of QUESTIONNAIRE_USERS) {
     const user = users.get(seed.id);
     if (user) user.finishedOnboarding = false;
