@@ -177,6 +177,7 @@ export function QuestionnaireRating({ navigation }: AppStackScreenProps<'Questio
           title={t('common.back')}
           primaryColor={green}
           onPress={() => setStep(previousStep(step))}
+          buttonStyles={styles.pill}
           containerStyles={styles.button}
         />
         <Button
@@ -185,6 +186,7 @@ export function QuestionnaireRating({ navigation }: AppStackScreenProps<'Questio
           primaryColor={green}
           isLoading={isSending}
           onPress={onNextPressed}
+          buttonStyles={styles.pill}
           Icon={
             <Icon
               type="MATERIAL_COMMUNITY_ICONS"
@@ -223,6 +225,8 @@ const useStyles = makeStyles((theme) => ({
   },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
   button: { flex: 1 },
+  // One height for both, with the icon or the spinner.
+  pill: { height: 46, paddingVertical: 0 },
   picture: { width: 300, height: 200 },
   doneText: {
     marginTop: 12,
