@@ -12,6 +12,7 @@ import { ProductDetailScreen } from '../screens/home/shop/ProductDetailScreen';
 import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { MatchDetailScreen } from '../screens/social/MatchDetailScreen';
+import { QuestionnaireRating } from '../screens/social/QuestionnaireRating';
 import { MatchHistoryScreen } from '../screens/social/MatchHistoryScreen';
 import { PlayerDirectoryScreen } from '../screens/social/PlayerDirectoryScreen';
 import { ProfileUserScreen } from '../screens/social/ProfileUserScreen';
@@ -39,7 +40,6 @@ import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsS
 import { ProgramDetailScreen } from '../screens/programs/ProgramDetailScreen';
 import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';
 import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
-import { QuestionnaireRating } from './placeholders/QuestionnaireRating';
 import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
 import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
 import { SearchTeacherScreen } from './placeholders/SearchTeacherScreen';

@@ -6,7 +6,8 @@ import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { programResolvers } from './programs';
-import { shopResolvers } from './shop';
+import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
+import { shopFailureShapes, shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 
 type CoreResolvers = Resolvers<ServiceContext>;
@@ -29,12 +30,13 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingSetupResolvers,
   bookingResolvers,
   programResolvers,
+  ratingQuestionnaireResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 
 // Failure answers of features whose payloads the failure switch cannot read from the schema.
-const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes];
+const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes, shopFailureShapes];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {
   for (const shapes of CORE_FAILURE_SHAPES)
