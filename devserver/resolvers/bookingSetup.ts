@@ -181,7 +181,7 @@ function advancedBookingRules(facility: FacilityRecord, args: Args) {
 }
 
 /** The price shifts an interval of a day touches. */
-function shiftsOf(input: Record<string, unknown>): string[] {
+export function shiftsOf(input: Record<string, unknown>): string[] {
   dateArg(input.date);
   const { hourStart, hourEnd } = interval(input);
   return SHIFTS.filter(
