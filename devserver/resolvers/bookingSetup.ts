@@ -65,7 +65,7 @@ function kindArg(value: unknown): BookingKind {
   return value === 'LESSON' || value === 'RENTAL' ? value : 'RESERVATION';
 }
 
-function courtIsFree(context: Context, courtId: string, fromMs: number, toMs: number): boolean {
+export function courtIsFree(context: Context, courtId: string, fromMs: number, toMs: number): boolean {
   for (const reservation of context.store.reservations.values()) {
     if (reservation.courtId !== courtId || reservation.status === 'CANCELED') continue;
     if (reservation.startsAtMs < toMs && fromMs < reservation.endsAtMs) return false;

@@ -8,6 +8,7 @@ import { paymentFailureShapes, paymentResolvers } from './payments';
 import { shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 import { bookingPriceResolvers } from './bookingPrices';
+import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -29,12 +30,13 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingSetupResolvers,
   bookingResolvers,
   bookingPriceResolvers,
+  bookingBookResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 
 // Failure answers of features whose payloads the failure switch cannot read from the schema.
-const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes];
+const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes, bookingFailureShapes];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {
   for (const shapes of CORE_FAILURE_SHAPES)
