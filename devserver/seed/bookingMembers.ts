@@ -35,6 +35,8 @@ export const BOOKING_MEMBERS: FixtureUser[] = [
     lastName: 'Novak',
     phoneNumber: '4015550211',
     gender: 'FEMALE',
+    // A friend to add to a booking.
+    followingIds: ['103'],
     ratings: [
       {
         id: '1211',
