@@ -1,4 +1,9 @@
+import type { GraphQLResolveInfo } from 'graphql';
 import type { Page, Request } from 'playwright-core';
+
+import type { ServiceContext } from '../../devserver/context';
+import { bookingBookResolvers } from '../../devserver/resolvers/bookingBook';
+import type { ReservationRecord } from '../../devserver/store';
 
 import { OPERATOR_FACILITY_ID } from '../../devserver/fixture';
 import type { DevServer } from '../../devserver/server';
@@ -10,9 +15,9 @@ import { flakyStep } from './flaky';
 export const ZONE = 'America/New_York';
 export const hour = (hours: number) => hours * 3600;
 
-/** Tomorrow at the operator's clubs. */
-export function tomorrow(): string {
-  return zonedDay(Date.now(), ZONE, 1);
+/** A day ahead at the operator's clubs; tomorrow by default. */
+export function tomorrow(days = 1): string {
+  return zonedDay(Date.now(), ZONE, days);
 }
 
 export async function openBookingsTab(page: Page): Promise<void> {
@@ -35,7 +40,14 @@ export async function openCourtStep(page: Page, date: string): Promise<void> {
       await page.getByTestId(`date-${date}`).click({ timeout: 20000 });
       await page.getByTestId(`time-${hour(9)}`).waitFor({ timeout: 20000 });
     },
-    { retry: page.locator('[data-testid="court-step-retry"], [data-testid="times-retry"]') },
+    {
+      retry: page.locator('[data-testid="court-step-retry"], [data-testid="times-retry"]'),
+      // A failed entry gate leaves the tab as it was: pressing again is the user's way.
+      rerun: true,
+      reopen: async () => {
+        await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
+      },
+    },
   );
 }
 
@@ -63,4 +75,29 @@ export function heldReservations(server: DevServer, userId: string, date: string
       reservation.hourStart === hourStart &&
       reservation.status !== 'CANCELED',
   );
+}
+
+/** Books a court for a member straight on the stand-in's data, as the desk would, charged to the club account. */
+export function bookOnStandIn(
+  server: DevServer,
+  userId: string,
+  reservation: { courtId: string; date: string; hourStart: number; hourEnd: number },
+): ReservationRecord {
+  const viewer = server.store.users.get(userId);
+  const context = { store: server.store, viewer, nowMs: Date.now() } as ServiceContext;
+  const answer = bookingBookResolvers.Mutation!.bookReservation!(
+    undefined,
+    {
+      input: {
+        payment: { paymentMethod: 'ACCOUNT' },
+        reservation: { kind: 'RESERVATION', numberOfPlayers: 2, ...reservation },
+        users: [{ id: userId, excluded: false }],
+        smartCourtSelection: false,
+      },
+    },
+    context,
+    {} as GraphQLResolveInfo,
+  ) as { errors: string | null; reservation: ReservationRecord | null };
+  if (!answer.reservation) throw new Error(`The stand-in refused the booking: ${answer.errors}`);
+  return answer.reservation;
 }
