@@ -15,6 +15,7 @@ import {
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
+import { BOOKING_MEMBERS } from './seed/bookingMembers';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
 import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
@@ -186,7 +187,8 @@ export class DevStore {
   ) {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
     this.shop = new ShopCatalogue(origin, this.facilities, now);
-    for (const user of [...USERS, ...QUESTIONNAIRE_USERS]) this.users.set(user.id, this.userRecord(user));
+    for (const user of [...USERS, ...QUESTIONNAIRE_USERS, ...BOOKING_MEMBERS])
+      this.users.set(user.id, this.userRecord(user));
     seedQuestionnaire(this.facilities, this.users);
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();

@@ -10,6 +10,7 @@ import { DEMO_PLAYER } from '../devserver/fixture';
 import { reportChatEvents } from './benchChatEvents';
 import { ensureWebBuild, E2E_PORT, startE2E, stopE2E, WEB_DIR } from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
+import { benchBookACourt, reportBookACourt, type BookACourtRun } from './benchBookACourt';
 import { benchBookings, reportBookings, type BookingsBench } from './benchBookings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
   const signedOut: Run[] = [];
   const signedIn: Run[] = [];
   let bookings: BookingsBench | undefined;
+  let bookACourt: BookACourtRun[] = [];
   const viewport = { width: 390, height: 844 };
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -107,6 +109,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) signedIn.push(await coldStart(page, () => page.reload(), home));
     await context.close();
     bookings = await benchBookings(e2e.server, e2e.browser, e2e.origin);
+    bookACourt = await benchBookACourt(e2e.browser, e2e.origin);
   } finally {
     await stopE2E(e2e);
   }
@@ -114,6 +117,7 @@ async function main(): Promise<void> {
   report('Signed out, to the welcome screen', signedOut);
   report('Signed in, to the home tabs', signedIn);
   if (bookings) reportBookings(bookings);
+  if (bookACourt.length > 0) reportBookACourt(bookACourt);
 
   console.log('Bundles:');
   console.log(`  web (${path.relative(ROOT, WEB_DIR)}): ${mb(sizeOf(WEB_DIR, /\.js$/))} of JavaScript`);

@@ -65,7 +65,7 @@ function kindArg(value: unknown): BookingKind {
   return value === 'LESSON' || value === 'RENTAL' ? value : 'RESERVATION';
 }
 
-function courtIsFree(context: Context, courtId: string, fromMs: number, toMs: number): boolean {
+export function courtIsFree(context: Context, courtId: string, fromMs: number, toMs: number): boolean {
   for (const reservation of context.store.reservations.values()) {
     if (reservation.courtId !== courtId || reservation.status === 'CANCELED') continue;
     if (reservation.startsAtMs < toMs && fromMs < reservation.endsAtMs) return false;
@@ -181,7 +181,7 @@ function advancedBookingRules(facility: FacilityRecord, args: Args) {
 }
 
 /** The price shifts an interval of a day touches. */
-function shiftsOf(input: Record<string, unknown>): string[] {
+export function shiftsOf(input: Record<string, unknown>): string[] {
   dateArg(input.date);
   const { hourStart, hourEnd } = interval(input);
   return SHIFTS.filter(

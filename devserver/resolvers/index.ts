@@ -9,6 +9,8 @@ import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
+import { bookingPriceResolvers } from './bookingPrices';
+import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -31,12 +33,18 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingResolvers,
   programResolvers,
   ratingQuestionnaireResolvers,
+  bookingPriceResolvers,
+  bookingBookResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 
 // Failure answers of features whose payloads the failure switch cannot read from the schema.
-const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes, shopFailureShapes];
+const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [
+  paymentFailureShapes,
+  shopFailureShapes,
+  bookingFailureShapes,
+];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {
   for (const shapes of CORE_FAILURE_SHAPES)
