@@ -5,11 +5,11 @@ import { ReservationCheckoutScreen } from '../screens/booking/ReservationCheckou
 import { ReservationCourtScreen } from '../screens/booking/ReservationCourtScreen';
 import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
 import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
+import { ReservationWaitlistScreen } from '../screens/booking/ReservationWaitlistScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
 import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
 import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
-import { ReservationWaitlistScreen } from './placeholders/ReservationWaitlistScreen';
 import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
 import type { ReservationStackParams } from './ReservationStackParams';
 
