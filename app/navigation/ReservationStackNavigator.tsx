@@ -4,12 +4,12 @@ import { ReservationAcceptWaiverScreen } from '../screens/booking/ReservationAcc
 import { ReservationCheckoutScreen } from '../screens/booking/ReservationCheckoutScreen';
 import { ReservationCourtScreen } from '../screens/booking/ReservationCourtScreen';
 import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
+import { ReservationRequestSummaryScreen } from '../screens/booking/ReservationRequestSummaryScreen';
+import { ReservationRequestTimeScreen } from '../screens/booking/ReservationRequestTimeScreen';
 import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
 import { ReservationWaitlistScreen } from '../screens/booking/ReservationWaitlistScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
-import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
-import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
 import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
 import type { ReservationStackParams } from './ReservationStackParams';
 
