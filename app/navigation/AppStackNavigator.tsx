@@ -10,6 +10,7 @@ import { ChatRoomDetails } from '../screens/chat/ChatRoomDetails';
 import { SocketProvider } from '../screens/chat/SocketProvider';
 import { ProductDetailScreen } from '../screens/home/shop/ProductDetailScreen';
 import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
+import { ReservationRequestDetailScreen } from '../screens/booking/ReservationRequestDetailScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
 import { MatchDetailScreen } from '../screens/social/MatchDetailScreen';
 import { MatchHistoryScreen } from '../screens/social/MatchHistoryScreen';
@@ -41,7 +42,6 @@ import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen'
 import { ProgramsScreen } from './placeholders/ProgramsScreen';
 import { QuestionnaireRating } from './placeholders/QuestionnaireRating';
 import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
-import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
 import { SearchTeacherScreen } from './placeholders/SearchTeacherScreen';
 import { TeacherDetailScreen } from './placeholders/TeacherDetailScreen';
 import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';

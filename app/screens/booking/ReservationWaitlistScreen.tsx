@@ -16,6 +16,8 @@ type Phase = 'idle' | 'sending' | 'checking' | 'check-failed';
 
 const wizard = () => useReservationCourt.getState();
 
+const NO_TIME = { secondsFromMidnight: Number.POSITIVE_INFINITY, formattedHourStart: '' };
+
 /** A taken time of the court step: the player picks until when and waits for the stretch to free up. */
 export function ReservationWaitlistScreen({
   navigation,
@@ -27,7 +29,8 @@ export function ReservationWaitlistScreen({
   const colors = useTheme((state) => state.theme.colors);
   const tint = useReservationCourt((state) => state.facility.mainColor) || colors.primary;
   const slots = useReservationCourt((state) => state.facility.availableTimes);
-  const start = route.params.time as unknown as TimeCell;
+  // Opened without a time (no opener does), the screen offers nothing to send.
+  const start = (route.params?.time ?? NO_TIME) as unknown as TimeCell;
   const [end, setEnd] = useState<BookingTimeSlot | null>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const isBusy = useRef(false);
