@@ -8,9 +8,9 @@ import { ReservationRequestSummaryScreen } from '../screens/booking/ReservationR
 import { ReservationRequestTimeScreen } from '../screens/booking/ReservationRequestTimeScreen';
 import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
 import { ReservationWaitlistScreen } from '../screens/booking/ReservationWaitlistScreen';
+import { ViewCalendarScreen } from '../screens/booking/ViewCalendarScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
-import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
 import type { ReservationStackParams } from './ReservationStackParams';
 
 const Stack = createNativeStackNavigator<ReservationStackParams>();
