@@ -1,6 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, StyleSheet, View } from 'react-native';
 import Animated, { FadeInLeft } from 'react-native-reanimated';
@@ -53,6 +53,8 @@ export function ReservationRequestDetailScreen({ navigation, route }: Props) {
   const loadedCount = request?.users.length ?? 0;
   const alias = request?.facility.usersAlias || 'PLAYERS';
   const isShown = !!request && !loading;
+
+  useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
 
   // The working list starts from each answer of the query; the update leaves the cached request alone.
   const [listedFrom, setListedFrom] = useState<typeof request>(null);
