@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { clearBookingsOf } from './support/bookings';
 import { flakyStep } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
@@ -13,17 +14,6 @@ afterEach(async () => {
 
 const PLAYER_ID = '101';
 const at = (hours: number, minutes = 0) => hours * 3600 + minutes * 60;
-
-// The flow starts from the empty Bookings tab, whose button opens the booking sheet: the demo
-// player's own bookings are taken out of this stand-in first.
-function clearBookingsOf(server: E2E['server'], userId: string): void {
-  const { store } = server;
-  for (const [id, reservation] of store.reservations)
-    if (reservation.participants.some((participant) => participant.userId === userId))
-      store.reservations.delete(id);
-  for (let index = store.bookings.length - 1; index >= 0; index -= 1)
-    if (store.bookings[index]!.userId === userId) store.bookings.splice(index, 1);
-}
 
 // Opened once: a court step that failed to load offers its own "Try again", and a press whose
 // check failed is pressed again.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { zonedDay } from '../devserver/time';
+import { clearBookingsOf } from './support/bookings';
 import { flakyStep } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
@@ -14,17 +15,6 @@ afterEach(async () => {
 
 const PLAYER_ID = '101';
 const EIGHT_PM = 20 * 3600;
-
-// The flow starts from the empty Bookings tab, whose button opens the booking sheet: the demo
-// player's own bookings are taken out of this stand-in first.
-function clearBookingsOf(server: E2E['server'], userId: string): void {
-  const { store } = server;
-  for (const [id, reservation] of store.reservations)
-    if (reservation.participants.some((participant) => participant.userId === userId))
-      store.reservations.delete(id);
-  for (let index = store.bookings.length - 1; index >= 0; index -= 1)
-    if (store.bookings[index]!.userId === userId) store.bookings.splice(index, 1);
-}
 
 // Opened once: a court step that failed to load offers its own "Try again", and a press whose
 // check failed is pressed again.
