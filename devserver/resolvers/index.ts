@@ -6,6 +6,7 @@ import { bookingRequestResolvers } from './bookingRequests';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { programResolvers } from './programs';
 import { shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 
@@ -29,6 +30,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingSetupResolvers,
   bookingResolvers,
   bookingRequestResolvers,
+  programResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
