@@ -71,7 +71,7 @@ function BookingBlock({ booking, width, endsOnTheHour, onBookingPressed }: Booki
   const isOverlap = booking.kind === RESERVATION_KIND.OVERLAP;
 
   return (
-    <View style={[layout.block, { width }, endsOnTheHour && [layout.blockEdge, styles.line]]}>
+    <View style={[layout.block, { width }, endsOnTheHour && [layout.blockEdge, styles.edgeColor]]}>
       <Pressable
         testID={`calendar-booking-${booking.id}`}
         accessibilityRole="button"
@@ -135,7 +135,8 @@ const useStyles = makeStyles((theme) => ({
     fontFamily: theme.fonts.roboto.medium,
     fontSize: 13,
   },
-  line: { backgroundColor: theme.colors.divider, borderColor: theme.colors.divider },
+  line: { backgroundColor: theme.colors.divider },
+  edgeColor: { borderColor: theme.colors.divider },
   kind: { fontFamily: theme.fonts.roboto.bold, fontSize: 12 },
   title: { color: theme.colors.text, fontFamily: theme.fonts.roboto.medium, fontSize: 12 },
   time: { color: theme.colors.textSecondary, fontFamily: theme.fonts.roboto.normal, fontSize: 11 },

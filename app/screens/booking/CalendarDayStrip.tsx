@@ -35,6 +35,7 @@ export const CalendarDayStrip = memo(function CalendarDayStrip({
       horizontal
       testID="calendar-days"
       showsHorizontalScrollIndicator={false}
+      style={layout.scroller}
       contentContainerStyle={layout.strip}
     >
       {isLoading
@@ -68,6 +69,7 @@ export const CalendarDayStrip = memo(function CalendarDayStrip({
 });
 
 const layout = StyleSheet.create({
+  scroller: { flexGrow: 0 },
   strip: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   placeholder: { width: 44, height: 64, borderRadius: 16 },
   day: { alignItems: 'center', gap: 6, minWidth: 44 },
