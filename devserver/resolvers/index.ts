@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import type { FailureShape, FailureSwitch } from '../failures';
 import { accountResolvers } from './account';
+import { bookingRequestResolvers } from './bookingRequests';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
@@ -31,6 +32,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  bookingRequestResolvers,
   programResolvers,
   ratingQuestionnaireResolvers,
   bookingPriceResolvers,
