@@ -40,7 +40,7 @@ import { ProgramDetailScreen } from './placeholders/ProgramDetailScreen';
 import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';
 import { ProgramsScreen } from './placeholders/ProgramsScreen';
 import { QuestionnaireRating } from './placeholders/QuestionnaireRating';
-import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
+import { ReservationDetailScreen } from '../screens/reservation/ReservationDetailScreen';
 import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
 import { SearchTeacherScreen } from './placeholders/SearchTeacherScreen';
 import { TeacherDetailScreen } from './placeholders/TeacherDetailScreen';
