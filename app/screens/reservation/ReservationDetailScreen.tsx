@@ -77,6 +77,7 @@ const SECTION_VIEWS: Record<DetailSection, (loaded: Loaded) => ReactNode> = {
   checkIn: ({ reservation, viewer }) => (
     <ReservationCheckIn
       bookingId={reservation.id}
+      reservationUserId={viewer.participant?.id ?? null}
       status={viewer.participant?.status ?? null}
       court={reservation.court}
     />

@@ -1,12 +1,9 @@
 import { Share } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { ReservationDetail } from '../../api/documents/reservations';
 import { i18n } from '../../i18n';
 import { CalendarEvents } from '../../platform/CalendarEvents';
 import type { CalendarEventsModule } from '../../platform/CalendarEvents.types';
-import { useTheme } from '../../theme';
-import { haptics } from '../../ui/haptics';
 import { alertSetting } from '../../ui/helpers';
 import {
   reservationShareLink,
@@ -14,10 +11,9 @@ import {
   reservationShareTitle,
   type ShareBooking,
 } from './reservationShare';
+import { showErrorToast, showSuccessToast } from './reservationToasts';
 
 // The info card's two actions: the share sheet and the phone's calendar.
-
-const TOAST_MS = 1000;
 
 type CalendarBooking = Pick<ReservationDetail, 'startDatetime' | 'endDatetime' | 'slug'> & {
   facility: Pick<ReservationDetail['facility'], 'name' | 'timeZoneIdentifier' | 'address'>;
@@ -37,17 +33,6 @@ export function calendarEventArguments(
   ];
 }
 
-function errorToast(message: string) {
-  haptics.error();
-  Toast.show({
-    type: 'error',
-    text1: 'Error',
-    text1Style: { color: useTheme.getState().theme.colors.error },
-    text2: message,
-    visibilityTime: TOAST_MS,
-  });
-}
-
 const isRefusal = (error: unknown) =>
   /authorize|permission/i.test(error instanceof Error ? error.message : String(error));
 
@@ -58,20 +43,13 @@ export async function addReservationToCalendar(
   try {
     const isAdded = await CalendarEvents.addEvent(...calendarEventArguments(booking));
     if (!isAdded) {
-      errorToast(i18n.t('screens.reservation.errorAddReservation'));
+      showErrorToast(i18n.t('screens.reservation.errorAddReservation'));
       return;
     }
-    haptics.success();
-    Toast.show({
-      type: 'success',
-      text1: 'Success',
-      text1Style: primaryColor ? { color: primaryColor } : undefined,
-      text2: i18n.t('screens.reservation.reservationAdded'),
-      visibilityTime: TOAST_MS,
-    });
+    showSuccessToast(i18n.t('screens.reservation.reservationAdded'), primaryColor);
   } catch (error) {
     if (isRefusal(error)) alertSetting(i18n.t('common.permissions.calendarPermission'));
-    errorToast(i18n.t('common.error'));
+    showErrorToast(i18n.t('common.error'));
   }
 }
 
