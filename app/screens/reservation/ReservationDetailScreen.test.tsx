@@ -163,6 +163,7 @@ it('mounts an outsider the sections of an open public game, in order', async () 
     'ReservationViewPayment',
     'ReservationPayAndJoin',
   ]);
+  expect(sectionProps.get('ReservationDetailInfo')).toMatchObject({ isAccessCodeShown: false });
 });
 
 it("hands the owner's game-match card the rules' bounds and the game's own range", async () => {

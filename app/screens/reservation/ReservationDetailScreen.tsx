@@ -58,7 +58,11 @@ type Loaded = {
 // Each section draws from what the screen worked out; a section of a later release renders nothing yet.
 const SECTION_VIEWS: Record<DetailSection, (loaded: Loaded) => ReactNode> = {
   info: ({ reservation, viewer }) => (
-    <ReservationDetailInfo booking={reservation} primaryColor={viewer.primaryColor} />
+    <ReservationDetailInfo
+      booking={reservation}
+      primaryColor={viewer.primaryColor}
+      isAccessCodeShown={!!viewer.participant}
+    />
   ),
   gameMatch: ({ reservation, rules, viewer }) => {
     const [minRating, maxRating] = getGameMatchRating(rules);

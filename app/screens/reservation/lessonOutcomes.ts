@@ -13,13 +13,18 @@ import {
   type ReservationIdVariables,
 } from '../../api/documents/reservations';
 import { RESERVATION_STATUS, type ReservationStatus } from '../../api/enums/reservation';
+import { refusalText } from './reservationActions';
 import { updateCachedReservation } from './reservationCache';
 
 // A teacher records how a lesson went. The outcome shows at once (which also disables the other
 // outcomes) and goes away again when the server refuses it or the request fails.
 
 /** An outcome's answer: the check-in says why in `errors`, the others in `error`. */
-export type OutcomeAnswer = { success: boolean | null; errors?: string | null; error?: string | null };
+export type OutcomeAnswer = {
+  success: boolean | null;
+  errors?: string | readonly string[] | null;
+  error?: string | null;
+};
 
 export type LessonOutcome = {
   graphql: TypedDocumentNode<Record<string, OutcomeAnswer | null>, ReservationIdVariables>;
@@ -60,7 +65,7 @@ function writeOutcome(
   outcome: LessonOutcome,
   answer: OutcomeAnswer | null | undefined,
 ) {
-  if (!answer || answer[outcome.refusalField]) return;
+  if (!answer || refusalText(answer[outcome.refusalField])) return;
   updateCachedReservation(cache, reservationId, (reservation) => ({
     ...reservation,
     status: outcome.status,
@@ -83,7 +88,7 @@ export async function recordLessonOutcome(core: ApolloClient, reservationId: str
       update: (cache, { data }) => writeOutcome(cache, reservationId, outcome, data?.[mutationKey]),
     });
     const answer = result.data?.[mutationKey];
-    const refusal = answer?.[refusalField];
+    const refusal = refusalText(answer?.[refusalField]);
     if (refusal) {
       Alert.alert('', refusal);
       return;

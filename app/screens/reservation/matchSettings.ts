@@ -9,7 +9,7 @@ import {
   type UpdateGamematchInput,
 } from '../../api/documents/reservations';
 import { updateCachedReservation } from './reservationCache';
-import { sendOnce, type ActionOutcome } from './reservationActions';
+import { refusalText, sendOnce, type ActionOutcome } from './reservationActions';
 
 // The owner's two switches of how a match runs: official (scores reported) and game match (open to
 // players of a level range).
@@ -62,7 +62,7 @@ const FULL_RANGE = [2, 5] as const;
 function writeGameMatch(cache: ApolloCache, reservationId: Id, data: UpdateGameMatchData | null | undefined) {
   const answer = data?.updateGamematch;
   // Only an answer that carries the reservation says what it now is.
-  if (!answer || answer.errors || !answer.reservation) return;
+  if (!answer || refusalText(answer.errors) || !answer.reservation) return;
   const { publicGame, minRating, maxRating } = answer.reservation;
   updateCachedReservation(cache, reservationId, (reservation) => ({
     ...reservation,
@@ -111,7 +111,8 @@ export async function updateGameMatch(
       update: (cache, { data }) => writeGameMatch(cache, reservationId, data),
     });
     const answer = result.data?.updateGamematch;
-    if (answer?.errors) return { type: 'refused', message: answer.errors };
+    const refusal = refusalText(answer?.errors);
+    if (refusal) return { type: 'refused', message: refusal };
     if (result.error && !CombinedGraphQLErrors.is(result.error)) return { type: 'failed' };
     if (!answer?.reservation) return { type: 'missing' };
     return { type: 'done' };

@@ -24,6 +24,15 @@ type Id = string | number;
 export type ActionOutcome =
   { type: 'done' } | { type: 'refused'; message: string } | { type: 'missing' } | { type: 'failed' };
 
+/**
+ * A refusal's text. These answers carry one text by the documents, but servers also send a list
+ * (empty when all went well), so both are read.
+ */
+export function refusalText(value: string | readonly string[] | null | undefined): string {
+  if (Array.isArray(value)) return value.filter(Boolean).join(', ');
+  return typeof value === 'string' ? value : '';
+}
+
 type Sent<TData> = { data: TData | null | undefined; isLost: boolean };
 
 export async function sendOnce<TData, TVariables extends OperationVariables>(
@@ -70,7 +79,8 @@ export async function checkInReservation(
   });
   if (isLost) return LOST;
   const answer = data?.checkIn;
-  if (answer?.errors) return { type: 'refused', message: answer.errors };
+  const refusal = refusalText(answer?.errors);
+  if (refusal) return { type: 'refused', message: refusal };
   if (answer?.success !== true) return NO_ANSWER;
   updateCachedReservation(core.cache, reservationId, (reservation) => ({
     ...reservation,

@@ -26,8 +26,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const renderInfo = (over: Partial<ReservationDetail> = {}) =>
-  renderWithApp(<ReservationDetailInfo booking={makeReservationDetail(over)} primaryColor="#0F6E5A" />);
+const renderInfo = (over: Partial<ReservationDetail> = {}, isParticipant = true) =>
+  renderWithApp(
+    <ReservationDetailInfo
+      booking={makeReservationDetail(over)}
+      primaryColor="#0F6E5A"
+      isAccessCodeShown={isParticipant}
+    />,
+  );
 
 const textOf = (testID: string) => {
   const node = screen.getByTestId(testID);
@@ -61,9 +67,13 @@ describe('the header', () => {
     expect(screen.getByText('Add to calendar')).toBeTruthy();
   });
 
-  it('has no access-code row without a code', async () => {
-    await renderInfo({ accessCode: null });
+  it.each([
+    ['without a code', { accessCode: null }, true],
+    ['to a viewer who does not play in it', {}, false],
+  ])('has no access-code row %s', async (_case, over, isParticipant) => {
+    await renderInfo(over, isParticipant);
     expect(screen.queryByText(/Access Code/)).toBeNull();
+    expect(screen.queryByText('0148')).toBeNull();
   });
 
   it.each<[string, Partial<ReservationDetail>, string | null]>([

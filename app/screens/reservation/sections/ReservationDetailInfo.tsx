@@ -13,10 +13,19 @@ import { addReservationToCalendar, shareReservation } from '../reservationCalend
 import { titleWords } from '../reservationTexts';
 import { SlideIn } from './SlideIn';
 
-export type ReservationDetailInfoProps = { booking: ReservationDetail; primaryColor: string };
+export type ReservationDetailInfoProps = {
+  booking: ReservationDetail;
+  primaryColor: string;
+  /** The door code is for the people who play: outsiders of a public game do not see it. */
+  isAccessCodeShown: boolean;
+};
 
 /** What the reservation is, with its share and calendar actions. */
-export function ReservationDetailInfo({ booking, primaryColor }: ReservationDetailInfoProps) {
+export function ReservationDetailInfo({
+  booking,
+  primaryColor,
+  isAccessCodeShown,
+}: ReservationDetailInfoProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   const colors = useTheme((state) => state.theme.colors);
@@ -99,7 +108,7 @@ export function ReservationDetailInfo({ booking, primaryColor }: ReservationDeta
         </Text>
       </View>
 
-      {booking.accessCode ? (
+      {booking.accessCode && isAccessCodeShown ? (
         <View style={styles.row}>
           <Icon name="lock" size={18} color={colors.icon} />
           <Text style={[styles.rowText, styles.text]}>
