@@ -17,6 +17,7 @@ import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
 import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import { seedReservationDetail } from './seed/reservationDetail';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -188,6 +189,7 @@ export class DevStore {
     for (const user of USERS) this.users.set(user.id, this.userRecord(user));
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
+    seedReservationDetail(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);

@@ -7,6 +7,7 @@ import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
+import { reservationDetailResolvers } from './reservationDetail';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -27,6 +28,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  reservationDetailResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
