@@ -200,3 +200,27 @@ describe("the demo teacher's lesson", () => {
     expect(server.store.reservations.has('5002')).toBe(false);
   });
 });
+
+it("refuses in the operations' own shapes when the failure switch asks, and changes nothing", async () => {
+  server.failures.add({ match: 'noShowBooking', effect: { type: 'failure-shape', messages: ['Closed.'] } });
+  server.failures.add({
+    match: 'reservationCheckIn',
+    effect: { type: 'failure-shape', messages: ['Too early.'] },
+  });
+  expect(
+    (await send(TEACHER_LESSON_NO_SHOW, { reservationId: '5002' }, teacher)).noShowBooking,
+  ).toMatchObject({
+    success: false,
+    error: 'Closed.',
+  });
+  expect((await send(RESERVATION_CHECK_IN, { reservationId: '5001' })).checkIn).toMatchObject({
+    success: false,
+    errors: ['Too early.'],
+  });
+  expect(server.store.reservations.get('5002')?.status).toBe('BOOKED');
+  expect(server.store.reservations.get('5001')?.participants.map((entry) => entry.status)).toEqual([
+    'PENDING',
+    'PENDING',
+  ]);
+  expect(server.failures.performed('noShowBooking')).toBe(0);
+});

@@ -216,7 +216,7 @@ it('opens the same reservation from the number a push carries', async () => {
 it.each([
   ['the reservation', 'getReservationDetail'],
   ['the rules', 'getAdvancedBookingRules'],
-])('shows the failure when %s fail to load, and "Try again" loads both', async (_what, failing) => {
+])('shows the failure when the load of %s fails, and "Try again" loads both', async (_what, failing) => {
   api.answer(failing, { data: null, errors: [{ message: 'down' }] });
   await renderDetail();
   await screen.findByText('Try again');
@@ -233,4 +233,20 @@ it.each([
   await screen.findByTestId('ReservationDetailInfo');
   expect(api.requestsOf('getReservationDetail')).toHaveLength(before.detail + 1);
   expect(api.requestsOf('getAdvancedBookingRules')).toHaveLength(before.rules + 1);
+});
+
+it('shows the failure, not the skeleton, when a reservation already cached fails to refresh', async () => {
+  core.writeQuery({
+    query: GET_RESERVATION_DETAIL,
+    variables: { reservationId: '501' },
+    data: { reservation: makeReservationDetail() },
+  });
+  api.answer('getReservationDetail', { data: null, errors: [{ message: 'down' }] });
+  await renderDetail();
+  await screen.findByText('Try again');
+  expect(api.requestsOf('getAdvancedBookingRules')).toHaveLength(0);
+
+  api.answer('getReservationDetail', { data: { reservation: makeReservationDetail() } });
+  await fireEvent.press(screen.getByText('Try again'));
+  await screen.findByTestId('ReservationDetailInfo');
 });

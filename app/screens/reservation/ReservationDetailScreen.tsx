@@ -208,7 +208,8 @@ export function ReservationDetailScreen({ route, navigation }: ReservationDetail
 
   const { rules } = rulesState;
   if (!reservation || !rules) {
-    const hasFailed = (!!error && !reservation) || rulesState.hasFailed;
+    // A cached reservation whose refresh failed has no rules to show it with either.
+    const hasFailed = !!error || rulesState.hasFailed;
     if (hasFailed && networkStatus !== NetworkStatus.refetch)
       return (
         <Scaffold testID="reservation-detail">
