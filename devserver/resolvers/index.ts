@@ -5,7 +5,9 @@ import { accountResolvers } from './account';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
-import { shopResolvers } from './shop';
+import { programResolvers } from './programs';
+import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
+import { shopFailureShapes, shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 import { reservationDetailResolvers } from './reservationDetail';
 
@@ -28,13 +30,15 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  programResolvers,
+  ratingQuestionnaireResolvers,
   reservationDetailResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 
 // Failure answers of features whose payloads the failure switch cannot read from the schema.
-const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes];
+const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes, shopFailureShapes];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {
   for (const shapes of CORE_FAILURE_SHAPES)
