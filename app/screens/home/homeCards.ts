@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../config/dateLocale';
 
 /** How long ago a record was made, in the date library's relative words; nothing without a date. */
 export function relativeAge(createdAt: string | null | undefined): string {
