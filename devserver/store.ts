@@ -17,6 +17,7 @@ import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
 import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -178,6 +179,8 @@ export class DevStore {
   private nextId = 10_000;
   /** Family members, waivers and the other account records. */
   readonly account: AccountData;
+  /** The home tab's own settings. */
+  readonly home = new HomeData();
 
   constructor(
     readonly origin: string,
@@ -428,7 +431,7 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS]) {
+    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS, ...HOME_GAME_MATCHES]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);

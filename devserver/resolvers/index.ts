@@ -7,6 +7,7 @@ import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
+import { homeResolvers } from './home';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -27,6 +28,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  homeResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

@@ -62,6 +62,8 @@ export async function startE2E(settings: Partial<DevServerSettings> = {}): Promi
   const server = await startDevServer({
     port,
     staticDir: webDirFor(port),
+    // A flow about the home tab's waivers asks for them; the others start without the modal.
+    homeWaivers: false,
     ...(process.env.E2E_LOG ? { log: (line: string) => console.log(`[${port}] ${line}`) } : {}),
     ...flaky,
     ...settings,
