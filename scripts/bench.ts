@@ -8,7 +8,14 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { reportChatEvents } from './benchChatEvents';
-import { ensureWebBuild, E2E_PORT, startE2E, stopE2E, WEB_DIR } from '../e2e/support/session';
+import {
+  ensureWebBuild,
+  E2E_PORT,
+  skipFacilityPrompt,
+  startE2E,
+  stopE2E,
+  WEB_DIR,
+} from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
 import { benchBookings, reportBookings, type BookingsBench } from './benchBookings';
 
@@ -96,6 +103,7 @@ async function main(): Promise<void> {
     }
     // Signed in once; every reload is then a cold start with the stored session.
     const context = await e2e.browser.newContext({ viewport });
+    await skipFacilityPrompt(context);
     const page = await context.newPage();
     await page.goto(e2e.origin);
     await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });

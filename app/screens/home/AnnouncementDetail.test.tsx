@@ -8,6 +8,7 @@ import { linkingFake } from '../../../test/fakes/linking';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { webViewFake } from '../../../test/fakes/webView';
 import { renderWithApp } from '../../../test/render';
+import { GET_ANNOUNCEMENTS } from '../../api/documents/home';
 import { i18n } from '../../i18n';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
@@ -126,6 +127,30 @@ describe('AnnouncementDetail', () => {
     await act(async () => ref.navigate('Announcement-detail', { announcementId: 70 }));
     expect(screen.getByText("Members' night")).toBeTruthy();
     expect(screen.queryByTestId('announcement-detail-loading')).toBeNull();
+    expect(api.requestsOf('getAnnouncementsDetail')).toHaveLength(1);
+  });
+
+  it('still opens from the cache after the home list loaded the same announcement again', async () => {
+    api.answer('getAnnouncementsDetail', answerWith(ANNOUNCEMENT));
+    const ref = await renderSheets({ name: 'Announcement-detail', params: { announcementId: '70' } });
+    await screen.findByText("Members' night");
+    await fireEvent.press(screen.getByText('Done'));
+    // The list names the facility without its id.
+    core.cache.writeQuery({
+      query: GET_ANNOUNCEMENTS,
+      variables: { facilityId: '1' },
+      data: {
+        facility: {
+          __typename: 'Facility',
+          id: '1',
+          name: 'Harbour Club',
+          announcements: [{ ...ANNOUNCEMENT, facility: { __typename: 'Facility', name: 'Harbour Club' } }],
+        },
+      } as never,
+    });
+
+    await act(async () => ref.navigate('Announcement-detail', { announcementId: '70' }));
+    expect(screen.getByText('Harbour Club')).toBeTruthy();
     expect(api.requestsOf('getAnnouncementsDetail')).toHaveLength(1);
   });
 });
