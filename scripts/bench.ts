@@ -18,6 +18,7 @@ import {
 } from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
 import { benchBookings, reportBookings, type BookingsBench } from './benchBookings';
+import { benchHome, reportHome, type HomeRun } from './benchHome';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -89,9 +90,19 @@ async function main(): Promise<void> {
   if (process.argv.includes('chat')) return;
   ensureWebBuild();
   const e2e = await startE2E();
+  // `npm run bench -- home`: the signed-in home tab alone.
+  if (process.argv.includes('home')) {
+    try {
+      reportHome(await benchHome(e2e.browser, e2e.origin));
+    } finally {
+      await stopE2E(e2e);
+    }
+    return;
+  }
   const signedOut: Run[] = [];
   const signedIn: Run[] = [];
   let bookings: BookingsBench | undefined;
+  let homeRuns: HomeRun[] = [];
   const viewport = { width: 390, height: 844 };
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -114,6 +125,7 @@ async function main(): Promise<void> {
     await home();
     for (let i = 0; i < RUNS; i += 1) signedIn.push(await coldStart(page, () => page.reload(), home));
     await context.close();
+    homeRuns = await benchHome(e2e.browser, e2e.origin);
     bookings = await benchBookings(e2e.server, e2e.browser, e2e.origin);
   } finally {
     await stopE2E(e2e);
@@ -121,6 +133,7 @@ async function main(): Promise<void> {
 
   report('Signed out, to the welcome screen', signedOut);
   report('Signed in, to the home tabs', signedIn);
+  if (homeRuns.length > 0) reportHome(homeRuns);
   if (bookings) reportBookings(bookings);
 
   console.log('Bundles:');
