@@ -21,6 +21,7 @@ import { homeSlots } from './homeLayout';
 import { HOME_SECTIONS } from './homeSections';
 import { OnboardingFirstStartModal } from './OnboardingFirstStartModal';
 import { FacilitiesSlot } from './sections/FacilitiesSlot';
+import { useChatHeaderSlot } from './useChatHeaderSlot';
 import { useFacilityWaivers } from './useFacilityWaivers';
 
 const HEADER_SPACE = 174;
@@ -58,6 +59,7 @@ function HomeScreenView() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const facilityId = useCurrentFacility().currentFacility?.id;
   useNavigateFacility();
+  useChatHeaderSlot();
 
   const { data } = useQuery(GET_HOME_LAYOUT, {
     variables: { facilityId: facilityId ?? '' },
