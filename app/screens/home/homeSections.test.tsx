@@ -189,15 +189,15 @@ describe('navigation', () => {
     [
       'game matches "View all"',
       GameMatches,
-      'home-game-matches-view-all',
+      'home-game-matches-all',
       'Game Matches',
       { presentation: 'screen' },
     ],
     ['teacher card', Teachers, 'teacher-card-7', 'Teacher Detail', { teacherId: '7' }],
-    ['teachers "View all"', Teachers, 'home-teachers-view-all', 'Search Teacher', { facilityId: '1' }],
+    ['teachers "View all"', Teachers, 'home-teachers-all', 'Search Teacher', { facilityId: '1' }],
     ['program card', Programs, 'program-card-30', 'Program Detail', { programId: '30' }],
-    ['programs "Grid View"', Programs, 'home-programs-grid-view', 'Programs', { view: 'LIST' }],
-    ['programs "View all"', Programs, 'home-programs-view-all', 'Programs', { view: 'GRID' }],
+    ['programs "Grid View"', Programs, 'home-programs-grid', 'Programs', { view: 'LIST' }],
+    ['programs "View all"', Programs, 'home-programs-all', 'Programs', { view: 'GRID' }],
     [
       'post row',
       Posts,
@@ -226,7 +226,7 @@ describe('navigation', () => {
 
   it("Teachers given a facility asks for that facility's teachers and sends its id as text", async () => {
     const ref = await renderSection(TeachersOfFacility9);
-    await fireEvent.press(await screen.findByTestId('home-teachers-view-all'));
+    await fireEvent.press(await screen.findByTestId('home-teachers-all'));
     expect(api.requestsOf('getTeachers').map((request) => request.body?.variables)).toEqual([
       { facilityId: '9' },
     ]);

@@ -33,7 +33,7 @@ function GameMatchesSection() {
       placeholderCard={PLACEHOLDER_CARD}
       headerRight={
         <HomeLink
-          testID="home-game-matches-view-all"
+          testID="home-game-matches-all"
           title={t('common.viewAll')}
           onPress={() => navigation.navigate('Game Matches', { presentation: 'screen' })}
         />

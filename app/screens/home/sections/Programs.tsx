@@ -26,13 +26,13 @@ function ProgramsSection() {
   const links = (
     <View style={layout.links}>
       <HomeLink
-        testID="home-programs-grid-view"
+        testID="home-programs-grid"
         icon="grid-fill"
         title="Grid View"
         onPress={() => navigation.navigate('Programs', { view: 'LIST' })}
       />
       <HomeLink
-        testID="home-programs-view-all"
+        testID="home-programs-all"
         icon="list-ul"
         title={t('common.viewAll')}
         onPress={() => navigation.navigate('Programs', { view: 'GRID' })}

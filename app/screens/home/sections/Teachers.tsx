@@ -34,7 +34,7 @@ function TeachersSection({ facilityId }: TeachersProps) {
       placeholderCard={TEACHER_CARD_SIZE}
       headerRight={
         <HomeLink
-          testID="home-teachers-view-all"
+          testID="home-teachers-all"
           title={t('common.viewAll')}
           onPress={() => navigation.navigate('Search Teacher', { facilityId: String(id) })}
         />
