@@ -5,6 +5,7 @@ import { accountResolvers } from './account';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { programResolvers } from './programs';
 import { shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 import { homeResolvers } from './home';
@@ -28,6 +29,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  programResolvers,
   homeResolvers,
 ];
 
