@@ -8,6 +8,8 @@ import { ChatListArchiveScreen } from '../screens/chat/ChatListArchiveScreen';
 import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { ChatRoomDetails } from '../screens/chat/ChatRoomDetails';
 import { SocketProvider } from '../screens/chat/SocketProvider';
+import { AnnouncementDetail } from '../screens/home/AnnouncementDetail';
+import { PostDetail } from '../screens/home/PostDetail';
 import { ProductDetailScreen } from '../screens/home/shop/ProductDetailScreen';
 import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
 import { ReservationRequestDetailScreen } from '../screens/booking/ReservationRequestDetailScreen';
@@ -21,7 +23,6 @@ import { useTheme } from '../theme';
 import type { AppStackParams } from './AppStackParams';
 import { darkBlur, formSheet, headerHidden, lightBlur, stackDefaults, transparent } from './appStackOptions';
 import { HomeTabsNavigator } from './HomeTabsNavigator';
-import { AnnouncementDetail } from './placeholders/AnnouncementDetail';
 import { ChatRoomScreen } from './placeholders/ChatRoomScreen';
 import { CheckInScreen } from './placeholders/CheckInScreen';
 import { ExploreSocialScreen } from './placeholders/ExploreSocialScreen';
@@ -35,7 +36,6 @@ import { ManageProgramDetailScreen } from './placeholders/ManageProgramDetailScr
 
 import { MembershipDetailScreen } from './placeholders/MembershipDetailScreen';
 import { MembershipsScreen } from './placeholders/MembershipsScreen';
-import { PostDetail } from './placeholders/PostDetail';
 import { ProductCartScreen } from '../screens/home/shop/ProductCartScreen';
 import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
 import { ProgramDetailScreen } from '../screens/programs/ProgramDetailScreen';

@@ -13,6 +13,7 @@ import { bookingSetupResolvers } from './bookingSetup';
 import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
+import { homeResolvers } from './home';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -39,6 +40,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingPriceResolvers,
   bookingBookResolvers,
   reservationDetailResolvers,
+  homeResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
