@@ -16,7 +16,7 @@ import {
 import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
-import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import { CHAT_SEED_ROOMS, DEMO_MANAGER, DEMO_SECOND_PLAYER, type SeedChatRoom } from './seed/chat';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -541,6 +541,8 @@ export class DevStore {
   private seedChat(): void {
     const manager = this.users.get(DEMO_MANAGER.userId);
     if (manager && !manager.passwordHash) manager.passwordHash = hashPassword(DEMO_MANAGER.password);
+    const second = this.users.get(DEMO_SECOND_PLAYER.userId);
+    if (second && !second.passwordHash) second.passwordHash = hashPassword(DEMO_SECOND_PLAYER.password);
     const rooms: SeedChatRoom[] = [...CHAT_ROOMS, ...CHAT_SEED_ROOMS];
     for (const room of rooms) {
       this.chatRooms.set(room.id, {

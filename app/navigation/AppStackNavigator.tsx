@@ -7,6 +7,7 @@ import { ShareQrPlayer } from '../screens/account/ShareQrPlayer';
 import { ChatListArchiveScreen } from '../screens/chat/ChatListArchiveScreen';
 import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { ChatRoomDetails } from '../screens/chat/ChatRoomDetails';
+import { ChatRoomScreen } from '../screens/chat/ChatRoomScreen';
 import { SocketProvider } from '../screens/chat/SocketProvider';
 import { ProductDetailScreen } from '../screens/home/shop/ProductDetailScreen';
 import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
@@ -20,7 +21,7 @@ import type { AppStackParams } from './AppStackParams';
 import { darkBlur, formSheet, headerHidden, lightBlur, stackDefaults, transparent } from './appStackOptions';
 import { HomeTabsNavigator } from './HomeTabsNavigator';
 import { AnnouncementDetail } from './placeholders/AnnouncementDetail';
-import { ChatRoomScreen } from './placeholders/ChatRoomScreen';
+
 import { CheckInScreen } from './placeholders/CheckInScreen';
 import { ExploreSocialScreen } from './placeholders/ExploreSocialScreen';
 import { FacilitiesScreen } from './placeholders/FacilitiesScreen';

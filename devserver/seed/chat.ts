@@ -11,6 +11,13 @@ export const DEMO_MANAGER = {
   password: 'manager-pass',
 } as const;
 
+/** The other player of the demo player's group room (Sam Rivera), to chat with from a second browser. */
+export const DEMO_SECOND_PLAYER = {
+  userId: '103',
+  email: 'sam.rivera@velnora.test',
+  password: 'sam-pass',
+} as const;
+
 type SeedMessage = FixtureChatRoom['messages'][number] & { readByAll?: boolean };
 
 export type SeedChatRoom = Omit<FixtureChatRoom, 'messages'> & {

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { chat } from '../../api/chat';
 import { addLastMessageToRoom, addNewMessageToRoom, type ChatEvent } from './chatCache';
 import { CREATE_NEW_MESSAGE, GET_MESSAGES, type FragmentMessage, type MessageUser } from './documents';
+import { refreshNewestPage } from './roomMessages';
 
 /** The viewer's message as the room screen builds it before the server knows it. */
 export type OutgoingMessage = {
@@ -89,6 +90,16 @@ export async function createNewMessageByRoom(
   addNewMessageToRoom(event, client.cache);
   addLastMessageToRoom(event, client.cache);
 
+  return deliverMessage(message, roomId, client);
+}
+
+// Steps after the bubble shows: send, then confirm or take the bubble out.
+async function deliverMessage(
+  message: Pick<OutgoingMessage, 'id' | 'text'>,
+  roomId: string,
+  client: ApolloClient,
+): Promise<SendOutcome> {
+  const roomNumber = Number(roomId);
   let answer;
   try {
     const { data } = await client.mutate({
@@ -111,4 +122,59 @@ export async function createNewMessageByRoom(
   if (serverId == null) return { status: 'unsent' };
   confirmRoomMessage(client, roomNumber, message.id, String(serverId));
   return { status: 'sent', id: String(serverId) };
+}
+
+const timeOf = (createdAt: string | null | undefined) => {
+  const ms = Date.parse(createdAt ?? '');
+  return Number.isNaN(ms) ? 0 : ms;
+};
+
+/**
+ * The viewer's message on a fresh newest page that an unanswered send may have delivered after all:
+ * same sender and text, made no earlier than the bubble. The earliest such one is taken.
+ */
+export function findDeliveredCopy(
+  bubble: Pick<FragmentMessage, 'id' | 'text' | 'createdAt'>,
+  fresh: readonly FragmentMessage[],
+  viewerId: string | number,
+): FragmentMessage | undefined {
+  const since = timeOf(bubble.createdAt);
+  const copies = fresh.filter(
+    (message) =>
+      message.id !== bubble.id &&
+      Number(message.user?.userId) === Number(viewerId) &&
+      (message.text ?? '') === (bubble.text ?? '') &&
+      timeOf(message.createdAt) >= since,
+  );
+  return copies.reduce<FragmentMessage | undefined>(
+    (earliest, message) =>
+      earliest === undefined || timeOf(message.createdAt) < timeOf(earliest.createdAt) ? message : earliest,
+    undefined,
+  );
+}
+
+/**
+ * Sends an unanswered bubble again, unless the server got it the first time: the newest page is
+ * asked for first, and a copy found there gives the bubble its id instead of a second send.
+ */
+export async function retryMessage(
+  bubble: Pick<FragmentMessage, 'id' | 'text' | 'createdAt'>,
+  roomId: string,
+  viewerId: string | number,
+  client: ApolloClient = chat,
+): Promise<SendOutcome> {
+  let fresh: FragmentMessage[] | undefined;
+  try {
+    fresh = await refreshNewestPage(client, Number(roomId));
+  } catch {
+    fresh = undefined;
+  }
+  // Without knowing what the server holds, a second send could repeat the message.
+  if (fresh === undefined) return { status: 'unsent' };
+  const copy = findDeliveredCopy(bubble, fresh, viewerId);
+  if (copy) {
+    confirmRoomMessage(client, Number(roomId), bubble.id, copy.id);
+    return { status: 'sent', id: copy.id };
+  }
+  return deliverMessage({ id: bubble.id, text: bubble.text ?? '' }, roomId, client);
 }

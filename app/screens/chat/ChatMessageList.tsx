@@ -1,0 +1,205 @@
+import { useQuery } from '@apollo/client/react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
+
+import { chat } from '../../api/chat';
+import { makeStyles, useTheme } from '../../theme';
+import { Icon, Text } from '../../ui';
+import { ChatListFailure } from './ChatListFailure';
+import { ChatMessage } from './ChatMessage';
+import { nextPageOf } from './chatRooms';
+import { GET_MESSAGES, type FragmentMessage, type GetMessagesData } from './documents';
+import { isTemporaryMessageId, messageRows, type MessageRow } from './messageRows';
+
+export type ChatMessageListHandle = { scrollToNewest: () => void };
+
+export type ChatMessageListProps = {
+  roomId: string;
+  category: string;
+  viewerId: string | undefined;
+  /** Bubbles whose send is under way: they are not offered to be sent again. */
+  pendingIds: ReadonlySet<string>;
+  onRetry: (message: FragmentMessage) => void;
+  ref?: Ref<ChatMessageListHandle>;
+};
+
+/** Appends an older page after the messages held; the list then goes by that page's bookkeeping. */
+export function appendOlderPage(previous: GetMessagesData, page: GetMessagesData): GetMessagesData {
+  const held = previous.messages?.records ?? [];
+  const known = new Set(held.map((message) => message.id));
+  const older = (page.messages?.records ?? []).filter((message) => !known.has(message.id));
+  return {
+    messages: {
+      __typename: 'MessagePaginated',
+      ...previous.messages,
+      records: [...held, ...older],
+      pagination: page.messages?.pagination ?? previous.messages?.pagination ?? null,
+    },
+  };
+}
+
+type RowProps = {
+  row: MessageRow;
+  category: string;
+  isUnsent: boolean;
+  onRetry: (message: FragmentMessage) => void;
+};
+
+const Row = memo(function Row({ row, category, isUnsent, onRetry }: RowProps) {
+  const styles = useStyles();
+  return (
+    <View style={row.isCloseToNext ? styles.close : styles.apart}>
+      {row.separator ? (
+        <View style={styles.separator}>
+          <Text style={styles.separatorText}>{row.separator}</Text>
+        </View>
+      ) : null}
+      <ChatMessage
+        category={category}
+        showPlayerName={row.showSenderLabel}
+        isMyMessage={row.isMine}
+        chat={row.message}
+        isUnsent={isUnsent}
+        onRetry={() => onRetry(row.message)}
+      />
+    </View>
+  );
+}, sameRow);
+
+// Rows are rebuilt on every change of the list; a bubble redraws only when what it shows changed.
+function sameRow(before: RowProps, after: RowProps): boolean {
+  const a = before.row;
+  const b = after.row;
+  return (
+    a.message === b.message &&
+    a.separator === b.separator &&
+    a.isMine === b.isMine &&
+    a.showSenderLabel === b.showSenderLabel &&
+    a.isCloseToNext === b.isCloseToNext &&
+    before.category === after.category &&
+    before.isUnsent === after.isUnsent &&
+    before.onRetry === after.onRetry
+  );
+}
+
+/** The room's messages, newest at the bottom, with older pages fetched as the viewer scrolls up. */
+export function ChatMessageList({
+  roomId,
+  category,
+  viewerId,
+  pendingIds,
+  onRetry,
+  ref,
+}: ChatMessageListProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const colors = useTheme((state) => state.theme.colors);
+  const roomNumber = Number(roomId);
+  const { data, loading, error, fetchMore, refetch } = useQuery(GET_MESSAGES, {
+    client: chat,
+    variables: { roomId: roomNumber, page: 1 },
+    fetchPolicy: 'cache-and-network',
+  });
+  const list = useRef<FlatList<MessageRow>>(null);
+  const [isLoadingOlder, setLoadingOlder] = useState(false);
+  // Read by scroll callbacks between renders.
+  const loadingOlder = useRef(false);
+  const pagination = data?.messages?.pagination;
+  const records = data?.messages?.records;
+  const rows = useMemo(() => messageRows(records ?? [], viewerId), [records, viewerId]);
+
+  useImperativeHandle(ref, () => ({
+    scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+  }));
+
+  const loadOlder = useCallback(async () => {
+    const page = nextPageOf(pagination);
+    if (loadingOlder.current || page === undefined) return;
+    loadingOlder.current = true;
+    setLoadingOlder(true);
+    try {
+      await fetchMore({
+        variables: { roomId: roomNumber, page },
+        updateQuery: (previous, { fetchMoreResult }) => appendOlderPage(previous, fetchMoreResult),
+      });
+    } catch {
+      // The messages held stay; the next scroll to the oldest end asks for the same page again.
+    } finally {
+      loadingOlder.current = false;
+      setLoadingOlder(false);
+    }
+  }, [fetchMore, pagination, roomNumber]);
+
+  const renderItem = useCallback<ListRenderItem<MessageRow>>(
+    ({ item }) => (
+      <Row
+        row={item}
+        category={category}
+        isUnsent={isTemporaryMessageId(item.message.id) && !pendingIds.has(item.message.id)}
+        onRetry={onRetry}
+      />
+    ),
+    [category, onRetry, pendingIds],
+  );
+
+  if (loading && !records) {
+    return (
+      <ActivityIndicator
+        testID="chat-messages-loading"
+        size="large"
+        color={colors.primary}
+        style={styles.fill}
+      />
+    );
+  }
+  if (rows.length === 0) {
+    // A room that could not be read is not an empty one.
+    if (error) return <ChatListFailure onRetry={() => void refetch().catch(() => undefined)} />;
+    return (
+      <View testID="chat-messages-empty" style={[styles.fill, styles.empty]}>
+        <Icon name="chat-fill" size={48} color={colors.gray4} />
+        <Text style={styles.emptyText}>{t('screens.chat.startChat')}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={list}
+      testID="chat-messages"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      data={rows}
+      inverted
+      keyExtractor={(row) => String(row.message.id)}
+      renderItem={renderItem}
+      onEndReached={() => void loadOlder()}
+      onEndReachedThreshold={0.2}
+      keyboardShouldPersistTaps="handled"
+      ListFooterComponent={
+        isLoadingOlder ? (
+          <ActivityIndicator testID="chat-messages-older" color={colors.primary} style={styles.older} />
+        ) : null
+      }
+    />
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  fill: { flex: 1 },
+  content: { paddingVertical: 12 },
+  close: { marginBottom: 3 },
+  apart: { marginBottom: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyText: { color: theme.colors.gray, fontFamily: theme.fonts.roboto.medium, fontSize: 15 },
+  older: { marginVertical: 12 },
+  separator: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: theme.colors.gray5,
+  },
+  separatorText: { color: theme.colors.gray, fontFamily: theme.fonts.roboto.medium, fontSize: 12 },
+}));
