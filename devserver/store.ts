@@ -16,7 +16,13 @@ import {
 import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
-import { CHAT_SEED_ROOMS, DEMO_MANAGER, DEMO_SECOND_PLAYER, type SeedChatRoom } from './seed/chat';
+import {
+  CHAT_SEED_ROOMS,
+  DEMO_MANAGER,
+  DEMO_SECOND_PLAYER,
+  GROUP_ROOM_BACKLOG,
+  type SeedChatRoom,
+} from './seed/chat';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -555,7 +561,7 @@ export class DevStore {
         pinned: room.pinned ?? false,
         createdAt: new Date(this.now() - 86_400_000).toISOString(),
         members: room.members.map((member) => ({ ...member })),
-        messages: room.messages.map((message) => ({
+        messages: [...(GROUP_ROOM_BACKLOG[room.id] ?? []), ...room.messages].map((message) => ({
           id: message.id,
           roomId: room.id,
           userId: message.userId,

@@ -123,7 +123,7 @@ async function openRoom(params: AppStackParams['ChatRoom'] = groupRoom) {
     </SocketContext.Provider>,
     { client: core },
   );
-  await screen.findByText('I will bring new balls.');
+  await screen.findByText('I will bring new balls.', {}, { timeout: 5000 });
   await until(() => socketOf('101')?.channels.includes(CHANNEL) === true);
   return { ref, view, socket };
 }
@@ -186,7 +186,7 @@ describe('ChatRoomScreen', () => {
       const before = server.failures.performed('CreateNewMessage');
       server.failures.add({ match: 'CreateNewMessage', effect: { type: effect }, times: 1 });
       await typeAndSend(`Bringing water (${effect})`);
-      await screen.findByText('Try again');
+      await screen.findByText('Try again', {}, { timeout: 5000 });
       expect(roomIds().filter((id) => id.includes('.'))).toHaveLength(1);
       expect(server.failures.performed('CreateNewMessage') - before).toBe(performed[0]);
 
@@ -211,10 +211,12 @@ describe('ChatRoomScreen', () => {
       event: CHANNEL,
       message: { type: 'typing', payload: { userId: 103, name: 'Sam Rivera' } },
     });
-    const line = await screen.findByTestId('chat-room-typing');
+    const line = await screen.findByTestId('chat-room-typing', {}, { timeout: 5000 });
     expect(within(line).getByText('Sam is typing...')).toBeTruthy();
     expect(screen.queryByTestId('chat-room-participants')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('chat-room-typing')).toBeNull(), { timeout: 3500 });
+    const shown = Date.now();
+    await waitFor(() => expect(screen.queryByTestId('chat-room-typing')).toBeNull(), { timeout: 5000 });
+    expect(Date.now() - shown).toBeGreaterThan(1500);
     expect(screen.getByTestId('chat-room-participants')).toBeTruthy();
   });
 
@@ -236,7 +238,7 @@ describe('ChatRoomScreen', () => {
         file: null,
       },
     });
-    expect(await screen.findByText('Court 4 instead?')).toBeTruthy();
+    expect(await screen.findByText('Court 4 instead?', {}, { timeout: 5000 })).toBeTruthy();
     await until(() => server.failures.performed('SetMessageRead') > 0);
 
     view.unmount();
