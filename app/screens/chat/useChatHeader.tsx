@@ -60,6 +60,9 @@ export function useChatHeader(): void {
 
 const useStyles = makeStyles((theme) => ({
   pill: {
+    // Room for the badge that sits over the corner.
+    marginRight: 12,
+    marginTop: 4,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
