@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
 
@@ -10,7 +10,7 @@ import { ChatListFailure } from './ChatListFailure';
 import { ChatMessage } from './ChatMessage';
 import { nextPageOf } from './chatRooms';
 import { GET_MESSAGES, type FragmentMessage, type GetMessagesData } from './documents';
-import { isTemporaryMessageId, messageRows, type MessageRow } from './messageRows';
+import { isTemporaryMessageId, messageRow, type MessageRow } from './messageRows';
 
 export type ChatMessageListHandle = { scrollToNewest: () => void };
 
@@ -101,13 +101,12 @@ export function ChatMessageList({
     variables: { roomId: roomNumber, page: 1 },
     fetchPolicy: 'cache-and-network',
   });
-  const list = useRef<FlatList<MessageRow>>(null);
+  const list = useRef<FlatList<FragmentMessage>>(null);
   const [isLoadingOlder, setLoadingOlder] = useState(false);
   // Read by scroll callbacks between renders.
   const loadingOlder = useRef(false);
   const pagination = data?.messages?.pagination;
   const records = data?.messages?.records;
-  const rows = useMemo(() => messageRows(records ?? [], viewerId), [records, viewerId]);
 
   useImperativeHandle(ref, () => ({
     scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
@@ -131,16 +130,21 @@ export function ChatMessageList({
     }
   }, [fetchMore, pagination, roomNumber]);
 
-  const renderItem = useCallback<ListRenderItem<MessageRow>>(
-    ({ item }) => (
-      <Row
-        row={item}
-        category={category}
-        isUnsent={isTemporaryMessageId(item.message.id) && !pendingIds.has(item.message.id)}
-        onRetry={onRetry}
-      />
-    ),
-    [category, onRetry, pendingIds],
+  // Each drawn message is laid out against its neighbours only: a long room is never walked whole.
+  const renderItem = useCallback<ListRenderItem<FragmentMessage>>(
+    ({ item, index }) => {
+      const row = messageRow(records ?? [], index, viewerId);
+      if (!row) return null;
+      return (
+        <Row
+          row={row}
+          category={category}
+          isUnsent={isTemporaryMessageId(item.id) && !pendingIds.has(item.id)}
+          onRetry={onRetry}
+        />
+      );
+    },
+    [category, onRetry, pendingIds, records, viewerId],
   );
 
   if (loading && !records) {
@@ -153,7 +157,7 @@ export function ChatMessageList({
       />
     );
   }
-  if (rows.length === 0) {
+  if (!records || records.length === 0) {
     // A room that could not be read is not an empty one.
     if (error) return <ChatListFailure onRetry={() => void refetch().catch(() => undefined)} />;
     return (
@@ -169,9 +173,9 @@ export function ChatMessageList({
       testID="chat-messages"
       style={styles.fill}
       contentContainerStyle={styles.content}
-      data={rows}
+      data={records}
       inverted
-      keyExtractor={(row) => String(row.message.id)}
+      keyExtractor={(message) => String(message.id)}
       renderItem={renderItem}
       onEndReached={() => void loadOlder()}
       onEndReachedThreshold={0.2}

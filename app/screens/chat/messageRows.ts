@@ -32,9 +32,32 @@ export function separatorText(createdAt: string | null | undefined, now: Date = 
 
 const senderOf = (message: FragmentMessage | undefined) => Number(message?.user?.userId);
 
+// The local calendar day, without the date library: this runs for every message drawn.
 function dayOf(message: FragmentMessage): string {
-  const sent = dayjs(message.createdAt ?? NaN);
-  return sent.isValid() ? sent.format('YYYY-MM-DD') : '';
+  const sent = new Date(message.createdAt ?? NaN);
+  return Number.isNaN(sent.getTime()) ? '' : `${sent.getFullYear()}-${sent.getMonth()}-${sent.getDate()}`;
+}
+
+/** How the message at `index` of a room's messages (newest first) sits among its neighbours. */
+export function messageRow(
+  messages: readonly FragmentMessage[],
+  index: number,
+  viewerId: string | number | undefined,
+  now: Date = new Date(),
+): MessageRow | undefined {
+  const message = messages[index];
+  if (!message) return undefined;
+  const older = messages[index + 1];
+  const newer = messages[index - 1];
+  const startsDay = older === undefined || dayOf(older) !== dayOf(message);
+  const isMine = senderOf(message) === Number(viewerId);
+  return {
+    message,
+    separator: startsDay ? separatorText(message.createdAt, now) : undefined,
+    isMine,
+    showSenderLabel: !isMine && (startsDay || senderOf(older) !== senderOf(message)),
+    isCloseToNext: newer === undefined || senderOf(newer) === senderOf(message),
+  };
 }
 
 /** Lays out a room's messages (newest first): day pills, sender labels and spacing. */
@@ -43,20 +66,7 @@ export function messageRows(
   viewerId: string | number | undefined,
   now: Date = new Date(),
 ): MessageRow[] {
-  const viewer = Number(viewerId);
-  return messages.map((message, index) => {
-    const older = messages[index + 1];
-    const newer = messages[index - 1];
-    const startsDay = older === undefined || dayOf(older) !== dayOf(message);
-    const isMine = senderOf(message) === viewer;
-    return {
-      message,
-      separator: startsDay ? separatorText(message.createdAt, now) : undefined,
-      isMine,
-      showSenderLabel: !isMine && (startsDay || senderOf(older) !== senderOf(message)),
-      isCloseToNext: newer === undefined || senderOf(newer) === senderOf(message),
-    };
-  });
+  return messages.flatMap((_, index) => messageRow(messages, index, viewerId, now) ?? []);
 }
 
 const STAFF: readonly string[] = [UserRoleEnum.MANAGER, UserRoleEnum.ADMIN];

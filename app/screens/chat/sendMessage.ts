@@ -3,8 +3,9 @@ import { Alert } from 'react-native';
 
 import { chat } from '../../api/chat';
 import { addLastMessageToRoom, addNewMessageToRoom, type ChatEvent } from './chatCache';
-import { CREATE_NEW_MESSAGE, GET_MESSAGES, type FragmentMessage, type MessageUser } from './documents';
+import { CREATE_NEW_MESSAGE, type FragmentMessage, type MessageUser } from './documents';
 import { refreshNewestPage } from './roomMessages';
+import { dropRoomMessage, renameRoomMessage } from './roomMessagesCache';
 
 /** The viewer's message as the room screen builds it before the server knows it. */
 export type OutgoingMessage = {
@@ -29,24 +30,9 @@ export function temporaryMessageId(now = Date.now(), random = Math.random()): st
   return String(now + random);
 }
 
-function patchMessages(
-  client: ApolloClient,
-  roomId: number,
-  patch: (records: FragmentMessage[]) => FragmentMessage[],
-): void {
-  const variables = { roomId, page: 1 };
-  const cached = client.cache.readQuery({ query: GET_MESSAGES, variables })?.messages;
-  if (!cached) return;
-  client.cache.writeQuery({
-    query: GET_MESSAGES,
-    variables,
-    data: { messages: { ...cached, records: patch(cached.records ?? []) } },
-  });
-}
-
 /** Takes a message out of the room's cached list. */
 export function removeRoomMessage(client: ApolloClient, roomId: number, id: string): void {
-  patchMessages(client, roomId, (records) => records.filter((record) => record.id !== id));
+  dropRoomMessage(client.cache, roomId, id);
 }
 
 /**
@@ -54,11 +40,7 @@ export function removeRoomMessage(client: ApolloClient, roomId: number, id: stri
  * server's message, the bubble goes instead of becoming a second copy.
  */
 export function confirmRoomMessage(client: ApolloClient, roomId: number, temporaryId: string, id: string) {
-  patchMessages(client, roomId, (records) =>
-    records.some((record) => record.id === id)
-      ? records.filter((record) => record.id !== temporaryId)
-      : records.map((record) => (record.id === temporaryId ? { ...record, id } : record)),
-  );
+  renameRoomMessage(client.cache, roomId, temporaryId, id);
 }
 
 /** Sends the message, showing it at once in the room and as the last one of its row. */
