@@ -595,7 +595,6 @@ export const en = {
       startConfirmGroupChat: 'Do you want to start a new group chat?',
       startFacilityChat: 'Do you want to start a conversation with {{facility}}?',
       notEnoughPlayers: 'You need at least 2 players to create a group chat',
-      notSent: 'Not sent',
     },
   },
 } as const;

@@ -601,7 +601,6 @@ export const es: TranslationTable = {
       startConfirmGroupChat: '¿Quieres iniciar un nuevo chat grupal?',
       startFacilityChat: '¿Quieres iniciar una conversación con {{facility}}?',
       notEnoughPlayers: 'Necesitas al menos 2 jugadores para crear un chat grupal',
-      notSent: 'No enviado',
     },
   },
 };

@@ -14,7 +14,7 @@ export type ChatMessageProps = {
   isMyMessage: boolean;
   chat: FragmentMessage;
   containerStyle?: StyleProp<ViewStyle>;
-  /** The send got no answer: the bubble says so and offers to send it again. */
+  /** The send got no answer: the bubble is marked and offers to send it again. */
   isUnsent?: boolean;
   onRetry?: () => void;
 };
@@ -66,7 +66,6 @@ export function ChatMessage({
           style={styles.unsent}
         >
           <Icon name="exclamation-circle-fill" size={13} color={colors.error} />
-          <Text style={styles.unsentText}>{t('screens.chat.notSent')}</Text>
           <Text style={[styles.unsentText, styles.retry]}>{t('common.tryAgain')}</Text>
         </Pressable>
       ) : null}
