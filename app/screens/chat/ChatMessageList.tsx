@@ -9,7 +9,8 @@ import { Icon, Text } from '../../ui';
 import { ChatListFailure } from './ChatListFailure';
 import { ChatMessage } from './ChatMessage';
 import { nextPageOf } from './chatRooms';
-import { GET_MESSAGES, type FragmentMessage, type GetMessagesData } from './documents';
+import { GET_MESSAGES, type FragmentMessage } from './documents';
+import { appendOlderMessages } from './roomMessagesCache';
 import { isTemporaryMessageId, messageRow, type MessageRow } from './messageRows';
 
 export type ChatMessageListHandle = { scrollToNewest: () => void };
@@ -23,21 +24,6 @@ export type ChatMessageListProps = {
   onRetry: (message: FragmentMessage) => void;
   ref?: Ref<ChatMessageListHandle>;
 };
-
-/** Appends an older page after the messages held; the list then goes by that page's bookkeeping. */
-export function appendOlderPage(previous: GetMessagesData, page: GetMessagesData): GetMessagesData {
-  const held = previous.messages?.records ?? [];
-  const known = new Set(held.map((message) => message.id));
-  const older = (page.messages?.records ?? []).filter((message) => !known.has(message.id));
-  return {
-    messages: {
-      __typename: 'MessagePaginated',
-      ...previous.messages,
-      records: [...held, ...older],
-      pagination: page.messages?.pagination ?? previous.messages?.pagination ?? null,
-    },
-  };
-}
 
 type RowProps = {
   row: MessageRow;
@@ -96,7 +82,7 @@ export function ChatMessageList({
   const styles = useStyles();
   const colors = useTheme((state) => state.theme.colors);
   const roomNumber = Number(roomId);
-  const { data, loading, error, fetchMore, refetch } = useQuery(GET_MESSAGES, {
+  const { data, loading, error, refetch } = useQuery(GET_MESSAGES, {
     client: chat,
     variables: { roomId: roomNumber, page: 1 },
     fetchPolicy: 'cache-and-network',
@@ -118,17 +104,21 @@ export function ChatMessageList({
     loadingOlder.current = true;
     setLoadingOlder(true);
     try {
-      await fetchMore({
+      // Asked apart from the list's query and appended in place: a long room is not written again.
+      const { data: older } = await chat.query({
+        query: GET_MESSAGES,
         variables: { roomId: roomNumber, page },
-        updateQuery: (previous, { fetchMoreResult }) => appendOlderPage(previous, fetchMoreResult),
+        fetchPolicy: 'no-cache',
       });
+      const records = older?.messages?.records;
+      if (records) appendOlderMessages(chat.cache, roomNumber, records, older.messages?.pagination ?? null);
     } catch {
       // The messages held stay; the next scroll to the oldest end asks for the same page again.
     } finally {
       loadingOlder.current = false;
       setLoadingOlder(false);
     }
-  }, [fetchMore, pagination, roomNumber]);
+  }, [pagination, roomNumber]);
 
   // Each drawn message is laid out against its neighbours only: a long room is never walked whole.
   const renderItem = useCallback<ListRenderItem<FragmentMessage>>(

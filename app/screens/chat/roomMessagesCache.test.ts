@@ -1,7 +1,8 @@
-import { cachedMessages, cacheMessages, makeMessage } from '../../../test/factories/chat';
+import { cachedMessages, cacheMessages, makeMessage, makePagination } from '../../../test/factories/chat';
 import { createChatCache } from '../../api/chatCache';
 import { GET_MESSAGES } from './documents';
 import {
+  appendOlderMessages,
   changeRoomMessages,
   dropRoomMessage,
   prependRoomMessage,
@@ -53,5 +54,20 @@ describe("a room's cached messages, patched in place", () => {
     expect(changeRoomMessages(cache, 2, (refs) => refs)).toBe(false);
     prependRoomMessage(cache, 2, makeMessage({ id: '21' }));
     expect(cachedMessages(cache, 2)).toBeUndefined();
+  });
+
+  it("appends an older page after the held messages, once each, with that page's bookkeeping", () => {
+    const cache = createChatCache();
+    cacheMessages(cache, 2, [makeMessage({ id: '30' }), makeMessage({ id: '29' })]);
+    appendOlderMessages(
+      cache,
+      2,
+      [makeMessage({ id: '29' }), makeMessage({ id: '28' })],
+      makePagination(3, 2, 2),
+    );
+    expect(ids(cache, 2)).toEqual(['30', '29', '28']);
+    expect(
+      cache.readQuery({ query: GET_MESSAGES, variables: { roomId: 2, page: 1 } })?.messages?.pagination,
+    ).toMatchObject({ currentPage: 2, totalPages: 2 });
   });
 });
