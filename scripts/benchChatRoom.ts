@@ -21,6 +21,7 @@ export type ChatRoomBench = {
     longestFrameMs: number;
     stalls: number;
     pages: number;
+    repeated: number[];
     reached: boolean;
   };
   live: { ms: number; longestFrameMs: number; longestTaskMs: number };
@@ -116,11 +117,11 @@ export async function benchChatRoom(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(WATCH_PAGE);
   const page = await context.newPage();
-  let pages = 0;
+  const asked: number[] = [];
   page.on('request', (request) => {
     if (!request.url().endsWith('/chat/graphql')) return;
-    const body = (request.postDataJSON() ?? {}) as { operationName?: string };
-    if (body.operationName === 'GetMessageByRoomId') pages += 1;
+    const body = (request.postDataJSON() ?? {}) as { operationName?: string; variables?: { page?: number } };
+    if (body.operationName === 'GetMessageByRoomId') asked.push(body.variables?.page ?? 1);
   });
   try {
     await signIn(page, origin);
@@ -136,7 +137,6 @@ export async function benchChatRoom(
       .getByText('I will bring new balls.', { exact: true })
       .waitFor({ timeout: 30000 });
     const showMs = Date.now() - started;
-    pages = 1;
 
     const run = (await page.evaluate(SCROLL_TO_OLDEST.replace('OLDEST_ID', oldestId))) as {
       ms: number;
@@ -171,7 +171,8 @@ export async function benchChatRoom(
         frames: gaps.length,
         longestFrameMs: Math.round(Math.max(0, ...gaps)),
         stalls: gaps.filter((gap) => gap > STALL_MS).length,
-        pages,
+        pages: asked.length,
+        repeated: asked.filter((number, index) => asked.indexOf(number) !== index),
         reached: run.reached,
       },
       live: { ms: liveMs, longestFrameMs: Math.round(stats.gap), longestTaskMs: Math.round(stats.task) },
@@ -186,8 +187,9 @@ export function reportChatRoom(bench: ChatRoomBench): void {
   console.log(`  from the row's press to the newest message on screen: ${bench.showMs} ms`);
   const { oldest, live } = bench;
   console.log(
-    `  paging up to the oldest message: ${oldest.ms} ms, ${oldest.pages} pages asked, ${oldest.frames} frames, ` +
-      `longest ${oldest.longestFrameMs} ms, ${oldest.stalls} frames over ${STALL_MS} ms, oldest ${oldest.reached ? 'reached' : 'NOT reached'}`,
+    `  paging up to the oldest message: ${oldest.ms} ms, ${oldest.pages} requests of the messages, ${oldest.frames} frames, ` +
+      `longest ${oldest.longestFrameMs} ms, ${oldest.stalls} frames over ${STALL_MS} ms, oldest ${oldest.reached ? 'reached' : 'NOT reached'}` +
+      (oldest.repeated.length ? `, pages asked again: ${oldest.repeated.join(', ')}` : ''),
   );
   console.log(
     `  ${LIVE} live messages in a row: the last one on screen after ${live.ms} ms, longest frame ${live.longestFrameMs} ms, ` +

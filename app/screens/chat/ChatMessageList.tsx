@@ -99,8 +99,12 @@ export function ChatMessageList({
   }));
 
   const loadOlder = useCallback(async () => {
-    const page = nextPageOf(pagination);
-    if (loadingOlder.current || page === undefined) return;
+    if (loadingOlder.current) return;
+    // The cache's bookkeeping, not this render's: a scroll right after a page landed must not ask
+    // for that page again.
+    const held = chat.cache.readQuery({ query: GET_MESSAGES, variables: { roomId: roomNumber, page: 1 } });
+    const page = nextPageOf(held?.messages?.pagination ?? pagination);
+    if (page === undefined) return;
     loadingOlder.current = true;
     setLoadingOlder(true);
     try {
