@@ -152,9 +152,9 @@ describe('the check', () => {
         server,
         '/graphql',
         coreHeaders(server, token),
-        '{ ratingQuestionnaire { id text } profile { user { id firstName } } }',
+        '{ request(id: "1") { id } profile { user { id firstName } } }',
       );
-      expect(mocked).toEqual(['ratingQuestionnaire']);
+      expect(mocked).toEqual(['request']);
     } finally {
       await server.close();
     }
