@@ -25,6 +25,7 @@ import {
   type SeedChatRoom,
 } from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
+import { seedReservationDetail } from './seed/reservationDetail';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -198,6 +199,7 @@ export class DevStore {
     seedQuestionnaire(this.facilities, this.users);
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
+    seedReservationDetail(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);

@@ -42,7 +42,7 @@ import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsS
 import { ProgramDetailScreen } from '../screens/programs/ProgramDetailScreen';
 import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';
 import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
-import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
+import { ReservationDetailScreen } from '../screens/reservation/ReservationDetailScreen';
 import { SearchTeacherScreen } from './placeholders/SearchTeacherScreen';
 import { TeacherDetailScreen } from './placeholders/TeacherDetailScreen';
 import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';

@@ -12,6 +12,7 @@ import { shopFailureShapes, shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
+import { reservationDetailResolvers } from './reservationDetail';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -37,6 +38,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   ratingQuestionnaireResolvers,
   bookingPriceResolvers,
   bookingBookResolvers,
+  reservationDetailResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
