@@ -227,4 +227,22 @@ describe('ClubCreditScreen', () => {
     expect(screen.queryByTestId('club-credit-add-funds')).toBeNull();
     expect(screen.queryByTestId('club-credit-add-funds-header')).toBeNull();
   });
+
+  it('offers to try again when the preferred facilities fail to load, and then shows the screen', async () => {
+    api.answer('getPreferredFacilities', { status: 502, body: { message: 'bad gateway' } });
+    await renderCredit();
+    expect(await screen.findByTestId('club-credit-facilities-error')).toHaveTextContent(
+      /Something went wrong/,
+    );
+    expect(screen.queryByTestId('club-credit-add-funds')).toBeNull();
+
+    api.answer('getPreferredFacilities', {
+      data: { profile: { __typename: 'Profile', preferredFacilities: [home, other] } },
+    });
+    fireEvent.press(screen.getByTestId('club-credit-facilities-error-retry'));
+    await screen.findByTestId('club-credit-facility');
+    await chooseFacility('Harbour Padel');
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('€5.00'));
+    expect(screen.queryByTestId('club-credit-facilities-error')).toBeNull();
+  });
 });

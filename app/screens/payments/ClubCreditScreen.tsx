@@ -15,6 +15,7 @@ import { Button, Container, Divider, Dropdown, Input, Scaffold, Text } from '../
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { amountOf, shownAmount } from './clubAccount';
 import { addFundsErrorText } from './clubCredit';
@@ -140,6 +141,18 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
         <Skeleton style={styles.placeholderCard} />
         <Skeleton style={styles.placeholderCard} />
       </View>
+    );
+  }
+
+  // Without the preferred facilities there is nothing to choose from.
+  if (facilities.error && list.length === 0) {
+    return (
+      <Scaffold testID="club-credit-screen">
+        <LoadFailed
+          testID="club-credit-facilities-error"
+          onRetryPressed={() => void facilities.refetch().catch(() => undefined)}
+        />
+      </Scaffold>
     );
   }
 
