@@ -11,6 +11,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Divider, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { amountOf, payPendingMessage, shownAmount } from './clubAccount';
 import type { TechFeeState } from './useTechFee';
@@ -160,18 +161,25 @@ export function ClubAccountPayPending({
               testID="pay-pending-subtotal"
             />
             <Divider />
-            <Row
-              label={t('screens.profile.options.payments.technologyFee')}
-              value={formatCurrency(fee, symbol)}
-              testID="pay-pending-fee"
-            />
-            <Divider />
-            <Row
-              label={t('screens.profile.options.payments.totalCharged')}
-              value={formatCurrency(subTotal + fee, symbol)}
-              color={colors.primary}
-              testID="pay-pending-total"
-            />
+            {/* Without the fee setting no total is known: a total without the fee would be wrong. */}
+            {configCheckOut.status === 'failed' ? (
+              <LoadFailed testID="pay-pending-fee-error" onRetryPressed={configCheckOut.reload} />
+            ) : (
+              <>
+                <Row
+                  label={t('screens.profile.options.payments.technologyFee')}
+                  value={formatCurrency(fee, symbol)}
+                  testID="pay-pending-fee"
+                />
+                <Divider />
+                <Row
+                  label={t('screens.profile.options.payments.totalCharged')}
+                  value={formatCurrency(subTotal + fee, symbol)}
+                  color={colors.primary}
+                  testID="pay-pending-total"
+                />
+              </>
+            )}
           </Container>
           <Text style={styles.title}>{t('common.payment')}</Text>
           <PaymentMethods

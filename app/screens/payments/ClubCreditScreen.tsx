@@ -221,18 +221,25 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
               testID="club-credit-fund-amount"
             />
             <Divider />
-            <SummaryRow
-              label={t('screens.profile.options.payments.technologyFee')}
-              value={formatCurrency(feeAmount, symbol)}
-              testID="club-credit-fee"
-            />
-            <Divider />
-            <SummaryRow
-              label={t('common.total')}
-              value={formatCurrency(amount + feeAmount, symbol)}
-              color={colors.primary}
-              testID="club-credit-total"
-            />
+            {/* Without the fee setting no total is known: a total without the fee would be wrong. */}
+            {fee.status === 'failed' ? (
+              <LoadFailed testID="club-credit-fee-error" onRetryPressed={fee.reload} />
+            ) : (
+              <>
+                <SummaryRow
+                  label={t('screens.profile.options.payments.technologyFee')}
+                  value={formatCurrency(feeAmount, symbol)}
+                  testID="club-credit-fee"
+                />
+                <Divider />
+                <SummaryRow
+                  label={t('common.total')}
+                  value={formatCurrency(amount + feeAmount, symbol)}
+                  color={colors.primary}
+                  testID="club-credit-total"
+                />
+              </>
+            )}
           </Container>
           <Text style={styles.title}>{t('common.payment')}</Text>
           <PaymentMethods
