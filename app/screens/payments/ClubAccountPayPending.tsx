@@ -8,11 +8,11 @@ import { PAYMENT_METHODS } from '../../api/enums/reservation';
 import type { FragmentPaymentCard } from '../../api/fragments';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
-import { Button, Container, Divider, Input, Scaffold, Text } from '../../ui';
+import { Button, Container, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
-import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { PaymentMethods } from '../booking/PaymentMethods';
+import { FeeTotals, SummaryRow } from './FeeTotals';
 import { amountOf, payPendingMessage, shownAmount } from './clubAccount';
 import type { TechFeeState } from './useTechFee';
 
@@ -132,11 +132,11 @@ export function ClubAccountPayPending({
         <Scaffold presentation="sheet">
           <Container containerStyles={styles.card}>
             <Text style={styles.title}>{t('common.summary')}</Text>
-            <Row
+            <SummaryRow
               label={t('screens.profile.options.payments.totalBalance')}
               value={formatCurrency(clubAccount.balance ?? 0, symbol)}
             />
-            <Row
+            <SummaryRow
               label={t('screens.profile.options.payments.overdueBalance')}
               value={formatCurrency(clubAccount.expiredBalance ?? 0, symbol)}
               color={colors.error}
@@ -155,31 +155,21 @@ export function ClubAccountPayPending({
             />
           </Container>
           <Container containerStyles={styles.card}>
-            <Row
-              label={t('common.subTotal')}
-              value={formatCurrency(subTotal, symbol)}
-              testID="pay-pending-subtotal"
+            <FeeTotals
+              amountLabel={t('common.subTotal')}
+              feeLabel={t('screens.profile.options.payments.technologyFee')}
+              totalLabel={t('screens.profile.options.payments.totalCharged')}
+              amount={subTotal}
+              fee={fee}
+              symbol={symbol}
+              totalColor={colors.primary}
+              testIDs={PAY_PENDING_TEST_IDS}
+              feeFailure={
+                configCheckOut.status === 'failed'
+                  ? { testID: 'pay-pending-fee-error', onRetryPressed: configCheckOut.reload }
+                  : undefined
+              }
             />
-            <Divider />
-            {/* Without the fee setting no total is known: a total without the fee would be wrong. */}
-            {configCheckOut.status === 'failed' ? (
-              <LoadFailed testID="pay-pending-fee-error" onRetryPressed={configCheckOut.reload} />
-            ) : (
-              <>
-                <Row
-                  label={t('screens.profile.options.payments.technologyFee')}
-                  value={formatCurrency(fee, symbol)}
-                  testID="pay-pending-fee"
-                />
-                <Divider />
-                <Row
-                  label={t('screens.profile.options.payments.totalCharged')}
-                  value={formatCurrency(subTotal + fee, symbol)}
-                  color={colors.primary}
-                  testID="pay-pending-total"
-                />
-              </>
-            )}
           </Container>
           <Text style={styles.title}>{t('common.payment')}</Text>
           <PaymentMethods
@@ -206,19 +196,11 @@ export function ClubAccountPayPending({
   );
 }
 
-type RowProps = { label: string; value: string; color?: string; testID?: string };
-
-function Row({ label, value, color, testID }: RowProps) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text testID={testID} style={[styles.rowValue, color ? { color } : null]}>
-        {value}
-      </Text>
-    </View>
-  );
-}
+const PAY_PENDING_TEST_IDS = {
+  amount: 'pay-pending-subtotal',
+  fee: 'pay-pending-fee',
+  total: 'pay-pending-total',
+};
 
 const useStyles = makeStyles((theme) => ({
   sheet: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
@@ -233,8 +215,5 @@ const useStyles = makeStyles((theme) => ({
   card: { marginTop: 16, padding: 16 },
   title: { fontFamily: theme.fonts.roboto.bold, fontSize: 16, color: theme.colors.text, marginVertical: 8 },
   label: { fontFamily: theme.fonts.roboto.medium, fontSize: 14, color: theme.colors.text, marginTop: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  rowLabel: { fontFamily: theme.fonts.roboto.normal, fontSize: 14, color: theme.colors.text },
-  rowValue: { fontFamily: theme.fonts.roboto.bold, fontSize: 14, color: theme.colors.text },
   purchase: { marginVertical: 24 },
 }));

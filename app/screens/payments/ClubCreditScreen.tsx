@@ -11,12 +11,13 @@ import type { FragmentFacility, FragmentPaymentCard } from '../../api/fragments'
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
-import { Button, Container, Divider, Dropdown, Input, Scaffold, Text } from '../../ui';
+import { Button, Container, Dropdown, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { PaymentMethods } from '../booking/PaymentMethods';
+import { FeeTotals } from './FeeTotals';
 import { amountOf, shownAmount } from './clubAccount';
 import { addFundsErrorText } from './clubCredit';
 import { REFRESH_RETRY_MS } from './useClubAccount';
@@ -215,31 +216,21 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
           </Container>
           <Container containerStyles={styles.card}>
             <Text style={styles.title}>{t('common.summary')}</Text>
-            <SummaryRow
-              label={t('screens.profile.options.payments.fundAmount')}
-              value={formatCurrency(amount, symbol)}
-              testID="club-credit-fund-amount"
+            <FeeTotals
+              amountLabel={t('screens.profile.options.payments.fundAmount')}
+              feeLabel={t('screens.profile.options.payments.technologyFee')}
+              totalLabel={t('common.total')}
+              amount={amount}
+              fee={feeAmount}
+              symbol={symbol}
+              totalColor={colors.primary}
+              testIDs={CLUB_CREDIT_TEST_IDS}
+              feeFailure={
+                fee.status === 'failed'
+                  ? { testID: 'club-credit-fee-error', onRetryPressed: fee.reload }
+                  : undefined
+              }
             />
-            <Divider />
-            {/* Without the fee setting no total is known: a total without the fee would be wrong. */}
-            {fee.status === 'failed' ? (
-              <LoadFailed testID="club-credit-fee-error" onRetryPressed={fee.reload} />
-            ) : (
-              <>
-                <SummaryRow
-                  label={t('screens.profile.options.payments.technologyFee')}
-                  value={formatCurrency(feeAmount, symbol)}
-                  testID="club-credit-fee"
-                />
-                <Divider />
-                <SummaryRow
-                  label={t('common.total')}
-                  value={formatCurrency(amount + feeAmount, symbol)}
-                  color={colors.primary}
-                  testID="club-credit-total"
-                />
-              </>
-            )}
           </Container>
           <Text style={styles.title}>{t('common.payment')}</Text>
           <PaymentMethods
@@ -267,19 +258,11 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
   );
 }
 
-type SummaryRowProps = { label: string; value: string; color?: string; testID?: string };
-
-function SummaryRow({ label, value, color, testID }: SummaryRowProps) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text testID={testID} style={[styles.rowValue, color ? { color } : null]}>
-        {value}
-      </Text>
-    </View>
-  );
-}
+const CLUB_CREDIT_TEST_IDS = {
+  amount: 'club-credit-fund-amount',
+  fee: 'club-credit-fee',
+  total: 'club-credit-total',
+};
 
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1, padding: 16, backgroundColor: theme.colors.backgroundScaffold },
@@ -290,9 +273,6 @@ const useStyles = makeStyles((theme) => ({
   message: { color: theme.colors.textSecondary, fontFamily: theme.fonts.roboto.normal, marginTop: 6 },
   retry: { marginTop: 8 },
   title: { fontFamily: theme.fonts.roboto.bold, fontSize: 16, color: theme.colors.text, marginVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  rowLabel: { fontFamily: theme.fonts.roboto.normal, fontSize: 14, color: theme.colors.text },
-  rowValue: { fontFamily: theme.fonts.roboto.bold, fontSize: 14, color: theme.colors.text },
   addFunds: { marginVertical: 24 },
   placeholderField: { height: 56, borderRadius: 8 },
   placeholderCard: { height: 120, borderRadius: 8, marginTop: 16 },
