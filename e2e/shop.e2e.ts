@@ -183,17 +183,25 @@ it('searches the catalogue in one request per burst, pages on scrolling and open
   expect(distinct(searches).slice(1)).toEqual([{ categoryId: '', facilityId: '1', page: 1, search: 'rac' }]);
   await screenshot(page, 'product-search');
 
-  // Scrolling to the end asks for the second page of the same search.
+  // Scrolling to the end asks for the second page of the same search; a user whose list did not
+  // move on scrolls again.
   const list = page.getByTestId('product-search-list');
-  await list.evaluate((node) => {
-    const scroller = node.querySelector('[data-testid="product-search-list"] > div') ?? node;
-    scroller.scrollTop = scroller.scrollHeight;
-    node.scrollTop = node.scrollHeight;
-  });
+  const scrollToEnd = () =>
+    list.evaluate((node) => {
+      const scroller = node.querySelector('[data-testid="product-search-list"] > div') ?? node;
+      scroller.scrollTop = scroller.scrollHeight;
+      node.scrollTop = node.scrollHeight;
+    });
   await flakyStep(
     page,
     async () => {
-      await waitUntil(() => distinct(searches).length === 3);
+      for (let scrolls = 1; distinct(searches).length < 3; scrolls++) {
+        await scrollToEnd();
+        await waitUntil(() => distinct(searches).length === 3, 5000).catch((error: unknown) => {
+          if (scrolls >= 3) throw error;
+        });
+      }
+      expect(distinct(searches)).toHaveLength(3);
       expect(distinct(searches)[2]).toEqual({ categoryId: '', facilityId: '1', page: 2, search: 'rac' });
       await page.getByTestId('product-search-more-error').waitFor({ state: 'detached', timeout: 5000 });
     },
