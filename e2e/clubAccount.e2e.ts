@@ -1,12 +1,10 @@
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
 import { walletOf } from '../devserver/wallet';
 import { flakyStep, submitOnce } from './support/flaky';
 import {
-  openPhone,
+  openPhoneAtHome,
   screenshot,
-  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -43,11 +41,7 @@ function recordOperations(page: Page): Sent[] {
 
 async function signedIn(): Promise<PhonePage> {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
-  await phone.page.goto(e2e.origin);
-  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
-  return phone;
+  return openPhoneAtHome(e2e);
 }
 
 async function openWalletRoute(page: Page, label: string): Promise<void> {

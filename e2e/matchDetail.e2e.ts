@@ -1,11 +1,9 @@
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
 import { flakyStep } from './support/flaky';
 import {
-  openPhone,
+  openPhoneAtHome,
   screenshot,
-  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -41,10 +39,7 @@ function recordRating(page: Page): Sent[] {
 
 async function openMatch(matchId: string): Promise<PhonePage & { sent: Sent[] }> {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
-  await phone.page.goto(e2e.origin);
-  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  const phone = await openPhoneAtHome(e2e);
   const sent = recordRating(phone.page);
   await phone.page.goto(`${e2e.origin}/matches/${matchId}`);
   await flakyStep(phone.page, () => phone.page.getByTestId('match-detail').waitFor({ timeout: 20000 }));
