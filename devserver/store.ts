@@ -15,8 +15,11 @@ import {
 } from './fixture';
 import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
+import { BOOKING_MEMBERS } from './seed/bookingMembers';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
 import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
+import { seedReservationDetail } from './seed/reservationDetail';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -184,10 +187,13 @@ export class DevStore {
     private readonly now: () => number,
   ) {
     for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
-    this.shop = new ShopCatalogue(origin, this.facilities);
-    for (const user of USERS) this.users.set(user.id, this.userRecord(user));
+    this.shop = new ShopCatalogue(origin, this.facilities, now);
+    for (const user of [...USERS, ...QUESTIONNAIRE_USERS, ...BOOKING_MEMBERS])
+      this.users.set(user.id, this.userRecord(user));
+    seedQuestionnaire(this.facilities, this.users);
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
+    seedReservationDetail(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);

@@ -1,6 +1,7 @@
 // `npm run bench`: cold starts of the web build in Chromium against the local stand-in. Measures the
 // time from navigation to the last start-up GraphQL answer (the end of the start-up load) and to the
-// first screen after the splash, lists the start-up requests by operation name, and the bundle sizes.
+// first screen after the splash, lists the start-up requests by operation name, and the bundle sizes;
+// then the bookings lists and the court calendar (scripts/benchBookings.ts, scripts/benchCalendar.ts).
 import fs from 'fs';
 import path from 'path';
 
@@ -10,7 +11,9 @@ import { DEMO_PLAYER } from '../devserver/fixture';
 import { reportChatEvents } from './benchChatEvents';
 import { ensureWebBuild, E2E_PORT, startE2E, stopE2E, WEB_DIR } from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
+import { benchBookACourt, reportBookACourt, type BookACourtRun } from './benchBookACourt';
 import { benchBookings, reportBookings, type BookingsBench } from './benchBookings';
+import { benchCalendar, reportCalendar, type CalendarBench } from './benchCalendar';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -81,10 +84,22 @@ async function main(): Promise<void> {
   // `npm run bench -- chat`: the chat events alone, without a browser.
   if (process.argv.includes('chat')) return;
   ensureWebBuild();
+  // `npm run bench -- calendar`: the court calendar alone.
+  if (process.argv.includes('calendar')) {
+    const standIn = await startE2E();
+    try {
+      reportCalendar(await benchCalendar(standIn.server, standIn.browser, standIn.origin));
+    } finally {
+      await stopE2E(standIn);
+    }
+    return;
+  }
   const e2e = await startE2E();
   const signedOut: Run[] = [];
   const signedIn: Run[] = [];
   let bookings: BookingsBench | undefined;
+  let bookACourt: BookACourtRun[] = [];
+  let calendar: CalendarBench | undefined;
   const viewport = { width: 390, height: 844 };
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -107,6 +122,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) signedIn.push(await coldStart(page, () => page.reload(), home));
     await context.close();
     bookings = await benchBookings(e2e.server, e2e.browser, e2e.origin);
+    bookACourt = await benchBookACourt(e2e.browser, e2e.origin);
+    calendar = await benchCalendar(e2e.server, e2e.browser, e2e.origin);
   } finally {
     await stopE2E(e2e);
   }
@@ -114,6 +131,8 @@ async function main(): Promise<void> {
   report('Signed out, to the welcome screen', signedOut);
   report('Signed in, to the home tabs', signedIn);
   if (bookings) reportBookings(bookings);
+  if (bookACourt.length > 0) reportBookACourt(bookACourt);
+  if (calendar) reportCalendar(calendar);
 
   console.log('Bundles:');
   console.log(`  web (${path.relative(ROOT, WEB_DIR)}): ${mb(sizeOf(WEB_DIR, /\.js$/))} of JavaScript`);

@@ -126,8 +126,10 @@ const ROUTES: Row[] = [
   ],
   ['Program Pay Pending', { program: {}, primaryColor: '#000' }, { ...lightBlur, ...formSheet }],
   ['Program Detail Lessons', { programId: 3 }, lightBlur],
-  ['Program Detail', { programId: '3' }, transparent],
-  ['Programs', { view: 'LIST', categoryIds: ['2'] }, transparent],
+  // The program page lies its header over the photo: no title, a white tint.
+  ['Program Detail', { programId: '3' }, { ...transparent, title: '', headerTintColor: '#ffffff' }],
+  // The programs browser makes its own header opaque over the registered transparent one.
+  ['Programs', { view: 'LIST', categoryIds: ['2'] }, { ...transparent, headerTransparent: false }],
   [
     'Program Stack Navigator',
     { screen: 'Program Book Package', params: { showCancelButton: true } },

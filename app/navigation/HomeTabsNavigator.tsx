@@ -16,7 +16,7 @@ import type { HomeTabsParams } from './HomeTabsParams';
 import type { NotificationTarget } from './notificationRoutes';
 import { pictureSource } from './pictureSource';
 import { HomeScreen } from './placeholders/HomeScreen';
-import { ProgramsScreen } from './placeholders/ProgramsScreen';
+import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { useNotificationRouting } from './useNotificationRouting';
 
 const Tabs = createBottomTabNavigator<HomeTabsParams>();

@@ -100,6 +100,7 @@ export const TECH_FEES: Readonly<Record<string, Readonly<Record<string, SeedTech
   [OPERATOR_FACILITY_ID]: {
     CLUB_ACCOUNT: { amount: 2.9, type: 'percentual' },
     CLUB_CREDIT: { amount: 1.5, type: 'flat' },
+    PROGRAM: { amount: 3, type: 'percentual' },
   },
   '4': { CLUB_CREDIT: { amount: 1.5, type: 'flat' } },
 };

@@ -20,4 +20,15 @@ describe('WebView in the browser build', () => {
     await fireEvent(screen.UNSAFE_getByType('iframe' as never), 'load');
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
+
+  it("posts the page's full height after each load, as a measuring script would", async () => {
+    const onMessage = jest.fn();
+    const page = { documentElement: { scrollHeight: 612 }, addEventListener: jest.fn() };
+    await render(<WebView content="<p>Rules</p>" onMessage={onMessage} />, {
+      createNodeMock: () => ({ contentDocument: page }),
+    });
+    await fireEvent(screen.UNSAFE_getByType('iframe' as never), 'load');
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '612' } });
+    expect(page.addEventListener).toHaveBeenCalledWith('click', expect.any(Function));
+  });
 });

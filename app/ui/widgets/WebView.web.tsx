@@ -15,12 +15,14 @@ const FONT_FILE = Asset.fromModule(fontAssets[fonts.roboto.normal]!).uri;
 /**
  * The browser build's HTML view: a sandboxed frame that runs none of the page's scripts. The app
  * reads its links from outside (same origin, no scripts) and opens web, mail and phone links in a
- * new tab; nothing else goes anywhere. With no scripts in the page, injected scripts do nothing.
+ * new tab; nothing else goes anywhere. With no scripts in the page, injected scripts do nothing, so
+ * after each load the view itself posts the page's full height, as a measuring script would.
  */
 export function WebView({
   content,
   cssStyles,
   webViewStyles,
+  onMessage,
   onLoadEnd,
   onLoadStart = noop,
   ref,
@@ -47,9 +49,12 @@ export function WebView({
   }, []);
 
   const handleLoad = useCallback(() => {
-    frame.current?.contentDocument?.addEventListener('click', handleClick);
+    const page = frame.current?.contentDocument;
+    page?.addEventListener('click', handleClick);
     onLoadEnd?.();
-  }, [handleClick, onLoadEnd]);
+    const height = page?.documentElement?.scrollHeight;
+    if (typeof height === 'number') onMessage?.({ nativeEvent: { data: JSON.stringify(height) } });
+  }, [handleClick, onLoadEnd, onMessage]);
 
   return (
     <View style={[styles.grow, webViewStyles]}>
