@@ -45,6 +45,9 @@ const SECTIONS = [
   'ReservationLeave',
   'ReservationCancel',
 ];
+jest.mock('../chat/ReservationChat', () =>
+  require('../../../test/sectionRecorder').recordedSection('ReservationChat'),
+);
 jest.mock('./sections/ReservationDetailInfo', () =>
   require('../../../test/sectionRecorder').recordedSection('ReservationDetailInfo'),
 );
@@ -164,6 +167,19 @@ it('mounts an outsider the sections of an open public game, in order', async () 
     'ReservationPayAndJoin',
   ]);
   expect(sectionProps.get('ReservationDetailInfo')).toMatchObject({ isAccessCodeShown: false });
+});
+
+it("hands a player's group chat card the reservation, whether it is still on, and the stack", async () => {
+  const owned = makeReservationDetail({
+    reservationUsers: [makeDetailUser('51', me, { isOwner: true, userAffiliation: 'OWNER' })],
+  });
+  api.answer('getReservationDetail', { data: { reservation: owned } });
+  await renderDetail();
+  await screen.findByTestId('ReservationChat');
+  const props = sectionProps.get('ReservationChat') as { booking: { id: string }; navigation: unknown };
+  expect(props).toMatchObject({ isPastReservation: true, primaryColor: '#0F6E5A' });
+  expect(props.booking.id).toBe('501');
+  expect(typeof (props.navigation as { push?: unknown }).push).toBe('function');
 });
 
 it("hands the owner's game-match card the rules' bounds and the game's own range", async () => {

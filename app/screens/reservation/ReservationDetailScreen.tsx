@@ -16,6 +16,7 @@ import { getAdvancedBookingRules, type FacilityBookingRules } from '../../api/bo
 import { GET_RESERVATION_DETAIL, type ReservationDetail } from '../../api/documents/reservations';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import type { AppStackScreenProps } from '../../navigation/AppStackParams';
+import { ReservationChat } from '../chat/ReservationChat';
 import { makeStyles } from '../../theme';
 import { Scaffold } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
@@ -53,6 +54,7 @@ type Loaded = {
   rules: FacilityBookingRules;
   viewer: DetailViewer;
   delay: boolean;
+  navigation: ReservationDetailScreenProps['navigation'];
 };
 
 // Each section draws from what the screen worked out; a section of a later release renders nothing yet.
@@ -104,8 +106,14 @@ const SECTION_VIEWS: Record<DetailSection, (loaded: Loaded) => ReactNode> = {
       delay={delay}
     />
   ),
-  // The reservation's group chat card mounts here.
-  chat: () => null,
+  chat: ({ reservation, viewer, navigation }) => (
+    <ReservationChat
+      booking={reservation}
+      navigation={navigation}
+      primaryColor={viewer.primaryColor}
+      isPastReservation={viewer.isNotEnded}
+    />
+  ),
   scoreReporting: ({ reservation, viewer, delay }) =>
     viewer.participant ? (
       <ReservationScoreReporting
@@ -223,7 +231,7 @@ export function ReservationDetailScreen({ route, navigation }: ReservationDetail
     );
   }
 
-  const loaded: Loaded = { reservation, rules, viewer, delay };
+  const loaded: Loaded = { reservation, rules, viewer, delay, navigation };
   const sections = detailSections(reservation, viewer);
   const main = sections.filter((section) => !END_GROUP.includes(section));
   const end = sections.filter((section) => END_GROUP.includes(section));
