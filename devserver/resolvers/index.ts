@@ -5,6 +5,7 @@ import { accountResolvers } from './account';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { membershipResolvers } from './memberships';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
@@ -35,6 +36,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   ratingQuestionnaireResolvers,
   bookingPriceResolvers,
   bookingBookResolvers,
+  membershipResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
