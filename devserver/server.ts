@@ -329,6 +329,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   store = new DevStore(settings.publicUrl ?? url, settings.now);
+  store.home.asksForWaivers = settings.homeWaivers !== false;
   sessions = new Sessions(store, settings);
   hub = attachSocket(server, sessions, store, failures);
 

@@ -19,6 +19,8 @@ import { BOOKING_MEMBERS } from './seed/bookingMembers';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
 import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
+import { seedReservationDetail } from './seed/reservationDetail';
+import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -180,6 +182,8 @@ export class DevStore {
   private nextId = 10_000;
   /** Family members, waivers and the other account records. */
   readonly account: AccountData;
+  /** The home tab's own settings. */
+  readonly home = new HomeData();
 
   constructor(
     readonly origin: string,
@@ -192,6 +196,7 @@ export class DevStore {
     seedQuestionnaire(this.facilities, this.users);
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
+    seedReservationDetail(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);
@@ -432,7 +437,7 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS]) {
+    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS, ...HOME_GAME_MATCHES]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);

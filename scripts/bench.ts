@@ -1,6 +1,7 @@
 // `npm run bench`: cold starts of the web build in Chromium against the local stand-in. Measures the
 // time from navigation to the last start-up GraphQL answer (the end of the start-up load) and to the
-// first screen after the splash, lists the start-up requests by operation name, and the bundle sizes.
+// first screen after the splash, lists the start-up requests by operation name, and the bundle sizes;
+// then the bookings lists and the court calendar (scripts/benchBookings.ts, scripts/benchCalendar.ts).
 import fs from 'fs';
 import path from 'path';
 
@@ -8,10 +9,19 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { reportChatEvents } from './benchChatEvents';
-import { ensureWebBuild, E2E_PORT, startE2E, stopE2E, WEB_DIR } from '../e2e/support/session';
+import {
+  ensureWebBuild,
+  E2E_PORT,
+  skipFacilityPrompt,
+  startE2E,
+  stopE2E,
+  WEB_DIR,
+} from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
 import { benchBookACourt, reportBookACourt, type BookACourtRun } from './benchBookACourt';
 import { benchBookings, reportBookings, type BookingsBench } from './benchBookings';
+import { benchCalendar, reportCalendar, type CalendarBench } from './benchCalendar';
+import { benchHome, reportHome, type HomeRun } from './benchHome';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -82,11 +92,32 @@ async function main(): Promise<void> {
   // `npm run bench -- chat`: the chat events alone, without a browser.
   if (process.argv.includes('chat')) return;
   ensureWebBuild();
+  // `npm run bench -- calendar`: the court calendar alone.
+  if (process.argv.includes('calendar')) {
+    const standIn = await startE2E();
+    try {
+      reportCalendar(await benchCalendar(standIn.server, standIn.browser, standIn.origin));
+    } finally {
+      await stopE2E(standIn);
+    }
+    return;
+  }
   const e2e = await startE2E();
+  // `npm run bench -- home`: the signed-in home tab alone.
+  if (process.argv.includes('home')) {
+    try {
+      reportHome(await benchHome(e2e.browser, e2e.origin));
+    } finally {
+      await stopE2E(e2e);
+    }
+    return;
+  }
   const signedOut: Run[] = [];
   const signedIn: Run[] = [];
   let bookings: BookingsBench | undefined;
   let bookACourt: BookACourtRun[] = [];
+  let calendar: CalendarBench | undefined;
+  let homeRuns: HomeRun[] = [];
   const viewport = { width: 390, height: 844 };
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -98,6 +129,7 @@ async function main(): Promise<void> {
     }
     // Signed in once; every reload is then a cold start with the stored session.
     const context = await e2e.browser.newContext({ viewport });
+    await skipFacilityPrompt(context);
     const page = await context.newPage();
     await page.goto(e2e.origin);
     await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });
@@ -108,16 +140,20 @@ async function main(): Promise<void> {
     await home();
     for (let i = 0; i < RUNS; i += 1) signedIn.push(await coldStart(page, () => page.reload(), home));
     await context.close();
+    homeRuns = await benchHome(e2e.browser, e2e.origin);
     bookings = await benchBookings(e2e.server, e2e.browser, e2e.origin);
     bookACourt = await benchBookACourt(e2e.browser, e2e.origin);
+    calendar = await benchCalendar(e2e.server, e2e.browser, e2e.origin);
   } finally {
     await stopE2E(e2e);
   }
 
   report('Signed out, to the welcome screen', signedOut);
   report('Signed in, to the home tabs', signedIn);
+  if (homeRuns.length > 0) reportHome(homeRuns);
   if (bookings) reportBookings(bookings);
   if (bookACourt.length > 0) reportBookACourt(bookACourt);
+  if (calendar) reportCalendar(calendar);
 
   console.log('Bundles:');
   console.log(`  web (${path.relative(ROOT, WEB_DIR)}): ${mb(sizeOf(WEB_DIR, /\.js$/))} of JavaScript`);
