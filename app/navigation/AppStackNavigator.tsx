@@ -34,8 +34,8 @@ import { LeaderBoardScreen } from './placeholders/LeaderBoardScreen';
 import { ManageProgram } from './placeholders/ManageProgram';
 import { ManageProgramDetailScreen } from './placeholders/ManageProgramDetailScreen';
 
-import { MembershipDetailScreen } from './placeholders/MembershipDetailScreen';
-import { MembershipsScreen } from './placeholders/MembershipsScreen';
+import { MembershipDetailScreen } from '../screens/memberships/MembershipDetailScreen';
+import { MembershipsScreen } from '../screens/memberships/MembershipsScreen';
 import { ProductCartScreen } from '../screens/home/shop/ProductCartScreen';
 import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
 import { ProgramDetailScreen } from '../screens/programs/ProgramDetailScreen';

@@ -30,7 +30,7 @@ import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from '../screens/home/shop/OrderDetailScreen';
 import { OrdersScreen } from '../screens/home/shop/OrdersScreen';
-import { ProfileMembershipsScreen } from './placeholders/ProfileMembershipsScreen';
+import { ProfileMembershipsScreen } from '../screens/memberships/ProfileMembershipsScreen';
 import type { ProfileStackParams } from './ProfileStackParams';
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();

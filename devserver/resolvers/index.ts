@@ -6,6 +6,7 @@ import { bookingRequestResolvers } from './bookingRequests';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { membershipResolvers } from './memberships';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
@@ -41,6 +42,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingBookResolvers,
   reservationDetailResolvers,
   homeResolvers,
+  membershipResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Stands in until the account subsystem brings the real screen.
-export function ProfileMembershipsScreen() {
-  return <PlaceholderScreen />;
-}
