@@ -79,9 +79,12 @@ it('shows the failure text and a retry when the rating API refuses the JWT', asy
   e2e = await startE2E();
   const phone = await openPhone(e2e);
   const { page } = phone;
-  // The browser and the rating client both report the refused requests.
-  phone.console.allow(/status of 401 \(Unauthorized\) \(http:\/\/127\.0\.0\.1:\d+\/rating\/graphql\)$/);
-  phone.console.allow(/^\[GraphQL - RATING\]\[Network error\]/);
+  // The browser and the rating and chat clients report the refused requests (the home header's
+  // chat badge asks with the same forged JWT).
+  phone.console.allow(
+    /status of 401 \(Unauthorized\) \(http:\/\/127\.0\.0\.1:\d+\/(rating|chat)\/graphql\)$/,
+  );
+  phone.console.allow(/^\[GraphQL - (RATING|CHAT)\]\[Network error\]/);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
