@@ -5,13 +5,13 @@ import { AddFamilyScreen } from '../screens/account/AddFamilyScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { useTheme } from '../theme';
 import { lightBlur, stackDefaults } from './appStackOptions';
-import { ProgramChildScreen } from './placeholders/ProgramChildScreen';
+import { ProgramChildScreen } from '../screens/programs/ProgramChildScreen';
 import { ProgramDateScreen } from './placeholders/ProgramDateScreen';
 import { ProgramIndividualCheckoutScreen } from './placeholders/ProgramIndividualCheckoutScreen';
 import { ProgramIndividualDateScreen } from './placeholders/ProgramIndividualDateScreen';
 import { ProgramPackageCheckoutScreen } from './placeholders/ProgramPackageCheckoutScreen';
-import { ProgramPackageScreen } from './placeholders/ProgramPackageScreen';
-import { ProgramWaiverScreen } from './placeholders/ProgramWaiverScreen';
+import { ProgramPackageScreen } from '../screens/programs/ProgramPackageScreen';
+import { ProgramWaiverScreen } from '../screens/programs/ProgramWaiverScreen';
 import type { ProgramStackParams } from './ProgramStackParams';
 
 const Stack = createNativeStackNavigator<ProgramStackParams>();
