@@ -5,6 +5,7 @@ import { accountResolvers } from './account';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
+import { programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
 import { shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
@@ -29,6 +30,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingSetupResolvers,
   bookingResolvers,
   programResolvers,
+  programBookingResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
