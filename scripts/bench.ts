@@ -8,6 +8,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { reportChatEvents } from './benchChatEvents';
+import { reportProgramDates } from './benchProgramDates';
 import { ensureWebBuild, E2E_PORT, startE2E, stopE2E, WEB_DIR } from '../e2e/support/session';
 import { ROOT } from '../e2e/support/webBuild';
 import { benchBookings, reportBookings, type BookingsBench } from './benchBookings';
@@ -78,6 +79,7 @@ function report(title: string, runs: Run[]) {
 
 async function main(): Promise<void> {
   reportChatEvents();
+  reportProgramDates();
   // `npm run bench -- chat`: the chat events alone, without a browser.
   if (process.argv.includes('chat')) return;
   ensureWebBuild();
