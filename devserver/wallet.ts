@@ -1,5 +1,6 @@
 import crypto from 'crypto';
 
+import { round } from './money';
 import {
   BILLING_ADDRESSES,
   CLUB_ACCOUNT_MOVEMENTS,
@@ -14,6 +15,8 @@ import {
   type SeedTechFee,
 } from './seed/payments';
 import type { DevStore } from './store';
+
+export { round };
 
 export type CardRecord = {
   __typename: 'Card';
@@ -229,9 +232,4 @@ export function walletOf(store: DevStore): Wallet {
     wallets.set(store, wallet);
   }
   return wallet;
-}
-
-/** Money to the cent, as the ledger keeps it. */
-export function round(amount: number): number {
-  return Math.round(amount * 100) / 100;
 }

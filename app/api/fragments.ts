@@ -18,7 +18,8 @@ export type FragmentRating = {
   provider: RatingProvider;
   single: number | null;
   singleVerified: boolean | null;
-  double: number | null;
+  /** A number from the server; text where the rating questionnaire rewrote the cached profile. */
+  double: number | string | null;
   doubleVerified: boolean | null;
   singlesStatus: RatingStatus | null;
   doublesStatus: RatingStatus | null;

@@ -25,7 +25,7 @@ type Context = ServiceContext;
 const HOUR_MS = 3_600_000;
 const STEP_MINUTES = TIME_STEP_SECONDS / 60;
 
-function badInput(message: string): GraphQLError {
+export function badInput(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
 }
 
@@ -34,7 +34,7 @@ function clockMinutes(clock: string): number {
   return hours * 60 + minutes;
 }
 
-function dateArg(value: unknown): string {
+export function dateArg(value: unknown): string {
   const text = textArg(value) ?? '';
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const parsed = match ? new Date(`${text}T00:00:00Z`) : undefined;
@@ -50,7 +50,7 @@ function surfacesOf(facility: FacilityRecord): string[] {
 }
 
 /** The asked surface, or the facility's first when none is asked. */
-function surfaceArg(facility: FacilityRecord, value: unknown): string {
+export function surfaceArg(facility: FacilityRecord, value: unknown): string {
   const surface = textArg(value);
   const surfaces = surfacesOf(facility);
   if (surface === undefined || surface === null) {
@@ -65,7 +65,7 @@ function kindArg(value: unknown): BookingKind {
   return value === 'LESSON' || value === 'RENTAL' ? value : 'RESERVATION';
 }
 
-function courtIsFree(context: Context, courtId: string, fromMs: number, toMs: number): boolean {
+export function courtIsFree(context: Context, courtId: string, fromMs: number, toMs: number): boolean {
   for (const reservation of context.store.reservations.values()) {
     if (reservation.courtId !== courtId || reservation.status === 'CANCELED') continue;
     if (reservation.startsAtMs < toMs && fromMs < reservation.endsAtMs) return false;
@@ -79,7 +79,7 @@ function dayIsOpen(context: Context, facility: FacilityRecord, date: string): bo
   return date >= zonedDay(context.nowMs, zone) && date < zonedDay(context.nowMs, zone, DAYS_OPEN_AHEAD);
 }
 
-function groupOf(facility: FacilityRecord, surface: string, minute: number): number {
+export function groupOf(facility: FacilityRecord, surface: string, minute: number): number {
   const block = SLOT_GROUPS.find(
     (candidate) =>
       candidate.facilityId === facility.id &&
@@ -138,7 +138,7 @@ function secondsArg(value: unknown, name: string): number {
   return value;
 }
 
-function interval(input: Record<string, unknown>): { hourStart: number; hourEnd: number } {
+export function interval(input: Record<string, unknown>): { hourStart: number; hourEnd: number } {
   const hourStart = secondsArg(input.hourStart, 'hourStart');
   const hourEnd = secondsArg(input.hourEnd, 'hourEnd');
   if (hourEnd <= hourStart) throw badInput('hourEnd must come after hourStart.');
@@ -181,7 +181,7 @@ function advancedBookingRules(facility: FacilityRecord, args: Args) {
 }
 
 /** The price shifts an interval of a day touches. */
-function shiftsOf(input: Record<string, unknown>): string[] {
+export function shiftsOf(input: Record<string, unknown>): string[] {
   dateArg(input.date);
   const { hourStart, hourEnd } = interval(input);
   return SHIFTS.filter(

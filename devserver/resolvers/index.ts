@@ -2,13 +2,19 @@ import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import type { FailureShape, FailureSwitch } from '../failures';
 import { accountResolvers } from './account';
+import { bookingRequestResolvers } from './bookingRequests';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
-import { shopResolvers } from './shop';
+import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
+import { shopFailureShapes, shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
+import { bookingPriceResolvers } from './bookingPrices';
+import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
+import { reservationDetailResolvers } from './reservationDetail';
+import { homeResolvers } from './home';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -29,14 +35,24 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  bookingRequestResolvers,
   programResolvers,
+  ratingQuestionnaireResolvers,
+  bookingPriceResolvers,
+  bookingBookResolvers,
+  reservationDetailResolvers,
+  homeResolvers,
   programBookingResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
 
 // Failure answers of features whose payloads the failure switch cannot read from the schema.
-const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [paymentFailureShapes];
+const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [
+  paymentFailureShapes,
+  shopFailureShapes,
+  bookingFailureShapes,
+];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {
   for (const shapes of CORE_FAILURE_SHAPES)

@@ -327,7 +327,7 @@ export const paymentResolvers: Resolvers<Context> = {
     createdAt: (payment) => new Date((payment as { at: number }).at).toISOString(),
     facility: (payment, _args, context) =>
       context.store.facilities.get((payment as { facilityId: string }).facilityId) ?? null,
-    tip: () => 0,
+    tip: (payment) => (payment as { tip?: number }).tip ?? 0,
     user: (payment, _args, context) =>
       context.store.users.get((payment as { userId: string }).userId) ?? null,
   },

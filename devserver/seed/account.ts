@@ -1,3 +1,5 @@
+import { BOOKING_WAIVERS } from './bookingMembers';
+
 // The account side of the demo: family members, facility waivers with who accepted them, and the
 // notification preferences, feedback and verification requests that the account screens change.
 // `AccountData` holds one server's copy; the resolvers in resolvers/account.ts read and write it.
@@ -192,7 +194,7 @@ export class AccountData {
   /** acceptableId to the day (ms) each user accepted it. */
   private readonly acceptances = new Map<string, Map<string, number>>();
   private readonly notifications = new Map<string, NotificationOptionsRecord>();
-  readonly waivers: readonly FacilityWaiverRecord[] = FACILITY_WAIVERS;
+  readonly waivers: readonly FacilityWaiverRecord[] = [...FACILITY_WAIVERS, ...BOOKING_WAIVERS];
   readonly feedback: { userId: string; message: string; atMs: number }[] = [];
   readonly verificationRequests: VerificationRequest[] = [];
 

@@ -1,4 +1,5 @@
 import { OPERATOR_FACILITY_ID, type FixtureReservation } from '../fixture';
+import { BOOKING_MEMBER_KINDS } from './bookingMembers';
 
 // What the booking wizard reads of a facility, the rules of each kind and surface, and the bookings
 // that fill the grid: tomorrow from 20:00 to 21:00 every hard court of the operator is taken (the
@@ -48,7 +49,7 @@ export const BOOKING_SETTINGS = {
 
 /** Kinds a member may book at a facility; members not listed get the facility's default. */
 export const DEFAULT_KINDS: BookingKind[] = ['RESERVATION', 'LESSON'];
-export const KINDS_BY_MEMBER: Record<string, BookingKind[]> = {};
+export const KINDS_BY_MEMBER: Record<string, BookingKind[]> = { ...BOOKING_MEMBER_KINDS };
 
 export type SurfaceRules = {
   reservationNumberOfPlayerUserUi: number;
