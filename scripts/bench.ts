@@ -11,6 +11,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { reportChatEvents } from './benchChatEvents';
+import { reportProgramDates } from './benchProgramDates';
 import { benchChatRoom, reportChatRoom, type ChatRoomBench } from './benchChatRoom';
 import {
   ensureWebBuild,
@@ -105,6 +106,7 @@ async function withStandIn<T>(
 
 async function main(): Promise<void> {
   reportChatEvents();
+  reportProgramDates();
   // `npm run bench -- chat`: the chat alone, its events and a long room in the browser.
   if (process.argv.includes('chat')) {
     reportChatRoom(await withStandIn(benchChatRoom));

@@ -7,6 +7,7 @@ import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { membershipResolvers } from './memberships';
+import { programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
@@ -43,6 +44,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   reservationDetailResolvers,
   homeResolvers,
   membershipResolvers,
+  programBookingResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

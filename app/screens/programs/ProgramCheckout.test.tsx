@@ -1,0 +1,254 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { deferred, settled } from '../../../test/async';
+import { makeProfile } from '../../../test/factories/facilityAndProfile';
+import { makeFamilyMember } from '../../../test/factories/family';
+import { makeProgramDetail, makeProgramLesson } from '../../../test/factories/programs';
+import { alertFake } from '../../../test/fakes/alert';
+import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { openProgramSheet } from '../../../test/programSheet';
+import type { ProgramDetail } from './documents';
+import { useProgram } from './useProgram';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const api = serveCoreApi();
+const card = { id: 'c-1', last4: '4242', brand: 'visa' } as never;
+const lessons = [
+  makeProgramLesson('1', { individualPrice: 20 }),
+  makeProgramLesson('2', { individualPrice: 30 }),
+  makeProgramLesson('3', { individualPrice: 25 }),
+];
+const facility = {
+  ...makeProgramDetail().facility!,
+  allowCouponsToPlayers: true,
+  clinicGuestPassEnabled: true,
+};
+
+function setUp(program: Partial<ProgramDetail> = {}) {
+  useProgram.getState().reset();
+  useProgram
+    .getState()
+    .updateProgram(
+      makeProgramDetail({ lessonsPriceType: 'INDIVIDUAL', forChildren: true, tax: 10, facility, ...program }),
+    );
+  useProgram.getState().updateValues({
+    lessons,
+    child: makeFamilyMember('7', 'Leo Ruiz'),
+    paymentCard: card,
+    techFee: { amount: 3, type: 'percentual' } as never,
+    freePasses: ['9'],
+  });
+}
+
+const booked = {
+  data: {
+    bookProgram: {
+      __typename: 'BookProgramPayload',
+      errors: [],
+      booked: true,
+      program: { __typename: 'Program', id: 'p-1' },
+    },
+  },
+};
+const coupon = (customPrice: number) => ({
+  data: {
+    exchangeCoupon: { __typename: 'Coupon', valid: true, discount: 'Half off', customPrice, errors: [] },
+  },
+});
+const bookingInput = () =>
+  api.requestsOf('bookProgram').at(-1)?.body?.variables?.input as { program?: unknown } | undefined;
+const openCheckout = async () => {
+  const ref = await openProgramSheet(api.client(), 'Program Book Individual Checkout');
+  await settled(() =>
+    expect(screen.getByTestId('checkout-free-passes')).toHaveTextContent('Free passes: 0 / 2'),
+  );
+  return ref;
+};
+
+beforeEach(() => {
+  alertFake.install();
+  api.answer('getProfile', { data: { profile: makeProfile() } });
+  api.answer('getClinicAndReservationPasses', {
+    data: {
+      profile: {
+        __typename: 'Profile',
+        freePasses: {
+          __typename: 'FreePasses',
+          clinicPassesUsed: 0,
+          canHaveClinicPasses: true,
+          remainingClinicPasses: 2,
+          reservationPassesUsed: 0,
+          canHaveReservationPasses: false,
+          remainingReservationPasses: 0,
+        },
+      },
+    },
+  });
+  api.answer('getMyBookings', { data: { profile: null } });
+  api.answer('getPayments', { data: null, errors: [{ message: 'not here' }] });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProgramIndividualCheckoutScreen', () => {
+  it('prunes stale passes, caps the boxes, books once and lands on the program page above the tabs', async () => {
+    setUp();
+    api.answer('bookProgram', booked);
+    const ref = await openCheckout();
+    expect(useProgram.getState().values.freePasses).toEqual([]);
+    expect(screen.getByTestId('price-row-total')).toHaveTextContent('Total$84.75');
+
+    await fireEvent.press(screen.getByTestId('checkout-pass-1'));
+    await fireEvent.press(screen.getByTestId('checkout-pass-2'));
+    expect(screen.getByTestId('checkout-pass-3')).toBeDisabled();
+    // 25 + 10 % tax + 3 % fee
+    expect(screen.getByTestId('price-row-total')).toHaveTextContent('Total$28.25');
+
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
+    expect(ref.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual([
+      ['HomeTabNavigator', undefined],
+      ['Program Detail Lessons', { programId: 'p-1' }],
+    ]);
+    expect(api.requestsOf('bookProgram')).toHaveLength(1);
+    expect(bookingInput()).toEqual({
+      payment: { paymentMethod: 'CARD', promoCode: null, cardDetails: { id: 'c-1', last4: '4242' } },
+      program: { notes: '', id: 'p-1', freePasses: ['1', '2'], lessonIds: ['1', '2', '3'], childId: '7' },
+    });
+    expect(api.requestsOf('getMyBookings').length).toBeGreaterThan(0);
+  });
+
+  it('shows the refusal texts and keeps everything', async () => {
+    setUp();
+    api.answer('bookProgram', {
+      data: {
+        bookProgram: {
+          __typename: 'BookProgramPayload',
+          errors: ['Session full', 'Try later'],
+          booked: false,
+          program: null,
+        },
+      },
+    });
+    const ref = await openCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(alertFake.texts()).toEqual([['', 'Session full, Try later']]));
+    expect(ref.getCurrentRoute()?.name).toBe('Program Book Individual Checkout');
+    expect(useProgram.getState().values.lessons).toHaveLength(3);
+    expect(api.requestsOf('getMyBookings').length).toBeGreaterThan(0);
+  });
+
+  it('without an answer says so, looks at the sessions and my bookings, and goes on when they show it booked', async () => {
+    setUp();
+    api.answer('bookProgram', { status: 502, body: 'bad gateway' });
+    api.answer('getProgramLessons', {
+      data: {
+        program: {
+          __typename: 'Program',
+          lessons: {
+            __typename: 'ProgramLessons',
+            programLessons: lessons.map((lesson) => ({ ...lesson, userStatus: 'BOOKED' })),
+          },
+        },
+      },
+    });
+    const ref = await openCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
+    expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+    expect(api.requestsOf('getProgramLessons')[0]?.body?.variables).toEqual({
+      upcoming: true,
+      programId: 'p-1',
+      childId: '7',
+    });
+    expect(api.requestsOf('getMyBookings').length).toBeGreaterThan(0);
+  });
+
+  it('asks for a card unless nothing is to pay', async () => {
+    setUp();
+    useProgram.getState().updateValues({ paymentCard: null });
+    await openCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    expect(alertFake.texts()).toEqual([['', 'Please make sure to select a card and complete payment.']]);
+    expect(api.requestsOf('bookProgram')).toHaveLength(0);
+  });
+
+  it('checks a coupon with the subtotal, takes only the latest answer, and checks again on a new amount', async () => {
+    setUp();
+    const first = deferred();
+    let calls = 0;
+    api.answer('exchangeCoupon', async () => {
+      calls += 1;
+      if (calls === 1) {
+        await first.promise;
+        return coupon(1);
+      }
+      return coupon(calls === 2 ? 30 : 20);
+    });
+    await openCheckout();
+    const prompt = jest.spyOn(Alert, 'prompt').mockImplementation((_t, _m, buttons) => {
+      const accept = (buttons as { onPress: (text: string) => void }[]).at(-1);
+      accept?.onPress('HALF');
+    });
+    await fireEvent.press(screen.getByTestId('promo-code-row'));
+    await fireEvent.press(screen.getByTestId('promo-code-row'));
+    await settled(() => expect(calls).toBe(2));
+    await settled(() => expect(screen.getByTestId('checkout-summary-price')).toHaveTextContent('$30.00'));
+    first.resolve();
+    await settled(() => expect(api.requestsOf('exchangeCoupon')).toHaveLength(2));
+    expect(screen.getByTestId('checkout-summary-price')).toHaveTextContent('$30.00');
+    expect(api.requestsOf('exchangeCoupon')[0]?.body?.variables?.input).toMatchObject({
+      code: 'HALF',
+      kind: 'CLINIC',
+      amount: 75,
+      userId: '5',
+      facilityId: '1',
+      paymentMethod: 'CARD',
+    });
+
+    await fireEvent.press(screen.getByTestId('checkout-pass-1'));
+    await settled(() => expect(api.requestsOf('exchangeCoupon')).toHaveLength(3));
+    expect(api.requestsOf('exchangeCoupon')[2]?.body?.variables?.input).toMatchObject({ amount: 55 });
+    await settled(() => expect(screen.getByTestId('checkout-summary-price')).toHaveTextContent('$20.00'));
+    prompt.mockRestore();
+  });
+});
+
+describe('ProgramPackageCheckoutScreen', () => {
+  it('refuses too few sessions, then books the plan with the fee of its full price', async () => {
+    setUp({ lessonsPriceType: 'PACKAGE', forChildren: false, minimumSessionsRequired: 4 });
+    useProgram.getState().updateValues({
+      package: {
+        id: 'pr-1',
+        name: 'Four',
+        price: 100,
+        lessons: 4,
+        lessonUnit: 'SESSION',
+        halfDayText: '',
+        groupLessons: false,
+      },
+    });
+    api.answer('bookProgram', booked);
+    await openProgramSheet(api.client(), 'Program Book Checkout');
+    await settled(() => expect(screen.getByTestId('price-row-total')).toHaveTextContent('Total$113.00'));
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    expect(alertFake.texts()).toEqual([['', 'Please select at least 4 sessions.']]);
+    useProgram.getState().updateProgram({ minimumSessionsRequired: 0 });
+    await fireEvent.press(screen.getByTestId('checkout-header-continue'));
+    await settled(() => expect(api.requestsOf('bookProgram')).toHaveLength(1));
+    expect(bookingInput()?.program).toEqual({
+      notes: '',
+      id: 'p-1',
+      priceId: 'pr-1',
+      lessonIds: ['1', '2', '3'],
+      childId: null,
+    });
+  });
+});
