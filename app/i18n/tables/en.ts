@@ -209,6 +209,7 @@ export const en = {
   screens: {
     facility: {
       addYourFavoriteFacility: 'Add your favorite locations',
+      getStarted: 'Get started and add your preferred facilities!',
     },
     gettingStarted: {
       title: 'Welcome to',

@@ -210,6 +210,7 @@ export const es: TranslationTable = {
   screens: {
     facility: {
       addYourFavoriteFacility: '¡Agrega tus lugares favoritos',
+      getStarted: '¡Empieza y agrega tus instalaciones preferidas!',
     },
     gettingStarted: {
       title: 'Bienvenido a',

@@ -27,15 +27,15 @@ const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.st
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(510);
+    expect(english.size).toBe(511);
   });
 
   it.each([
     ['common', 197],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 311],
-    ['screens.facility', 1],
+    ['screens', 312],
+    ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
     ['screens.signUp', 8],

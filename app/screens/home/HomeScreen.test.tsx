@@ -103,7 +103,7 @@ function drawnInOrder(ids: string[]): string[] {
 
 const SECTION_IDS = [
   'home-slot-banners',
-  'home-slot-facility-card',
+  'home-facility-card',
   'home-posts',
   'home-directory',
   'home-memberships',
@@ -122,11 +122,7 @@ describe('the section registry', () => {
   it('draws every section without a facility, asking for no layout and no waivers', async () => {
     await renderHome(null);
     await screen.findByTestId('home-directory');
-    expect(drawnInOrder(SECTION_IDS)).toEqual([
-      'home-slot-banners',
-      'home-slot-facility-card',
-      'home-directory',
-    ]);
+    expect(drawnInOrder(SECTION_IDS)).toEqual(['home-slot-banners', 'home-facility-card', 'home-directory']);
     await settled(() => expect(api.operations()).toContain('getMyBookings'));
     expect(api.operations()).not.toContain('getHomeLayout');
     expect(api.operations()).not.toContain('getWaiverOnFacility');
@@ -143,7 +139,7 @@ describe('the section registry', () => {
     expect(api.requestsOf('getHomeLayout')[0]?.body?.variables).toEqual({ facilityId: '1' });
   });
 
-  it('draws the facility card slot and then the posts for "homebox"', async () => {
+  it('draws the facility card and then the posts for "homebox"', async () => {
     api.answer('getHomeLayout', layoutAnswer([entry('homebox'), entry('directory')]));
     api.answer(
       'getPosts',
@@ -151,7 +147,7 @@ describe('the section registry', () => {
     );
     await renderHome();
     await screen.findByText('Welcome');
-    expect(drawnInOrder(SECTION_IDS)).toEqual(['home-slot-facility-card', 'home-posts', 'home-directory']);
+    expect(drawnInOrder(SECTION_IDS)).toEqual(['home-facility-card', 'home-posts', 'home-directory']);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { HEADER_CARD_HEIGHT, headerShift, isScrollingUp } from './headerShift';
 import { homeSlots } from './homeLayout';
 import { HOME_SECTIONS } from './homeSections';
 import { OnboardingFirstStartModal } from './OnboardingFirstStartModal';
-import { FacilitiesSlot } from './sections/FacilitiesSlot';
+import { Facilities } from './sections/Facilities';
 import { useChatHeader } from '../chat/useChatHeader';
 import { useFacilityWaivers } from './useFacilityWaivers';
 
@@ -32,7 +32,7 @@ function SlidingHeader({ shift }: { shift: ReturnType<typeof useScrollShift>['sh
   const styles = useStyles();
   return (
     <Animated.View testID="home-header" style={[styles.card, shift]}>
-      <FacilitiesSlot />
+      <Facilities />
     </Animated.View>
   );
 }
@@ -84,7 +84,7 @@ function HomeScreenView() {
       <StatusBar barStyle="dark-content" backgroundColor={colors.white} />
       {isIOS ? null : (
         <View testID="home-header" style={styles.pinned}>
-          <FacilitiesSlot />
+          <Facilities />
         </View>
       )}
       <Animated.ScrollView

@@ -1,11 +1,11 @@
-import { FacilityCardSlot } from './FacilityCardSlot';
+import { FacilityCard } from './FacilityCard';
 import { Posts } from './Posts';
 
 /** "homebox": the facility card, then the facility's page posts. */
 export function HomeBox() {
   return (
     <>
-      <FacilityCardSlot />
+      <FacilityCard />
       <Posts />
     </>
   );
