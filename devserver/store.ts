@@ -17,7 +17,13 @@ import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
 import { BOOKING_MEMBERS } from './seed/bookingMembers';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
-import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import {
+  CHAT_SEED_ROOMS,
+  DEMO_MANAGER,
+  DEMO_SECOND_PLAYER,
+  GROUP_ROOM_BACKLOG,
+  type SeedChatRoom,
+} from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
 import { seedReservationDetail } from './seed/reservationDetail';
 import { HOME_GAME_MATCHES, HomeData } from './seed/home';
@@ -550,6 +556,8 @@ export class DevStore {
   private seedChat(): void {
     const manager = this.users.get(DEMO_MANAGER.userId);
     if (manager && !manager.passwordHash) manager.passwordHash = hashPassword(DEMO_MANAGER.password);
+    const second = this.users.get(DEMO_SECOND_PLAYER.userId);
+    if (second && !second.passwordHash) second.passwordHash = hashPassword(DEMO_SECOND_PLAYER.password);
     const rooms: SeedChatRoom[] = [...CHAT_ROOMS, ...CHAT_SEED_ROOMS];
     for (const room of rooms) {
       this.chatRooms.set(room.id, {
@@ -562,7 +570,7 @@ export class DevStore {
         pinned: room.pinned ?? false,
         createdAt: new Date(this.now() - 86_400_000).toISOString(),
         members: room.members.map((member) => ({ ...member })),
-        messages: room.messages.map((message) => ({
+        messages: [...(GROUP_ROOM_BACKLOG[room.id] ?? []), ...room.messages].map((message) => ({
           id: message.id,
           roomId: room.id,
           userId: message.userId,

@@ -77,9 +77,7 @@ it("shows the operator's sections in layout order, each loaded once", async () =
   }
 
   await page.getByTestId('game-match-button-5301').click();
-  await page.getByTestId('Reservation Detail').waitFor({
-    timeout: 20000,
-  });
+  await flakyStep(page, () => page.getByTestId('reservation-detail-info').waitFor({ timeout: 20000 }));
 });
 
 it('opens an announcement in a sheet, closes it with Done and opens it again from the cache', async () => {

@@ -3,6 +3,7 @@ import path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_FAILURE_MESSAGE, type FailureEffect } from '../../devserver/failures';
+import { DEMO_PLAYER } from '../../devserver/fixture';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { DevServerSettings } from '../../devserver/settings';
 import { launchBrowser } from './browser';
@@ -173,4 +174,21 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('sign-in-email').fill(email);
   await page.getByTestId('sign-in-password').fill(password);
   await submit(page, page.getByTestId('sign-in-submit'));
+}
+
+type Member = { email: string; password: string };
+
+/** A phone page on the app, signed in through the form, as the demo player unless told. */
+export async function openSignedInPhone(e2e: E2E, member: Member = DEMO_PLAYER): Promise<PhonePage> {
+  const phone = await openPhone(e2e);
+  await phone.page.goto(e2e.origin);
+  await signIn(phone.page, member.email, member.password);
+  return phone;
+}
+
+/** The same, once the home screen shows. */
+export async function openPhoneAtHome(e2e: E2E, member: Member = DEMO_PLAYER): Promise<PhonePage> {
+  const phone = await openSignedInPhone(e2e, member);
+  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  return phone;
 }

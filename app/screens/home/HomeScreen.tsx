@@ -21,7 +21,7 @@ import { homeSlots } from './homeLayout';
 import { HOME_SECTIONS } from './homeSections';
 import { OnboardingFirstStartModal } from './OnboardingFirstStartModal';
 import { FacilitiesSlot } from './sections/FacilitiesSlot';
-import { useChatHeaderSlot } from './useChatHeaderSlot';
+import { useChatHeader } from '../chat/useChatHeader';
 import { useFacilityWaivers } from './useFacilityWaivers';
 
 const HEADER_SPACE = 174;
@@ -59,7 +59,7 @@ function HomeScreenView() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const facilityId = useCurrentFacility().currentFacility?.id;
   useNavigateFacility();
-  useChatHeaderSlot();
+  useChatHeader();
 
   const { data } = useQuery(GET_HOME_LAYOUT, {
     variables: { facilityId: facilityId ?? '' },
