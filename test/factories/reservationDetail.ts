@@ -20,7 +20,7 @@ export function makeDetailPlayer(id: string, name: string, overrides: Partial<Fr
     affiliation: null,
     ratings: [],
     publicPhone: false,
-    phoneNumber: null,
+    phoneNumber: null as string | null,
     ...overrides,
   };
 }

@@ -30,6 +30,8 @@ export type ReservationPlayersProps<E extends ReservationPlayerEntry> = {
   ratingProvider: RatingProvider | null | undefined;
   onRemovePlayer: (entry: E) => void;
   onChangeGuestName: (entry: E) => void;
+  /** Who shows the remove mark; by default the booker's self-remove rule. */
+  canRemove?: (entry: E) => boolean;
 };
 
 const GAP = 42;
@@ -42,6 +44,7 @@ function ReservationPlayersView<E extends ReservationPlayerEntry>({
   ratingProvider,
   onRemovePlayer,
   onChangeGuestName,
+  canRemove,
 }: ReservationPlayersProps<E>) {
   const styles = useStyles();
   const { t } = useTranslation();
@@ -55,13 +58,13 @@ function ReservationPlayersView<E extends ReservationPlayerEntry>({
       <PlayerEntry
         entry={item}
         label={getRatingByProvider(ratingProvider, matchType, item.ratingByProvider)}
-        isRemovable={canRemoveEntry(item.id, userId, allowSelfRemove)}
+        isRemovable={canRemove ? canRemove(item) : canRemoveEntry(item.id, userId, allowSelfRemove)}
         editGuestText={t('common.editGuest')}
         onRemovePlayer={onRemovePlayer}
         onChangeGuestName={onChangeGuestName}
       />
     ),
-    [ratingProvider, matchType, userId, allowSelfRemove, onRemovePlayer, onChangeGuestName, t],
+    [ratingProvider, matchType, userId, allowSelfRemove, canRemove, onRemovePlayer, onChangeGuestName, t],
   );
 
   const pending = (
