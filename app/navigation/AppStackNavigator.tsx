@@ -29,8 +29,8 @@ import { FacilityDetailScreen } from './placeholders/FacilityDetailScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { LeaderBoardDetailScreen } from './placeholders/LeaderBoardDetailScreen';
 import { LeaderBoardScreen } from './placeholders/LeaderBoardScreen';
-import { ManageProgram } from './placeholders/ManageProgram';
-import { ManageProgramDetailScreen } from './placeholders/ManageProgramDetailScreen';
+import { ManageProgram } from '../screens/programs/teachers/ManageProgram';
+import { ManageProgramDetailScreen } from '../screens/programs/teachers/ManageProgramDetailScreen';
 
 import { MembershipDetailScreen } from './placeholders/MembershipDetailScreen';
 import { MembershipsScreen } from './placeholders/MembershipsScreen';
