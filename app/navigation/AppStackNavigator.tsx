@@ -42,7 +42,7 @@ import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen'
 import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
 import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
-import { SearchTeacherScreen } from './placeholders/SearchTeacherScreen';
+import { SearchTeacherScreen } from '../screens/programs/teachers/SearchTeacherScreen';
 import { TeacherDetailScreen } from './placeholders/TeacherDetailScreen';
 import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';
 import { TeacherRequestLessonScreen } from './placeholders/TeacherRequestLessonScreen';

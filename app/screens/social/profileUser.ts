@@ -1,5 +1,6 @@
 import { RATING_PROVIDER, type RatingProvider } from '../../api/enums/reservation';
 import { dayjs } from '../../config/dateLocale';
+import { dialableNumber } from '../../ui/helpers/dialableNumber';
 
 export type ContactActionId = 'phone' | 'phone-message' | 'cancel';
 
@@ -15,17 +16,6 @@ const ADDRESS_PREFIX: Partial<Record<ContactActionId, string>> = {
   phone: 'tel://',
   'phone-message': 'sms://',
 };
-
-/**
- * The number as a dialler takes it: digits, with a leading "+" kept. Spaces, dashes and brackets go,
- * and so does anything that would add parts to the address ("?", "#", "/").
- */
-export function dialableNumber(phoneNumber: string | null | undefined): string {
-  const trimmed = (phoneNumber ?? '').trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return '';
-  return trimmed.startsWith('+') ? `+${digits}` : digits;
-}
 
 /** The contact menu's entries: call and message only for a public number, and always a way out. */
 export function contactActions(player: ContactablePlayer | null | undefined): ContactAction[] {

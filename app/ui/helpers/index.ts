@@ -1,3 +1,4 @@
+export { dialableNumber } from './dialableNumber';
 export { calcFee, formatCurrency, type FeeConfig } from './money';
 export {
   alertSetting,
