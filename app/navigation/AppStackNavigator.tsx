@@ -43,7 +43,7 @@ import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen';
 import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
 import { SearchTeacherScreen } from '../screens/programs/teachers/SearchTeacherScreen';
-import { TeacherDetailScreen } from './placeholders/TeacherDetailScreen';
+import { TeacherDetailScreen } from '../screens/programs/teachers/TeacherDetailScreen';
 import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';
 import { TeacherRequestLessonScreen } from './placeholders/TeacherRequestLessonScreen';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
