@@ -45,7 +45,7 @@ import { ReservationRequestDetailScreen } from './placeholders/ReservationReques
 import { SearchTeacherScreen } from '../screens/programs/teachers/SearchTeacherScreen';
 import { TeacherDetailScreen } from '../screens/programs/teachers/TeacherDetailScreen';
 import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';
-import { TeacherRequestLessonScreen } from './placeholders/TeacherRequestLessonScreen';
+import { TeacherRequestLessonScreen } from '../screens/programs/teachers/TeacherRequestLessonScreen';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { ProgramStackNavigator } from './ProgramStackNavigator';
 import { ReservationStackNavigator } from './ReservationStackNavigator';
