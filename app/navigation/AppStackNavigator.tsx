@@ -44,7 +44,7 @@ import { ReservationDetailScreen } from './placeholders/ReservationDetailScreen'
 import { ReservationRequestDetailScreen } from './placeholders/ReservationRequestDetailScreen';
 import { SearchTeacherScreen } from '../screens/programs/teachers/SearchTeacherScreen';
 import { TeacherDetailScreen } from '../screens/programs/teachers/TeacherDetailScreen';
-import { TeacherLessonDetailScreen } from './placeholders/TeacherLessonDetailScreen';
+import { TeacherLessonDetailScreen } from '../screens/programs/teachers/TeacherLessonDetailScreen';
 import { TeacherRequestLessonScreen } from '../screens/programs/teachers/TeacherRequestLessonScreen';
 import { ProfileStackNavigator } from './ProfileStackNavigator';
 import { ProgramStackNavigator } from './ProgramStackNavigator';
