@@ -59,6 +59,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-localization',
+    // Reservations go into the phone's calendar; reminders are never asked for.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'The app adds your reservations to your calendar.',
+        remindersPermission: false,
+      },
+    ],
     '@sentry/react-native',
   ],
 });

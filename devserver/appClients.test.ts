@@ -14,7 +14,7 @@ import { readSessionRecord, writeSessionRecord } from '../app/api/session';
 import { AppStorage } from '../app/storage/AppStorage';
 import { loopbackFetch } from '../test/servers/loopbackFetch';
 import { DEMO_PLAYER } from './fixture';
-import { UNREAD_GROUPS } from './seed/chat';
+import { DEMO_UNREAD_TOTAL } from './seed/chat';
 import { startDevServer, type DevServer } from './server';
 
 // The app's own clients, with its build settings, against the development server.
@@ -125,6 +125,6 @@ describe("the app's clients", () => {
     const { core, chat } = clients();
     await signInWithApp(core);
     const { data } = await chat.query({ query: UNREAD_MESSAGES });
-    expect(data?.unreadMessagesCount.total).toBe(2 + UNREAD_GROUPS);
+    expect(data?.unreadMessagesCount.total).toBe(DEMO_UNREAD_TOTAL);
   });
 });

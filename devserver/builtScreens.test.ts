@@ -152,9 +152,10 @@ describe('the check', () => {
         server,
         '/graphql',
         coreHeaders(server, token),
-        '{ request(id: "1") { id } profile { user { id firstName } } }',
+        '{ priceForNewUser(reservationId: "1", userId: "2", paymentMethod: CARD) { __typename } profile { user { id firstName } } }',
       );
-      expect(mocked).toEqual(['request']);
+      // A field no feature answers yet; pick another when this one gets its resolver.
+      expect(mocked).toEqual(['priceForNewUser']);
     } finally {
       await server.close();
     }

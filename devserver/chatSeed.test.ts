@@ -4,7 +4,14 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { DEMO_PLAYER } from './fixture';
-import { CHAT_SEED_ROOMS, DEMO_MANAGER, RESERVATION_ROOM_COUNT } from './seed/chat';
+import {
+  CHAT_SEED_ROOMS,
+  DEMO_MANAGER,
+  DEMO_SECOND_PLAYER,
+  DEMO_UNREAD_TOTAL,
+  RESERVATION_ROOM_COUNT,
+  RESERVATION_WITHOUT_ROOM_ID,
+} from './seed/chat';
 import { startDevServer, type DevServer } from './server';
 import { chatHeaders, graphql, signIn, type Tokens } from './testClient';
 
@@ -85,6 +92,44 @@ describe('the chat demo data', () => {
       role: 'PLAYER',
       name: 'Alex Moreno',
     });
+  });
+});
+
+describe("the demo player's group chat", () => {
+  const chat = (jwt: string, query: string, variables: Record<string, unknown> = {}) =>
+    graphql(server, '/chat/graphql', chatHeaders(server, jwt), query, variables).then(
+      (reply) => reply.json.data as Record<string, unknown>,
+    );
+
+  it('starts with enough unread messages for the badge to read "+9"', async () => {
+    const data = await chat(player.jwt, 'query UnReadMessages { unreadMessagesCount { total } }');
+    expect(data.unreadMessagesCount).toEqual({ total: DEMO_UNREAD_TOTAL });
+  });
+
+  it('lets the other player of the group room sign in and read it', async () => {
+    const sam = await signIn(server, DEMO_SECOND_PLAYER.email, DEMO_SECOND_PLAYER.password);
+    const data = await chat(
+      sam.jwt,
+      'query GetRoom($id: ID) { room(category: RESERVATION, transactionId: $id) { id } }',
+      { id: '5001' },
+    );
+    expect(data.room).toEqual({ id: '2' });
+  });
+
+  it('has a coming two-player reservation without a room', async () => {
+    const sam = await signIn(server, DEMO_SECOND_PLAYER.email, DEMO_SECOND_PLAYER.password);
+    const data = await chat(
+      sam.jwt,
+      'query GetRoom($id: ID) { room(category: RESERVATION, transactionId: $id) { id } }',
+      { id: RESERVATION_WITHOUT_ROOM_ID },
+    );
+    expect(data.room).toBeNull();
+    const reservation = server.store.reservations.get(RESERVATION_WITHOUT_ROOM_ID);
+    expect(reservation?.participants.map((participant) => participant.userId)).toEqual([
+      DEMO_SECOND_PLAYER.userId,
+      '104',
+    ]);
+    expect(reservation?.startsAtMs).toBeGreaterThan(clock);
   });
 });
 

@@ -57,6 +57,14 @@ async function send(
 }
 
 const rename = () => send(UPDATE_PROFILE, { input: { firstName: 'Alexis' } });
+
+// A request as the app sends it, without the test client's mark.
+const sendAsApp = (query: string) =>
+  request(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: { ...coreHeaders(server, tokens.token), 'x-test-client': '0' },
+    body: JSON.stringify({ query }),
+  });
 const firstName = () => server.store.users.get('101')!.firstName;
 
 describe('the failure switch on the GraphQL endpoints', () => {
@@ -227,11 +235,20 @@ describe('the failure switch on the GraphQL endpoints', () => {
     ]);
   });
 
+  it("leaves a test's own requests to the rules that are not background", async () => {
+    server.failures.add({ match: '*', effect: { type: 'http-status', status: 502 }, background: true });
+    // This file's requests go through the test client, which marks them as the test's own.
+    expect((await send(WHITE_LABEL)).reply?.status).toBe(200);
+    expect((await sendAsApp(WHITE_LABEL)).status).toBe(502);
+    server.failures.add({ match: 'whiteLabelFacility', effect: { type: 'graphql-error' } });
+    expect((await send(WHITE_LABEL)).reply?.json.errors).toBeDefined();
+  });
+
   it('checks background rules after the others, whenever they were added', async () => {
     server.failures.add({ match: '*', effect: { type: 'http-status', status: 502 }, background: true });
     server.failures.add({ match: 'updateProfile', effect: { type: 'graphql-error', message: 'own' } });
     expect((await rename()).reply?.json.errors?.[0]?.message).toBe('own');
-    expect((await send(WHITE_LABEL)).reply?.status).toBe(502);
+    expect((await sendAsApp(WHITE_LABEL)).status).toBe(502);
   });
 
   it('adds up delays and lets the first other rule that applies decide', async () => {

@@ -90,6 +90,9 @@ const HTTP_EFFECTS = new Set<FailureEffect['type']>([
 
 export const DEFAULT_FAILURE_MESSAGE = 'The server could not complete this request.';
 
+/** The header that marks a test's own request to the stand-in (background rules leave it alone). */
+export const TEST_CLIENT_HEADER = 'x-test-client';
+
 // A stand-in left failing for a long demo keeps only its latest entries.
 const HISTORY_LIMIT = 1000;
 
@@ -253,9 +256,13 @@ export class FailureSwitch {
     for (const name of new Set(names)) this.counts.set(name, this.performed(name) + 1);
   }
 
-  /** For the server: what becomes of a GraphQL request with these names (operation, root fields). */
-  planRequest(names: readonly string[]): FailurePlan<HttpEffect> {
-    return this.plan(names, HTTP_EFFECTS) as FailurePlan<HttpEffect>;
+  /**
+   * For the server: what becomes of a GraphQL request with these names (operation, root fields).
+   * A test's own request (`withBackground` false) meets no background rule: the flaky network lies
+   * between the app and the server, not between a test and the server.
+   */
+  planRequest(names: readonly string[], withBackground = true): FailurePlan<HttpEffect> {
+    return this.plan(names, HTTP_EFFECTS, true, withBackground) as FailurePlan<HttpEffect>;
   }
 
   /** For the socket: what becomes of an event (or a connection attempt) with these names. */
@@ -282,11 +289,12 @@ export class FailureSwitch {
     names: readonly string[],
     effects: ReadonlySet<string>,
     wildcard = true,
+    withBackground = true,
   ): FailurePlan<FailureEffect> {
     const plan: FailurePlan<FailureEffect> = { delayMs: 0 };
     const inOrder = [
       ...this.active.filter((entry) => !entry.rule.background),
-      ...this.active.filter((entry) => entry.rule.background),
+      ...(withBackground ? this.active.filter((entry) => entry.rule.background) : []),
     ];
     for (const entry of inOrder) {
       const { rule } = entry;

@@ -15,6 +15,7 @@
 //                              in ten held up 2 s)
 //   DEVSERVER_FAILURE_SEED     the seed of the rules' random shares (random when unset; printed)
 //   DEVSERVER_FAILURE_CONTROL  1 serves the control endpoint /__failures to loopback clients
+//   DEVSERVER_HOME_WAIVERS     0: the home tab's waiver check finds nothing to accept
 import { failureSummary } from './failures';
 import { DEMO_PLAYER, DEMO_TEACHER } from './fixture';
 import { startDevServer } from './server';

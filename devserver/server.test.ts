@@ -7,7 +7,7 @@ import path from 'path';
 
 import { DEMO_PLAYER } from './fixture';
 import { signJwt } from './jwt';
-import { UNREAD_GROUPS } from './seed/chat';
+import { DEMO_UNREAD_TOTAL } from './seed/chat';
 import { startDevServer, type DevServer } from './server';
 import {
   chatHeaders,
@@ -200,8 +200,8 @@ describe('the rating and chat APIs', () => {
     });
     expect(rating.json).toEqual({ data: { player: { id: 'p101', name: 'Alex Moreno' } } });
     const chat = await graphql(server, '/chat/graphql', chatHeaders(server, jwt), UNREAD);
-    // One unread message in each of the two first rooms and in the newest reservation groups.
-    expect(chat.json.data).toEqual({ unreadMessagesCount: { total: 2 + UNREAD_GROUPS } });
+    // The two first rooms' unread messages, the group room's backlog and the newest reservation groups.
+    expect(chat.json.data).toEqual({ unreadMessagesCount: { total: DEMO_UNREAD_TOTAL } });
   });
 
   const tamper = (token: string) => `${token.slice(0, -3)}${token.endsWith('AAA') ? 'BBB' : 'AAA'}`;

@@ -11,6 +11,7 @@ import {
   failureShapeService,
   operationNames,
   serveFailureControl,
+  TEST_CLIENT_HEADER,
 } from './failures';
 import { FACILITIES } from './fixture';
 import {
@@ -167,7 +168,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
   ): Promise<string> {
     const names = operationNames(payload);
     const label = names[0] ?? '';
-    const { delayMs, effect } = failures.planRequest(names);
+    const { delayMs, effect } = failures.planRequest(names, header(req, TEST_CLIENT_HEADER) !== '1');
     const perform = () => runGraphQL(service, payload, context, () => failures.recordPerformed(names));
     if (delayMs > 0) {
       await new Promise<void>((resolve) => {
@@ -329,6 +330,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   store = new DevStore(settings.publicUrl ?? url, settings.now);
+  store.home.asksForWaivers = settings.homeWaivers !== false;
   sessions = new Sessions(store, settings);
   hub = attachSocket(server, sessions, store, failures);
 

@@ -32,6 +32,8 @@ export type DevServerSettings = {
   failureSeed?: number;
   /** Serves the failure switch's control endpoint (to loopback clients only). */
   failureControl?: boolean;
+  /** Whether the home tab's waiver check reports pending waivers (true unless set otherwise). */
+  homeWaivers?: boolean;
 };
 
 type Env = Record<string, string | undefined>;
@@ -122,6 +124,7 @@ export function completeSettings(
     failureSeed:
       given.failureSeed ?? (env.DEVSERVER_FAILURE_SEED ? parseSeed(env.DEVSERVER_FAILURE_SEED) : undefined),
     failureControl: given.failureControl ?? env.DEVSERVER_FAILURE_CONTROL === '1',
+    homeWaivers: given.homeWaivers ?? env.DEVSERVER_HOME_WAIVERS !== '0',
   };
 }
 

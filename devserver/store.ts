@@ -17,8 +17,16 @@ import { mediaPath, type MediaKind } from './media';
 import { AccountData } from './seed/account';
 import { BOOKING_MEMBERS } from './seed/bookingMembers';
 import { BOOKING_RESERVATIONS } from './seed/bookingSetup';
-import { CHAT_SEED_ROOMS, DEMO_MANAGER, type SeedChatRoom } from './seed/chat';
+import {
+  CHAT_SEED_ROOMS,
+  DEMO_MANAGER,
+  DEMO_SECOND_PLAYER,
+  GROUP_ROOM_BACKLOG,
+  type SeedChatRoom,
+} from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
+import { seedReservationDetail } from './seed/reservationDetail';
+import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
 import type { UploadedFile } from './http';
@@ -180,6 +188,8 @@ export class DevStore {
   private nextId = 10_000;
   /** Family members, waivers and the other account records. */
   readonly account: AccountData;
+  /** The home tab's own settings. */
+  readonly home = new HomeData();
 
   constructor(
     readonly origin: string,
@@ -192,6 +202,7 @@ export class DevStore {
     seedQuestionnaire(this.facilities, this.users);
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
+    seedReservationDetail(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);
@@ -432,7 +443,7 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS]) {
+    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS, ...HOME_GAME_MATCHES]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);
@@ -545,6 +556,8 @@ export class DevStore {
   private seedChat(): void {
     const manager = this.users.get(DEMO_MANAGER.userId);
     if (manager && !manager.passwordHash) manager.passwordHash = hashPassword(DEMO_MANAGER.password);
+    const second = this.users.get(DEMO_SECOND_PLAYER.userId);
+    if (second && !second.passwordHash) second.passwordHash = hashPassword(DEMO_SECOND_PLAYER.password);
     const rooms: SeedChatRoom[] = [...CHAT_ROOMS, ...CHAT_SEED_ROOMS];
     for (const room of rooms) {
       this.chatRooms.set(room.id, {
@@ -557,7 +570,7 @@ export class DevStore {
         pinned: room.pinned ?? false,
         createdAt: new Date(this.now() - 86_400_000).toISOString(),
         members: room.members.map((member) => ({ ...member })),
-        messages: room.messages.map((message) => ({
+        messages: [...(GROUP_ROOM_BACKLOG[room.id] ?? []), ...room.messages].map((message) => ({
           id: message.id,
           roomId: room.id,
           userId: message.userId,

@@ -1,5 +1,6 @@
 import http from 'http';
 
+import { TEST_CLIENT_HEADER } from './failures';
 import type { DevServer } from './server';
 
 // A small HTTP client for the server's own tests: plain node:http to 127.0.0.1.
@@ -24,7 +25,9 @@ export function request(
   options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: options.method ?? 'GET', headers: options.headers }, (res) => {
+    // Marked as a test's own, so that a flaky network set up for the app leaves it alone.
+    const headers = { [TEST_CLIENT_HEADER]: '1', ...options.headers };
+    const req = http.request(url, { method: options.method ?? 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {

@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -49,6 +50,14 @@ async function openBookingsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
 }
 
+async function until(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 it('shows the bookings on the home row and by day on the Bookings tab, and filters them', async () => {
   e2e = await startE2E();
   const { page, errors } = await openPhone(e2e);
@@ -57,16 +66,25 @@ it('shows the bookings on the home row and by day on the Bookings tab, and filte
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
 
   const row = page.getByTestId('my-bookings');
-  await row.getByText('My bookings', { exact: true }).waitFor({ timeout: 20000 });
-  await page.getByTestId('my-booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+  // The home row shows nothing when its load fails: the user opens the app again.
+  await flakyStep(page, async () => {
+    await row.getByText('My bookings', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByTestId('my-booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+  });
   expect(await cardIds(page, 'my-booking-card-')).toEqual(COMING);
   // The cards fade in one after another.
   await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10000 });
   await screenshot(page, 'bookings-home-row');
 
   await page.getByTestId('my-bookings-open-tab').click();
-  await page.getByTestId('bookings-list').waitFor({ timeout: 20000 });
-  await page.getByTestId('booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('bookings-list').waitFor({ timeout: 20000 });
+      await page.getByTestId('booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+    },
+    { reopen: () => openBookingsTab(page) },
+  );
   // Day by day in the list's order; the request carries no day and sits under no heading.
   expect(await cardIds(page, 'booking-card-')).toEqual(COMING);
   const headings = await page
@@ -87,7 +105,9 @@ it('shows the bookings on the home row and by day on the Bookings tab, and filte
   await screenshot(page, 'bookings-filters');
   await page.getByTestId('bookings-filter-accept').click();
 
-  await page.getByTestId('booking-card-Reservation-5003').waitFor({ timeout: 20000 });
+  await flakyStep(page, () => page.getByTestId('booking-card-Reservation-5003').waitFor({ timeout: 20000 }), {
+    reload: false,
+  });
   expect(await cardIds(page, 'booking-card-')).toEqual(['Reservation-5003']);
   expect(sentFilters[sentFilters.length - 1]).toBe(PAST_ONLY_FILTER);
   await screenshot(page, 'bookings-past');
@@ -120,31 +140,48 @@ it('says a failed load failed and loads on "Try again"; a refused cancel brings 
   e2e.server.failures.remove(failedLoad);
   await failure.getByText('Try again', { exact: true }).click();
   const card = page.getByTestId('booking-card-Reservation-5001');
-  await card.waitFor({ timeout: 20000 });
+  await flakyStep(page, () => card.waitFor({ timeout: 20000 }), { reopen: () => openBookingsTab(page) });
 
   // The server refuses the cancel after a while: the card goes at once and comes back with its text.
-  e2e.server.failures.add({ match: 'cancelReservation', effect: { type: 'delay', ms: 1500 } });
-  e2e.server.failures.add({
-    match: 'cancelReservation',
-    effect: { type: 'failure-shape', messages: ['It is too late to cancel this booking.'] },
-  });
+  const refusals = [
+    e2e.server.failures.add({ match: 'cancelReservation', effect: { type: 'delay', ms: 1500 } }),
+    e2e.server.failures.add({
+      match: 'cancelReservation',
+      effect: { type: 'failure-shape', messages: ['It is too late to cancel this booking.'] },
+    }),
+  ];
+  const dialogsBefore = phone.dialogs.length;
   await card.getByText('Cancel', { exact: true }).click();
   await card.waitFor({ state: 'detached', timeout: 5000 });
   await card.waitFor({ timeout: 10000 });
-  expect(await waitForDialogs(phone, 2)).toEqual([
+  expect((await waitForDialogs(phone, dialogsBefore + 2)).slice(dialogsBefore)).toEqual([
     'You’re about to cancel\n\nAre you sure?',
     'It is too late to cancel this booking.',
   ]);
   await screenshot(page, 'bookings-cancel-refused');
 
-  // Confirmed, it stays gone, also after the list is loaded again.
-  e2e.server.failures.clear();
-  await card.getByText('Cancel', { exact: true }).click();
-  await card.waitFor({ state: 'detached', timeout: 10000 });
-  expect(e2e.server.failures.performed('cancelReservation')).toBe(1);
+  // Confirmed, it stays gone, also after the list is loaded again. A cancel lost on its way brings
+  // the card back to press again; one the stand-in performed is never sent again.
+  for (const refusal of refusals) e2e.server.failures.remove(refusal);
+  const cancels = e2e.server.failures.performed('cancelReservation');
+  await flakyStep(
+    page,
+    async () => {
+      if (e2e!.server.failures.performed('cancelReservation') === cancels)
+        await card.getByText('Cancel', { exact: true }).click({ timeout: 10000 });
+      await until(() => e2e!.server.failures.performed('cancelReservation') > cancels);
+      await card.waitFor({ state: 'detached', timeout: 10000 });
+    },
+    { rerun: true, reload: false },
+  );
+  expect(e2e.server.failures.performed('cancelReservation')).toBe(cancels + 1);
   await page.reload();
   await openBookingsTab(page);
-  await page.getByTestId('booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+  await flakyStep(
+    page,
+    () => page.getByTestId('booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 }),
+    { reopen: () => openBookingsTab(page) },
+  );
   expect(await cardIds(page, 'booking-card-')).not.toContain('Reservation-5001');
   expect(errors).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { DEMO_PLAYER } from '../devserver/fixture';
 import { DEMO_MANAGER } from '../devserver/seed/chat';
 import type { DevServer } from '../devserver/server';
 import { chatHeaders, graphql, signIn as signInByApi } from '../devserver/testClient';
+import { flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -83,6 +84,15 @@ async function openChatsFromHelpCenter(page: Page): Promise<void> {
   await page.getByTestId('ChatList').waitFor({ timeout: 20000 });
 }
 
+/**
+ * Opens the chats and waits for what `shown` expects. A list or a facility lookup that failed offers
+ * its retry; where `reload` is not false, the page is loaded afresh as a last way out.
+ */
+async function openChats(page: Page, shown: () => Promise<void>, { reload = true } = {}): Promise<void> {
+  await openChatsFromHelpCenter(page);
+  await flakyStep(page, shown, { reload, reopen: () => openChatsFromHelpCenter(page) });
+}
+
 /** The manager writes in a room through the chat API, as the manager's own app would. */
 async function managerWrites(server: DevServer, roomId: string, text: string): Promise<void> {
   const manager = await signInByApi(server, DEMO_MANAGER.email, DEMO_MANAGER.password);
@@ -120,38 +130,57 @@ it('starts a support conversation with a chat facility from the help centre', as
   const operations = recordChatOperations(page);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await openChatsFromHelpCenter(page);
-
   const supportRoom = page.getByTestId('chat-item-1');
-  await supportRoom
-    .getByText('Help center Harbour Point Racquet Club', { exact: true })
-    .waitFor({ timeout: 20000 });
   const newConversation = page.getByTestId('chat-item-facility-2');
-  await newConversation.getByText('Help center Harbour Point North', { exact: true }).waitFor();
-  await newConversation.getByText('Start conversation', { exact: true }).waitFor();
+  await openChats(page, async () => {
+    await supportRoom
+      .getByText('Help center Harbour Point Racquet Club', { exact: true })
+      .waitFor({ timeout: 20000 });
+    await newConversation
+      .getByText('Help center Harbour Point North', { exact: true })
+      .waitFor({ timeout: 10000 });
+    await newConversation.getByText('Start conversation', { exact: true }).waitFor();
+  });
   // Lakeside's chat is off: its support room is not listed, and it is offered to nobody.
   expect(await page.getByTestId('chat-item-201').count()).toBe(0);
   expect(await page.getByTestId('chat-item-facility-4').count()).toBe(0);
   await screenshot(page, 'chat-list');
 
-  await newConversation.click();
-  await waitForDialogs(phone, 1);
+  // A creation lost on its way says so and leaves the row to press again; a room the stand-in
+  // created is never asked for twice.
+  const { failures } = e2e.server;
+  await flakyStep(
+    page,
+    async () => {
+      if (failures.performed('CreateNewRoom') === 0) await newConversation.click({ timeout: 10000 });
+      await waitForDialogs(phone, 1);
+      await page.getByTestId('ChatRoom').waitFor({ timeout: 20000 });
+    },
+    { rerun: true, reload: false },
+  );
   expect(phone.dialogs[0]).toBe('Do you want to start a conversation with Harbour Point North?');
-  await page.getByTestId('ChatRoom').waitFor({ timeout: 20000 });
+  expect(failures.performed('CreateNewRoom')).toBe(1);
   const creations = operations.filter((operation) => operation.operationName === 'CreateNewRoom');
-  expect(creations.map((operation) => operation.variables)).toEqual([
-    { input: { facilityId: '2', category: 'SUPPORT', name: '' } },
-  ]);
+  expect(creations.length).toBeGreaterThan(0);
+  for (const creation of creations)
+    expect(creation.variables).toEqual({ input: { facilityId: '2', category: 'SUPPORT', name: '' } });
 
   await page.goBack();
   await page.getByTestId('ChatList').waitFor({ timeout: 20000 });
-  const rows = await page
-    .getByTestId(/^chat-item-(facility-)?\d+$/)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
   const created = [...e2e.server.store.chatRooms.values()].find(
     (room) => room.facilityId === '2' && room.category === 'SUPPORT',
   );
-  expect(rows).toEqual([`chat-item-${created?.id}`, 'chat-item-1']);
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId(`chat-item-${created?.id}`).waitFor({ timeout: 20000 });
+      const rows = await page
+        .getByTestId(/^chat-item-(facility-)?\d+$/)
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      expect(rows).toEqual([`chat-item-${created?.id}`, 'chat-item-1']);
+    },
+    { reload: false },
+  );
   await screenshot(page, 'chat-list-new-room');
   expect(errors).toEqual([]);
 });
@@ -163,8 +192,14 @@ it("shows another member's message live in its row, with the JWT sent in the han
   const sockets = recordSockets(page);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await openChatsFromHelpCenter(page);
-  await (await rowText(page, '1')).getByText('Yes, from 7 AM. See you then!').waitFor({ timeout: 20000 });
+  // Not loaded afresh: the flow counts the page's sockets.
+  await openChats(
+    page,
+    async () => {
+      await (await rowText(page, '1')).getByText('Yes, from 7 AM. See you then!').waitFor({ timeout: 20000 });
+    },
+    { reload: false },
+  );
   await until(() => joined(e2e!.server, '101'));
 
   // The handshake: the user id and the current JWT in the address (the socket server reads it
@@ -196,7 +231,7 @@ it('reconnects a socket dropped after its JWT expired with a renewed JWT, and ke
   const sockets = recordSockets(page);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await openChatsFromHelpCenter(page);
+  await openChats(page, () => page.getByTestId('chat-item-1').waitFor({ timeout: 20000 }), { reload: false });
   await until(() => joined(e2e!.server, '101'));
   const firstToken = sockets[0]?.url.searchParams.get('token');
   expect(firstToken).toBeTruthy();
@@ -233,7 +268,12 @@ it('archives a swiped row at once, brings it back when refused, and shows the ma
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await openChatsFromHelpCenter(page);
   await page.getByTestId('chat-category-RESERVATION').click();
-  await page.getByTestId('chat-item-2').waitFor({ timeout: 20000 });
+  await flakyStep(page, () => page.getByTestId('chat-item-2').waitFor({ timeout: 20000 }), {
+    reopen: async () => {
+      await openChatsFromHelpCenter(page);
+      await page.getByTestId('chat-category-RESERVATION').click();
+    },
+  });
 
   // Refused: the row comes back and says so.
   e2e.server.failures.add({ match: 'UpdateRoom', effect: { type: 'graphql-error' }, times: 1 });
@@ -256,8 +296,14 @@ it('archives a swiped row at once, brings it back when refused, and shows the ma
 
   await page.getByTestId('chat-list-archive').click();
   await page.getByTestId('ChatListArchive').waitFor({ timeout: 20000 });
-  await page.getByTestId('chat-item-2').waitFor({ timeout: 20000 });
-  await page.getByTestId('chat-item-200').waitFor();
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('chat-item-2').waitFor({ timeout: 20000 });
+      await page.getByTestId('chat-item-200').waitFor();
+    },
+    { reload: false },
+  );
   await screenshot(page, 'chat-archive');
   expect(errors).toEqual([]);
 
@@ -266,11 +312,12 @@ it('archives a swiped row at once, brings it back when refused, and shows the ma
   const manager = await openPhone(e2e);
   await manager.page.goto(e2e.origin);
   await signIn(manager.page, DEMO_MANAGER.email, DEMO_MANAGER.password);
-  await openChatsFromHelpCenter(manager.page);
-  await manager.page
-    .getByTestId('chat-item-1')
-    .getByText('Alex Moreno', { exact: true })
-    .waitFor({ timeout: 20000 });
+  await openChats(manager.page, () =>
+    manager.page
+      .getByTestId('chat-item-1')
+      .getByText('Alex Moreno', { exact: true })
+      .waitFor({ timeout: 20000 }),
+  );
   expect(await manager.page.getByTestId(/^chat-item-facility-/).count()).toBe(0);
   expect(await manager.page.getByText('Start conversation', { exact: true }).count()).toBe(0);
   await screenshot(manager.page, 'chat-list-manager');

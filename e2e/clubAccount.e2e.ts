@@ -1,11 +1,10 @@
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
 import { walletOf } from '../devserver/wallet';
+import { flakyStep, submitOnce } from './support/flaky';
 import {
-  openPhone,
+  openPhoneAtHome,
   screenshot,
-  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -42,11 +41,7 @@ function recordOperations(page: Page): Sent[] {
 
 async function signedIn(): Promise<PhonePage> {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
-  await phone.page.goto(e2e.origin);
-  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
-  return phone;
+  return openPhoneAtHome(e2e);
 }
 
 async function openWalletRoute(page: Page, label: string): Promise<void> {
@@ -57,14 +52,52 @@ async function openWalletRoute(page: Page, label: string): Promise<void> {
 }
 
 async function openPayPending(page: Page): Promise<void> {
-  await openWalletRoute(page, 'Club Account');
-  await page.getByTestId('club-account-slug').waitFor({ timeout: 20000 });
+  const openAccount = () => openWalletRoute(page, 'Club Account');
+  await openAccount();
+  await flakyStep(page, () => page.getByTestId('club-account-slug').waitFor({ timeout: 20000 }), {
+    reopen: openAccount,
+  });
   await page.getByTestId('club-account-pay-pending-open').click();
   await page.getByTestId('pay-pending-amount').fill('10');
-  await page.getByText('**** 1881', { exact: true }).last().waitFor({ timeout: 20000 });
+  // The sheet's cards and its fee setting load apart; each offers its own retry.
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByText('**** 1881', { exact: true }).last().waitFor({ timeout: 20000 });
+      await reads(page, 'pay-pending-total', '$10.29');
+    },
+    {
+      reopen: async () => {
+        await openAccount();
+        await page.getByTestId('club-account-pay-pending-open').click({ timeout: 20000 });
+        await page.getByTestId('pay-pending-amount').fill('10');
+      },
+    },
+  );
+}
+
+// Where the account's balances show after a payment, however often they had to be asked for.
+async function balanceShown(page: Page, amount: string): Promise<void> {
+  await flakyStep(page, () => page.getByText(amount, { exact: true }).first().waitFor({ timeout: 20000 }), {
+    reopen: () => openWalletRoute(page, 'Club Account'),
+  });
 }
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
+
+// Waits until the last element with the test id reads `value` (a fee shows 0 while it is looked up).
+async function reads(page: Page, testId: string, value: string): Promise<void> {
+  // Plain code: the page has none of the test runner's transpiler helpers.
+  await page.waitForFunction(
+    (wanted) => {
+      const nodes = document.querySelectorAll('[data-testid="' + wanted.testId + '"]');
+      const last = nodes.length > 0 ? nodes[nodes.length - 1] : null;
+      return !!last && last.textContent === wanted.value;
+    },
+    { testId, value },
+    { timeout: 10000 },
+  );
+}
 
 it('pays the pending balance with the 2.9 % fee: the total on screen is what is sent', async () => {
   const phone = await signedIn();
@@ -75,17 +108,24 @@ it('pays the pending balance with the 2.9 % fee: the total on screen is what is 
   expect(await text(page, 'pay-pending-total')).toBe('$10.29');
   await screenshot(page, 'club-account-pay-pending');
 
-  await page.getByTestId('pay-pending-purchase').last().click();
+  // A purchase the network lost on its way is pressed again; one the stand-in performed never is.
+  const presses = await submitOnce(
+    page,
+    page.getByTestId('pay-pending-purchase').last(),
+    'clubAccountPayPending',
+  );
   expect(await waitForDialogs(phone)).toEqual(['Payment successful']);
+  expect(e2e!.server.failures.performed('clubAccountPayPending')).toBe(1);
   const paid = sent.filter((request) => request.operation === 'clubAccountPayPending');
-  expect(paid).toHaveLength(1);
-  expect(paid[0]!.variables).toEqual({
-    accountId: '3101',
-    amount: 10 + (2.9 / 100) * 10,
-    payment: { paymentMethod: 'CARD', cardDetails: { id: '2101', last4: '1881' } },
-  });
+  expect(paid).toHaveLength(presses);
+  for (const request of paid)
+    expect(request.variables).toEqual({
+      accountId: '3101',
+      amount: 10 + (2.9 / 100) * 10,
+      payment: { paymentMethod: 'CARD', cardDetails: { id: '2101', last4: '1881' } },
+    });
   await page.getByTestId('pay-pending-cancel').last().click();
-  await page.getByText('$110.00', { exact: true }).first().waitFor({ timeout: 20000 });
+  await balanceShown(page, '$110.00');
   await screenshot(page, 'club-account-paid');
   expect(walletOf(e2e!.server.store).accountOf('101', '1')?.balance).toBe(110);
   expect(errors).toEqual([]);
@@ -101,7 +141,7 @@ it('after a lost Purchase answer stays busy, refetches the balances, and holds o
   await page.getByTestId('pay-pending-purchase').last().click();
   expect(await waitForDialogs(phone)).toEqual(['Payment failed']);
   await page.getByTestId('pay-pending-cancel').last().click();
-  await page.getByText('$110.00', { exact: true }).first().waitFor({ timeout: 20000 });
+  await balanceShown(page, '$110.00');
   await screenshot(page, 'club-account-lost-answer');
   expect(e2e!.server.failures.performed('clubAccountPayPending')).toBe(1);
   const payments = walletOf(e2e!.server.store)
@@ -115,28 +155,43 @@ it('buys club credit at another preferred facility with its flat fee', async () 
   const phone = await signedIn();
   const { page, errors } = phone;
   const sent = recordOperations(page);
-  await openWalletRoute(page, 'Club Credits');
-  await page.getByTestId('club-credit-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('club-credit-facility').click();
-  await page.getByText('Lakeside Tennis Centre', { exact: true }).last().click();
-  await page.getByText('**** 0077', { exact: true }).waitFor({ timeout: 20000 });
-  await page.getByText('$40.00', { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.getByTestId('club-credit-amount').fill('10');
-  expect(await text(page, 'club-credit-fee')).toBe('$1.50');
-  expect(await text(page, 'club-credit-total')).toBe('$11.50');
+  const chooseLakeside = async () => {
+    await openWalletRoute(page, 'Club Credits');
+    await flakyStep(page, () => page.getByTestId('club-credit-facility').waitFor({ timeout: 20000 }), {
+      reload: false,
+    });
+    await page.getByTestId('club-credit-facility').click();
+    await page.getByText('Lakeside Tennis Centre', { exact: true }).last().click();
+  };
+  await chooseLakeside();
+  // The facility's balance, its cards and its fee setting load apart; each offers its own retry.
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByText('**** 0077', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('$40.00', { exact: true }).first().waitFor({ timeout: 20000 });
+      await page.getByTestId('club-credit-amount').fill('10');
+      await reads(page, 'club-credit-total', '$11.50');
+      expect(await text(page, 'club-credit-fee')).toBe('$1.50');
+    },
+    { reopen: chooseLakeside },
+  );
   await screenshot(page, 'club-credit-summary');
 
-  await page.getByTestId('club-credit-add-funds').click();
+  const presses = await submitOnce(page, page.getByTestId('club-credit-add-funds'), 'clubCreditsAddFunds');
   expect(await waitForDialogs(phone)).toEqual(['Funds added correctly']);
+  expect(e2e!.server.failures.performed('clubCreditsAddFunds')).toBe(1);
   const added = sent.filter((request) => request.operation === 'clubCreditsAddFunds');
-  expect(added.map((request) => request.variables)).toEqual([
-    {
+  expect(added.map((request) => request.variables)).toEqual(
+    Array.from({ length: presses }, () => ({
       facilityId: '4',
       customPrice: 11.5,
       payment: { paymentMethod: 'CARD', cardDetails: { id: '2103', last4: '0077' } },
-    },
-  ]);
-  await page.getByText('$50.00', { exact: true }).first().waitFor({ timeout: 20000 });
+    })),
+  );
+  await flakyStep(page, () => page.getByText('$50.00', { exact: true }).first().waitFor({ timeout: 20000 }), {
+    reload: false,
+  });
   await screenshot(page, 'club-credit-added');
   expect(walletOf(e2e!.server.store).creditsOf('101', '4')).toBe(50);
   expect(errors).toEqual([]);
@@ -144,13 +199,26 @@ it('buys club credit at another preferred facility with its flat fee', async () 
 
 it('opens a payment of the history with its invoice number', async () => {
   const { page, errors } = await signedIn();
-  await openWalletRoute(page, 'Payment History');
-  await page.getByTestId('payment-history').waitFor({ timeout: 20000 });
-  await page.getByText('INV-000101', { exact: true }).waitFor({ timeout: 20000 });
+  const openHistory = () => openWalletRoute(page, 'Payment History');
+  await openHistory();
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('payment-history').waitFor({ timeout: 20000 });
+      await page.getByText('INV-000101', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    { reopen: openHistory },
+  );
   await screenshot(page, 'payment-history');
   await page.getByTestId('payment-history-4101').click();
-  await page.getByTestId('payment-detail-screen').waitFor({ timeout: 20000 });
-  expect(await text(page, 'payment-detail-invoice')).toBe('INV-000101');
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('payment-detail-screen').waitFor({ timeout: 20000 });
+      expect(await text(page, 'payment-detail-invoice')).toBe('INV-000101');
+    },
+    { reload: false },
+  );
   expect(await text(page, 'payment-detail-total')).toBe('$38.96');
   await screenshot(page, 'payment-detail');
   expect(errors).toEqual([]);

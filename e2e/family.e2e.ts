@@ -1,5 +1,6 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { fieldFill, openSettingsRow } from './support/account';
+import { flakyStep, submit } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -16,10 +17,16 @@ it('adds a family member, listed with exactly the names typed, and kept by the s
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await openSettingsRow(page, 'Family');
   const list = page.getByTestId('family-list');
-  await page
-    .getByTestId('family-row-1101')
-    .getByText('Lucas Moreno', { exact: true })
-    .waitFor({ timeout: 20000 });
+  const openFamily = () => openSettingsRow(page, 'Family');
+  await flakyStep(
+    page,
+    () =>
+      page
+        .getByTestId('family-row-1101')
+        .getByText('Lucas Moreno', { exact: true })
+        .waitFor({ timeout: 20000 }),
+    { reopen: openFamily },
+  );
   await page.getByTestId('family-row-1102').getByText('Jamie Moreno', { exact: true }).first().waitFor();
   await screenshot(page, 'family');
 
@@ -37,15 +44,21 @@ it('adds a family member, listed with exactly the names typed, and kept by the s
   expect(accept!.x + accept!.width).toBeLessThanOrEqual(390 - 16);
   expect(await page.getByTestId('add-family-header-accept').innerText()).toBe('ACCEPT');
 
-  await page.getByTestId('add-family-header-accept').click();
-  await list.getByText('Mia Moreno', { exact: true }).waitFor({ timeout: 20000 });
+  // An add that failed keeps the form, to accept again; one whose answer was lost but that the
+  // server took is found in the family list and counts as saved.
+  await submit(page, page.getByTestId('add-family-header-accept'));
+  await flakyStep(page, () => list.getByText('Mia Moreno', { exact: true }).waitFor({ timeout: 20000 }), {
+    reopen: openFamily,
+  });
   await screenshot(page, 'family-added');
   const saved = e2e.server.store.account.familyOf('101').map((member) => [member.firstName, member.lastName]);
   expect(saved).toContainEqual(['Mia', 'Moreno']);
 
   // A cold start lists the new member from the server.
   await page.reload();
-  await openSettingsRow(page, 'Family');
-  await list.getByText('Mia Moreno', { exact: true }).waitFor({ timeout: 20000 });
+  await openFamily();
+  await flakyStep(page, () => list.getByText('Mia Moreno', { exact: true }).waitFor({ timeout: 20000 }), {
+    reopen: openFamily,
+  });
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,6 @@
-import { DEMO_PLAYER } from '../devserver/fixture';
 import {
-  openPhone,
+  openSignedInPhone,
   screenshot,
-  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -18,10 +16,8 @@ afterEach(async () => {
 
 it("shows the server's errors when adding a family member fails, and keeps the form", async () => {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
+  const phone = await openSignedInPhone(e2e);
   const { page, errors } = phone;
-  await page.goto(e2e.origin);
-  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 20000 });
   await page.getByTestId('profile-settings').click({ timeout: 20000 });
   await page.getByText('Family', { exact: true }).first().click({ timeout: 10000 });

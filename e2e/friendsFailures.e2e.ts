@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
 import { flakyStep } from './support/flaky';
-import {
-  openPhone,
-  screenshot,
-  signIn,
-  startE2E,
-  stopE2E,
-  type E2E,
-  type PhonePage,
-} from './support/session';
+import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E, type PhonePage } from './support/session';
 
 // The friends lists' failure paths and tap bursts, driven by the stand-in's failure switch.
 
@@ -27,11 +18,7 @@ const failures = () => e2e!.server.failures;
 
 async function signedIn(): Promise<PhonePage> {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
-  await phone.page.goto(e2e.origin);
-  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
-  return phone;
+  return openPhoneAtHome(e2e);
 }
 
 async function openFollowing(page: Page): Promise<void> {

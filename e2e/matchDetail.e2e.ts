@@ -1,10 +1,9 @@
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
+import { flakyStep } from './support/flaky';
 import {
-  openPhone,
+  openPhoneAtHome,
   screenshot,
-  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -40,17 +39,43 @@ function recordRating(page: Page): Sent[] {
 
 async function openMatch(matchId: string): Promise<PhonePage & { sent: Sent[] }> {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
-  await phone.page.goto(e2e.origin);
-  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  const phone = await openPhoneAtHome(e2e);
   const sent = recordRating(phone.page);
   await phone.page.goto(`${e2e.origin}/matches/${matchId}`);
-  await phone.page.getByTestId('match-detail').waitFor({ timeout: 20000 });
+  await flakyStep(phone.page, () => phone.page.getByTestId('match-detail').waitFor({ timeout: 20000 }));
   return { ...phone, sent };
 }
 
 const named = (sent: Sent[], name: string) => sent.filter((entry) => entry.operationName === name);
+
+// The variables of each request, a request the network lost and the app sent again counted once.
+const distinctVariables = (sent: Sent[]) =>
+  [...new Set(sent.map((entry) => JSON.stringify(entry.variables)))].map(
+    (text) => JSON.parse(text) as Record<string, unknown>,
+  );
+
+/**
+ * Presses a score button and waits for its outcome. A request lost on the way leaves the form or
+ * the buttons as they were, to press again; one the stand-in performed is never sent again, and a
+ * match that then failed to load again offers its own retry.
+ */
+async function decide(
+  page: Page,
+  operation: string,
+  press: () => Promise<void>,
+  outcome: () => Promise<void>,
+) {
+  const performed = e2e!.server.failures.performed(operation);
+  await flakyStep(
+    page,
+    async () => {
+      if (e2e!.server.failures.performed(operation) === performed) await press();
+      await outcome();
+    },
+    { rerun: true, reload: false },
+  );
+  expect(e2e!.server.failures.performed(operation)).toBe(performed + 1);
+}
 
 async function fillTwoSets(page: Page) {
   await page.getByText('SET SCORE', { exact: true }).first().click();
@@ -70,40 +95,45 @@ it('enters two sets for both teams and shows them as the result', async () => {
   const { page, sent, errors } = phone;
   await fillTwoSets(page);
   await screenshot(page, 'match-detail-score-sheet');
-  await page.getByTestId('score-sheet-submit').click();
-  await waitForDialogs(phone, 1);
-
   const result = page.getByTestId('match-detail-result-0');
-  await result.getByText('6', { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.getByTestId('match-detail-set-score').waitFor({ state: 'detached', timeout: 10000 });
+  await decide(
+    page,
+    'setScore',
+    () => page.getByTestId('score-sheet-submit').click({ timeout: 10000 }),
+    async () => {
+      await result.getByText('6', { exact: true }).first().waitFor({ timeout: 20000 });
+      await page.getByTestId('match-detail-set-score').waitFor({ state: 'detached', timeout: 10000 });
+    },
+  );
   expect(phone.dialogs).toEqual(['Are you sure you want to proceed and submit these results?']);
-  expect(named(sent, 'setScore')).toHaveLength(1);
-  expect(named(sent, 'setScore')[0]!.variables).toEqual({
-    input: {
-      matchResultsInput: {
-        externalIdentifier: '5901',
-        participantResults: [
-          {
-            name: 'TEAM A',
-            players: ['101'],
-            results: [
-              { score: 6, round: 1 },
-              { score: 6, round: 2 },
-            ],
-          },
-          {
-            name: 'TEAM B',
-            players: ['104'],
-            results: [
-              { score: 3, round: 1 },
-              { score: 4, round: 2 },
-            ],
-          },
-        ],
+  expect(distinctVariables(named(sent, 'setScore'))).toEqual([
+    {
+      input: {
+        matchResultsInput: {
+          externalIdentifier: '5901',
+          participantResults: [
+            {
+              name: 'TEAM A',
+              players: ['101'],
+              results: [
+                { score: 6, round: 1 },
+                { score: 6, round: 2 },
+              ],
+            },
+            {
+              name: 'TEAM B',
+              players: ['104'],
+              results: [
+                { score: 3, round: 1 },
+                { score: 4, round: 2 },
+              ],
+            },
+          ],
+        },
       },
     },
-  });
-  expect(named(sent, 'getMatches').map((entry) => entry.variables)).toEqual([
+  ]);
+  expect(distinctVariables(named(sent, 'getMatches'))).toEqual([
     { playerId: '101', ratingProvider: 'TQLR', status: 'PENDING' },
     { playerId: '101', ratingProvider: 'TQLR', status: 'COMPLETED' },
   ]);
@@ -114,10 +144,16 @@ it('enters two sets for both teams and shows them as the result', async () => {
 it('confirms the score the opponent confirmed: every chip confirmed and the match verified', async () => {
   const phone = await openMatch('5902');
   const { page, errors } = phone;
-  await page.getByTestId('match-detail-confirm').click();
-  await page.getByTestId('match-detail-decide').waitFor({ state: 'detached', timeout: 20000 });
+  await decide(
+    page,
+    'confirmMatchScores',
+    () => page.getByTestId('match-detail-confirm').click({ timeout: 10000 }),
+    async () => {
+      await page.getByTestId('match-detail-decide').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('match-detail-status').getByText('Verified', { exact: true }).waitFor();
+    },
+  );
   expect(phone.dialogs).toEqual(['Are you sure?']);
-  await page.getByTestId('match-detail-status').getByText('Verified', { exact: true }).waitFor();
   expect(await page.getByText('CONFIRMED', { exact: true }).count()).toBe(2);
   expect(await page.getByText('PENDING', { exact: true }).count()).toBe(0);
   await screenshot(page, 'match-detail-confirmed');
@@ -127,12 +163,16 @@ it('confirms the score the opponent confirmed: every chip confirmed and the matc
 it('rejects the score: the results are cleared and the card offers "SET SCORE" again', async () => {
   const phone = await openMatch('5902');
   const { page, sent, errors } = phone;
-  await page.getByTestId('match-detail-reject').click();
-  await page.getByTestId('match-detail-set-score').waitFor({ timeout: 20000 });
+  await decide(
+    page,
+    'rejectMatchScores',
+    () => page.getByTestId('match-detail-reject').click({ timeout: 10000 }),
+    () => page.getByTestId('match-detail-set-score').waitFor({ timeout: 20000 }),
+  );
   expect(phone.dialogs).toEqual(['If you reject these match results you will have to add them again.']);
-  expect(named(sent, 'rejectMatchScores')[0]!.variables).toEqual({
-    input: { matchRejectionInput: { matchExternalIdentifier: '5902', playerId: '101' } },
-  });
+  expect(distinctVariables(named(sent, 'rejectMatchScores'))).toEqual([
+    { input: { matchRejectionInput: { matchExternalIdentifier: '5902', playerId: '101' } } },
+  ]);
   expect(await page.getByText('CONFIRMED', { exact: true }).count()).toBe(0);
   await screenshot(page, 'match-detail-rejected');
   expect(errors).toEqual([]);
@@ -153,8 +193,12 @@ it('keeps the sheet and its scores when the score cannot be sent, and sends it o
   await screenshot(page, 'match-detail-send-failed');
 
   failures.remove(refused);
-  await page.getByTestId('score-sheet-submit').click();
-  await page.getByTestId('match-detail-set-score').waitFor({ state: 'detached', timeout: 20000 });
+  await decide(
+    page,
+    'setScore',
+    () => page.getByTestId('score-sheet-submit').click({ timeout: 10000 }),
+    () => page.getByTestId('match-detail-set-score').waitFor({ state: 'detached', timeout: 20000 }),
+  );
   expect(failures.performed('setScore')).toBe(1);
   expect(errors).toEqual([]);
 });

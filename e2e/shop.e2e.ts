@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -43,7 +44,35 @@ function recordRequests(page: Page, field: string): Sent[] {
 async function openShop(phone: PhonePage, origin: string): Promise<void> {
   await phone.page.goto(origin);
   await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByRole('tab', { name: 'Shop' }).click({ timeout: 20000 });
+  await openShopTab(phone.page);
+}
+
+const openShopTab = (page: Page) => page.getByRole('tab', { name: 'Shop' }).click({ timeout: 20000 });
+
+// A load the network lost is sent again as it was: the wire shows each request once.
+function distinct(sent: Sent[]): Record<string, unknown>[] {
+  const variables = sent.map((entry) => entry.variables);
+  return variables.filter((entry, index) => JSON.stringify(entry) !== JSON.stringify(variables[index - 1]));
+}
+const latest = (sent: Sent[]) => sent[sent.length - 1]?.variables;
+
+/**
+ * Presses a chip and waits for the groups it shows. A chip whose load was lost stays chosen over
+ * the old groups; the user takes it off and on again.
+ */
+async function pressChip(page: Page, chipId: string, shown: () => Promise<void>): Promise<void> {
+  const chip = page.getByTestId(chipId);
+  let pressed = false;
+  await flakyStep(
+    page,
+    async () => {
+      if (pressed) await chip.click();
+      await chip.click();
+      pressed = true;
+      await shown();
+    },
+    { rerun: true, reload: false },
+  );
 }
 
 async function waitUntil(condition: () => boolean, timeoutMs = 15000): Promise<void> {
@@ -62,25 +91,26 @@ it('lists the shop by category, narrows it by chips and keeps one cart line per 
   await openShop(phone, e2e.origin);
 
   const groups = page.locator('[data-testid^="shop-group-"]');
-  await page.getByTestId('shop-group-903').waitFor({ timeout: 20000 });
+  await flakyStep(page, () => page.getByTestId('shop-group-903').waitFor({ timeout: 20000 }), {
+    reopen: () => openShopTab(page),
+  });
   expect(await groups.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))).toEqual([
     'shop-group-901',
     'shop-group-902',
     'shop-group-903',
   ]);
   await screenshot(page, 'shop');
+  expect(distinct(loads)).toEqual([{ limit: 10, facilityId: '1' }]);
 
   // The chips narrow the list; the wire carries the selection in the order it was made.
-  await page.getByTestId('shop-chip-902').click();
-  await page.getByTestId('shop-group-901').waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByTestId('shop-chip-901').click();
-  await page.getByTestId('shop-group-901').waitFor({ timeout: 15000 });
-  await waitUntil(() => loads.length === 3);
-  expect(loads.map((load) => load.variables)).toEqual([
-    { limit: 10, facilityId: '1' },
-    { limit: 10, facilityId: '1', categoryIds: ['902'] },
-    { limit: 10, facilityId: '1', categoryIds: ['902', '901'] },
-  ]);
+  await pressChip(page, 'shop-chip-902', async () => {
+    await page.getByTestId('shop-group-901').waitFor({ state: 'detached', timeout: 15000 });
+    expect(latest(loads)).toEqual({ limit: 10, facilityId: '1', categoryIds: ['902'] });
+  });
+  await pressChip(page, 'shop-chip-901', async () => {
+    await page.getByTestId('shop-group-901').waitFor({ timeout: 15000 });
+    expect(latest(loads)).toEqual({ limit: 10, facilityId: '1', categoryIds: ['902', '901'] });
+  });
   expect(loads.some((load) => 'search' in load.variables)).toBe(false);
   await screenshot(page, 'shop-chips');
 
@@ -96,7 +126,11 @@ it('lists the shop by category, narrows it by chips and keeps one cart line per 
 
   // The detail of a product in the cart sets its line's quantity.
   await page.getByTestId('product-card-9022').click();
-  await page.getByTestId('product-detail').getByText('Overgrip (3-pack)').waitFor({ timeout: 15000 });
+  await flakyStep(
+    page,
+    () => page.getByTestId('product-detail').getByText('Overgrip (3-pack)').waitFor({ timeout: 15000 }),
+    { reload: false },
+  );
   await page.getByTestId('quantity-plus').click();
   await page.getByTestId('quantity-plus').click();
   await page.getByTestId('quantity').getByText('3', { exact: true }).waitFor();
@@ -122,34 +156,65 @@ it('searches the catalogue in one request per burst, pages on scrolling and open
   const searches = recordRequests(page, 'products');
   await openShop(phone, e2e.origin);
 
-  await page.getByTestId('shop-search-bar').click({ timeout: 20000 });
   const field = page.getByPlaceholder('Search products');
-  await field.waitFor({ timeout: 15000 });
-  await page.getByTestId('product-row-9011').waitFor({ timeout: 15000 });
-  expect(searches.map((search) => search.variables)).toEqual([{ categoryId: '', facilityId: '1', page: 1 }]);
+  const openSearch = async () => {
+    await page.getByTestId('shop-search-bar').click({ timeout: 20000 });
+    await field.waitFor({ timeout: 15000 });
+  };
+  // The shop behind the sheet may have lost its own load: only the sheet's retry is the way out.
+  const retry = page.getByTestId(/^product-search(-more)?-retry$/);
+  await flakyStep(page, openSearch, { retry: page.getByTestId('shop-retry'), reload: false });
+  await flakyStep(page, () => page.getByTestId('product-row-9011').waitFor({ timeout: 15000 }), {
+    retry,
+    reload: false,
+  });
+  expect(distinct(searches)).toEqual([{ categoryId: '', facilityId: '1', page: 1 }]);
 
   await field.pressSequentially('rac', { delay: 80 });
   // The club's polo does not match: the answer to the search has replaced the rows.
-  await page.getByTestId('product-row-9011').waitFor({ state: 'detached', timeout: 15000 });
-  await page.getByTestId('product-row-93001').waitFor({ timeout: 15000 });
-  expect(searches.map((search) => search.variables).slice(1)).toEqual([
-    { categoryId: '', facilityId: '1', page: 1, search: 'rac' },
-  ]);
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('product-row-9011').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('product-row-93001').waitFor({ timeout: 15000 });
+    },
+    { retry, reload: false },
+  );
+  expect(distinct(searches).slice(1)).toEqual([{ categoryId: '', facilityId: '1', page: 1, search: 'rac' }]);
   await screenshot(page, 'product-search');
 
-  // Scrolling to the end asks for the second page of the same search.
+  // Scrolling to the end asks for the second page of the same search; a user whose list did not
+  // move on scrolls again.
   const list = page.getByTestId('product-search-list');
-  await list.evaluate((node) => {
-    const scroller = node.querySelector('[data-testid="product-search-list"] > div') ?? node;
-    scroller.scrollTop = scroller.scrollHeight;
-    node.scrollTop = node.scrollHeight;
-  });
-  await waitUntil(() => searches.length === 3);
-  expect(searches[2]?.variables).toEqual({ categoryId: '', facilityId: '1', page: 2, search: 'rac' });
+  const scrollToEnd = () =>
+    list.evaluate((node) => {
+      const scroller = node.querySelector('[data-testid="product-search-list"] > div') ?? node;
+      scroller.scrollTop = scroller.scrollHeight;
+      node.scrollTop = node.scrollHeight;
+    });
+  await flakyStep(
+    page,
+    async () => {
+      for (let scrolls = 1; distinct(searches).length < 3; scrolls++) {
+        await scrollToEnd();
+        await waitUntil(() => distinct(searches).length === 3, 5000).catch((error: unknown) => {
+          if (scrolls >= 3) throw error;
+        });
+      }
+      expect(distinct(searches)).toHaveLength(3);
+      expect(distinct(searches)[2]).toEqual({ categoryId: '', facilityId: '1', page: 2, search: 'rac' });
+      await page.getByTestId('product-search-more-error').waitFor({ state: 'detached', timeout: 5000 });
+    },
+    { retry, reload: false },
+  );
 
   // "View" closes the sheet and opens the product.
   await page.getByTestId('product-row-93002-view').click();
-  await page.getByTestId('product-detail').getByText('Tour 98 Racquet 285 g').waitFor({ timeout: 15000 });
+  await flakyStep(
+    page,
+    () => page.getByTestId('product-detail').getByText('Tour 98 Racquet 285 g').waitFor({ timeout: 15000 }),
+    { reload: false },
+  );
   await page.getByTestId('product-search').waitFor({ state: 'detached', timeout: 15000 });
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
+import { flakyStep } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -30,7 +31,10 @@ it('shows the error with "Try again" when the first load of the shop fails, and 
   await page.getByTestId('shop-error').getByText(ERROR_TEXT).waitFor({ timeout: 20000 });
   await screenshot(page, 'shop-error');
   await page.getByTestId('shop-retry').click();
-  await page.getByTestId('shop-group-901').waitFor({ timeout: 20000 });
+  // The retry's own request may be lost on a flaky network: the error offers to try again.
+  await flakyStep(page, () => page.getByTestId('shop-group-901').waitFor({ timeout: 20000 }), {
+    reload: false,
+  });
   expect(await page.getByText(ERROR_TEXT).count()).toBe(0);
   expect(errors).toEqual([]);
 });
@@ -45,8 +49,14 @@ it('keeps the rows when a search fails, stops the spinner and searches again on 
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
   await page.getByRole('tab', { name: 'Shop' }).click({ timeout: 20000 });
-  await page.getByTestId('shop-search-bar').click({ timeout: 20000 });
-  await page.getByTestId('product-row-9011').waitFor({ timeout: 20000 });
+  await flakyStep(page, () => page.getByTestId('shop-search-bar').click({ timeout: 20000 }), {
+    retry: page.getByTestId('shop-retry'),
+    reload: false,
+  });
+  await flakyStep(page, () => page.getByTestId('product-row-9011').waitFor({ timeout: 20000 }), {
+    retry: page.getByTestId('product-search-retry'),
+    reload: false,
+  });
 
   e2e.server.failures.add({ match: 'getProducts', effect: { type: 'graphql-error' }, times: 1 });
   await page.getByPlaceholder('Search products').pressSequentially('ball', { delay: 60 });
@@ -57,8 +67,14 @@ it('keeps the rows when a search fails, stops the spinner and searches again on 
   await screenshot(page, 'product-search-error');
 
   await page.getByTestId('product-search-retry').click();
-  await page.getByTestId('product-row-9023').waitFor({ timeout: 20000 });
-  await page.getByTestId('product-row-9011').waitFor({ state: 'detached', timeout: 20000 });
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('product-row-9023').waitFor({ timeout: 20000 });
+      await page.getByTestId('product-row-9011').waitFor({ state: 'detached', timeout: 20000 });
+    },
+    { retry: page.getByTestId('product-search-retry'), reload: false },
+  );
   expect(await page.getByTestId('product-search-error').count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -1,12 +1,10 @@
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
 import { walletOf } from '../devserver/wallet';
 import { flakyStep, submit } from './support/flaky';
 import {
-  openPhone,
+  openPhoneAtHome,
   screenshot,
-  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -81,11 +79,7 @@ async function isDefaultMark(page: Page, cardId: string): Promise<boolean> {
 
 async function signedIn(): Promise<PhonePage> {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
-  await phone.page.goto(e2e.origin);
-  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
-  return phone;
+  return openPhoneAtHome(e2e);
 }
 
 it('adds a card from the Payments hub: the gateway gets the number, the core API never does', async () => {

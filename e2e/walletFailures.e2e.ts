@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
 import { walletOf } from '../devserver/wallet';
 import { flakyStep, submit } from './support/flaky';
 import {
-  openPhone,
+  openPhoneAtHome,
   screenshot,
-  signIn,
   startE2E,
   stopE2E,
   waitForDialogs,
@@ -29,11 +27,7 @@ const failures = () => e2e!.server.failures;
 
 async function signedIn(): Promise<PhonePage> {
   e2e = await startE2E();
-  const phone = await openPhone(e2e);
-  await phone.page.goto(e2e.origin);
-  await signIn(phone.page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
-  return phone;
+  return openPhoneAtHome(e2e);
 }
 
 async function openPayments(page: Page): Promise<void> {

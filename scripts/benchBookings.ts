@@ -9,6 +9,7 @@ import { groupByDate } from '../app/screens/booking/bookingGroups';
 import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../devserver/fixture';
 import { addManyReservations } from '../devserver/seed/bookings';
 import type { DevServer } from '../devserver/server';
+import { skipFacilityPrompt } from '../e2e/support/session';
 
 const COUNT = 1000;
 const DAYS = 200;
@@ -106,6 +107,7 @@ export async function benchBookings(
     .pop();
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await skipFacilityPrompt(context);
   const page = await context.newPage();
   try {
     await page.goto(origin);

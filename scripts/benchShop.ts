@@ -6,7 +6,7 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../devserver/fixture';
 import type { SeedProduct } from '../devserver/seed/shop';
-import { ensureWebBuild, startE2E, stopE2E } from '../e2e/support/session';
+import { ensureWebBuild, skipFacilityPrompt, startE2E, stopE2E } from '../e2e/support/session';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PRODUCTS = 1000;
@@ -172,6 +172,7 @@ async function main(): Promise<void> {
   try {
     const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(WATCH_PAGE);
+    await skipFacilityPrompt(context);
     const page = await context.newPage();
     await page.goto(e2e.origin);
     await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });

@@ -5,6 +5,7 @@ import path from 'path';
 
 import { failureSummary } from '../devserver/failures';
 import { DEMO_PLAYER, DEMO_TEACHER } from '../devserver/fixture';
+import { DEMO_SECOND_PLAYER } from '../devserver/seed/chat';
 import { startDevServer } from '../devserver/server';
 import { settingsFromEnv } from '../devserver/settings';
 import { buildWeb, ROOT } from '../e2e/support/webBuild';
@@ -18,6 +19,9 @@ async function main(): Promise<void> {
   console.log(`\nThe app is at ${server.url}/ (open it in a browser; Ctrl+C stops the demo)`);
   console.log(`Demo player:  ${DEMO_PLAYER.email} / ${DEMO_PLAYER.password}`);
   console.log(`Demo teacher: ${DEMO_TEACHER.email} / ${DEMO_TEACHER.password}`);
+  console.log(
+    `Second player (chats with the demo player): ${DEMO_SECOND_PLAYER.email} / ${DEMO_SECOND_PLAYER.password}`,
+  );
   for (const line of failureSummary(server.failures, settings.failureControl ? server.url : undefined))
     console.log(line);
   const stop = () => void server.close().then(() => process.exit(0));

@@ -33,6 +33,9 @@ export function createCoreCache(): InMemoryCache {
       Query: {
         fields: Object.fromEntries(MERGED_ROOT_FIELDS.map((field) => [field, { merge: true }])),
       },
+      // The announcements list names the facility without its id: merged into the facility the
+      // detail read, it leaves the cached announcement whole instead of replacing its facility.
+      Announcement: { fields: { facility: { merge: true } } },
     },
   });
 }

@@ -17,6 +17,8 @@ export type BuildSettings = {
   DUPR_LOGIN_URL: string;
   DUPR_CLIENT_KEY: string;
   WHITE_LABEL_FACILITY: string;
+  SHARE_LINK_HOST: string;
+  WEB_APP_HOST: string;
   /** "true" only in the browser test build: opens test-only linked paths. */
   E2E_LINKS: string;
   STORAGE_KEY_SEGMENT: string;
@@ -44,6 +46,8 @@ export function readBuildSettings(): BuildSettings {
     DUPR_LOGIN_URL: process.env.EXPO_PUBLIC_DUPR_LOGIN_URL ?? '',
     DUPR_CLIENT_KEY: process.env.EXPO_PUBLIC_DUPR_CLIENT_KEY ?? '',
     WHITE_LABEL_FACILITY: process.env.EXPO_PUBLIC_WHITE_LABEL_FACILITY ?? '',
+    SHARE_LINK_HOST: process.env.EXPO_PUBLIC_SHARE_LINK_HOST ?? '',
+    WEB_APP_HOST: process.env.EXPO_PUBLIC_WEB_APP_HOST ?? '',
     E2E_LINKS: process.env.EXPO_PUBLIC_E2E_LINKS ?? '',
     STORAGE_KEY_SEGMENT: process.env.EXPO_PUBLIC_STORAGE_KEY_SEGMENT ?? '',
     AWS_REGION: process.env.EXPO_PUBLIC_AWS_REGION ?? '',

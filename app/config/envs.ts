@@ -22,6 +22,10 @@ export type Envs = {
   readonly DUPR_LOGIN_URL: string;
   readonly DUPR_CLIENT_KEY: string;
   readonly WHITE_LABEL_FACILITY: boolean;
+  /** Host of the facility's web booking site: reservation links of a white-label build. */
+  readonly SHARE_LINK_HOST: string;
+  /** Host of the platform's web app: reservation links of the other builds. */
+  readonly WEB_APP_HOST: string;
   /** Test-only linked paths, for the browser test build. */
   readonly E2E_LINKS: boolean;
   readonly AUTH_STORAGE_KEY: string;
@@ -53,6 +57,8 @@ export function buildEnvs(): Envs {
     DUPR_LOGIN_URL: settings.DUPR_LOGIN_URL,
     DUPR_CLIENT_KEY: settings.DUPR_CLIENT_KEY,
     WHITE_LABEL_FACILITY: settings.WHITE_LABEL_FACILITY === 'true',
+    SHARE_LINK_HOST: settings.SHARE_LINK_HOST,
+    WEB_APP_HOST: settings.WEB_APP_HOST,
     E2E_LINKS: settings.E2E_LINKS === 'true',
     AUTH_STORAGE_KEY: authStorageKey(keyParts),
     LANGUAGE_STORAGE_KEY: languageStorageKey(keyParts),

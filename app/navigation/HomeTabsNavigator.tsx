@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useCurrentFacility } from '../api/hooks/useCurrentFacility';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { BookingsScreen } from '../screens/booking/BookingsScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { ShopScreen } from '../screens/home/shop/ShopScreen';
 import { images, makeStyles, useTheme, type Picture } from '../theme';
 import { Icon, Image } from '../ui';
@@ -15,7 +16,6 @@ import type { AppStackScreenProps } from './AppStackParams';
 import type { HomeTabsParams } from './HomeTabsParams';
 import type { NotificationTarget } from './notificationRoutes';
 import { pictureSource } from './pictureSource';
-import { HomeScreen } from './placeholders/HomeScreen';
 import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { useNotificationRouting } from './useNotificationRouting';
 

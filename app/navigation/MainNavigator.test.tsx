@@ -240,7 +240,7 @@ describe('reservation links', () => {
       await renderApp(signedInAnswers);
       await endAnimation();
 
-      expect(await screen.findByTestId('Reservation Detail')).toBeTruthy();
+      expect(await screen.findByTestId(/^reservation-detail/)).toBeTruthy();
       const container = lastContainer();
       expect(container?.getCurrentRoute()).toMatchObject({
         name: 'Reservation Detail',

@@ -4,13 +4,13 @@ import { ReservationAcceptWaiverScreen } from '../screens/booking/ReservationAcc
 import { ReservationCheckoutScreen } from '../screens/booking/ReservationCheckoutScreen';
 import { ReservationCourtScreen } from '../screens/booking/ReservationCourtScreen';
 import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
+import { ReservationRequestSummaryScreen } from '../screens/booking/ReservationRequestSummaryScreen';
+import { ReservationRequestTimeScreen } from '../screens/booking/ReservationRequestTimeScreen';
 import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
+import { ReservationWaitlistScreen } from '../screens/booking/ReservationWaitlistScreen';
+import { ViewCalendarScreen } from '../screens/booking/ViewCalendarScreen';
 import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
-import { ReservationRequestSummaryScreen } from './placeholders/ReservationRequestSummaryScreen';
-import { ReservationRequestTimeScreen } from './placeholders/ReservationRequestTimeScreen';
-import { ReservationWaitlistScreen } from './placeholders/ReservationWaitlistScreen';
-import { ViewCalendarScreen } from './placeholders/ViewCalendarScreen';
 import type { ReservationStackParams } from './ReservationStackParams';
 
 const Stack = createNativeStackNavigator<ReservationStackParams>();

@@ -25,7 +25,7 @@ type Context = ServiceContext;
 const HOUR_MS = 3_600_000;
 const STEP_MINUTES = TIME_STEP_SECONDS / 60;
 
-function badInput(message: string): GraphQLError {
+export function badInput(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
 }
 
@@ -34,7 +34,7 @@ function clockMinutes(clock: string): number {
   return hours * 60 + minutes;
 }
 
-function dateArg(value: unknown): string {
+export function dateArg(value: unknown): string {
   const text = textArg(value) ?? '';
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const parsed = match ? new Date(`${text}T00:00:00Z`) : undefined;
@@ -50,7 +50,7 @@ function surfacesOf(facility: FacilityRecord): string[] {
 }
 
 /** The asked surface, or the facility's first when none is asked. */
-function surfaceArg(facility: FacilityRecord, value: unknown): string {
+export function surfaceArg(facility: FacilityRecord, value: unknown): string {
   const surface = textArg(value);
   const surfaces = surfacesOf(facility);
   if (surface === undefined || surface === null) {
@@ -79,7 +79,7 @@ function dayIsOpen(context: Context, facility: FacilityRecord, date: string): bo
   return date >= zonedDay(context.nowMs, zone) && date < zonedDay(context.nowMs, zone, DAYS_OPEN_AHEAD);
 }
 
-function groupOf(facility: FacilityRecord, surface: string, minute: number): number {
+export function groupOf(facility: FacilityRecord, surface: string, minute: number): number {
   const block = SLOT_GROUPS.find(
     (candidate) =>
       candidate.facilityId === facility.id &&
@@ -138,7 +138,7 @@ function secondsArg(value: unknown, name: string): number {
   return value;
 }
 
-function interval(input: Record<string, unknown>): { hourStart: number; hourEnd: number } {
+export function interval(input: Record<string, unknown>): { hourStart: number; hourEnd: number } {
   const hourStart = secondsArg(input.hourStart, 'hourStart');
   const hourEnd = secondsArg(input.hourEnd, 'hourEnd');
   if (hourEnd <= hourStart) throw badInput('hourEnd must come after hourStart.');

@@ -28,8 +28,10 @@ export const bookingResolvers: Resolvers<Context> = {
       const id = idArg(args.reservationId) ?? '';
       const reservation = context.store.reservations.get(id);
       const participant = reservation?.participants.find((candidate) => candidate.userId === viewer.id);
-      if (!reservation || !participant) return { success: false, error: NOT_FOUND };
-      if (!participant.isOwner)
+      // A lesson's teacher cancels it as well as the player who booked it.
+      const isTeacher = reservation?.kind === 'LESSON' && reservation.teacherId === viewer.id;
+      if (!reservation || (!participant && !isTeacher)) return { success: false, error: NOT_FOUND };
+      if (!participant?.isOwner && !isTeacher)
         return { success: false, error: 'Only the organiser can cancel this reservation.' };
       context.store.reservations.delete(id);
       return { success: true, error: '' };

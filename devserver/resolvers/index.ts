@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import type { FailureShape, FailureSwitch } from '../failures';
 import { accountResolvers } from './account';
+import { bookingRequestResolvers } from './bookingRequests';
 import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
@@ -11,6 +12,8 @@ import { shopFailureShapes, shopResolvers } from './shop';
 import { bookingSetupResolvers } from './bookingSetup';
 import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
+import { reservationDetailResolvers } from './reservationDetail';
+import { homeResolvers } from './home';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -31,10 +34,13 @@ const CORE_FEATURES: CoreResolvers[] = [
   shopResolvers,
   bookingSetupResolvers,
   bookingResolvers,
+  bookingRequestResolvers,
   programResolvers,
   ratingQuestionnaireResolvers,
   bookingPriceResolvers,
   bookingBookResolvers,
+  reservationDetailResolvers,
+  homeResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

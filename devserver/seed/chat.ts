@@ -11,6 +11,13 @@ export const DEMO_MANAGER = {
   password: 'manager-pass',
 } as const;
 
+/** The other player of the demo player's group room (Sam Rivera), to chat with from a second browser. */
+export const DEMO_SECOND_PLAYER = {
+  userId: '103',
+  email: 'sam.rivera@velnora.test',
+  password: 'sam-pass',
+} as const;
+
 type SeedMessage = FixtureChatRoom['messages'][number] & { readByAll?: boolean };
 
 export type SeedChatRoom = Omit<FixtureChatRoom, 'messages'> & {
@@ -87,3 +94,29 @@ export const CHAT_SEED_ROOMS: SeedChatRoom[] = [
     messages: [{ id: '2011', userId: PLAYER, text: 'Is the grass court open?', minutesAgo: 60 * 24 * 3 }],
   },
 ];
+
+/** Unread messages of the demo player in all: with the fixture's five, the badge shows "+9". */
+export const DEMO_UNREAD_TOTAL = 12;
+
+/**
+ * Earlier messages of the demo player's group room with Sam, before the fixture's own, all unread:
+ * they bring the demo player's unread total to DEMO_UNREAD_TOTAL.
+ */
+export const GROUP_ROOM_BACKLOG: Record<string, SeedMessage[]> = {
+  '2': [
+    'Are we still on for doubles?',
+    'I asked Taylor to join us.',
+    'Taylor is in.',
+    'Jordan might come too.',
+    'Court 1 is booked.',
+    'Bring a spare racquet if you can.',
+    'Warm-up 15 minutes before.',
+  ].map((text, index) => ({ id: `2${index + 1}0`, userId: SAM, text, minutesAgo: 45 - index * 2 })),
+};
+
+/**
+ * The second player's coming two-player reservation (with Taylor, from the booking seed), which has
+ * no group chat yet. A new reservation of the demo player would change every bookings list the
+ * other demo flows count, so the group chat is started from this one.
+ */
+export const RESERVATION_WITHOUT_ROOM_ID = '5101';

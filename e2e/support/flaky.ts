@@ -143,3 +143,39 @@ export async function submit(page: Page, button: Locator, { timeoutMs = 30000 } 
   }
   return MAX_ATTEMPTS;
 }
+
+/**
+ * Presses a button whose action must not be done twice (a payment), and answers how many times it
+ * was pressed. In flaky mode, when a dialog answers the press and the stand-in did not perform the
+ * operation (its request was lost on the way), the dialog is taken off the list and the button is
+ * pressed again once it takes presses; an operation the stand-in performed is never sent again.
+ */
+export async function submitOnce(
+  page: Page,
+  button: Locator,
+  operation: string,
+  { timeoutMs = 30000 } = {},
+): Promise<number> {
+  if (!FLAKY) {
+    await button.click();
+    return 1;
+  }
+  const { server, phone } = registered(page);
+  const performed = server.failures.performed(operation);
+  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+    const applied = server.failures.applied();
+    const dialogs = phone.dialogs.length;
+    const deadline = Date.now() + timeoutMs;
+    await untilIdle(page, button, deadline);
+    await button.click();
+    while (Date.now() < deadline && phone.dialogs.length === dialogs && (await button.count()) > 0)
+      await page.waitForTimeout(100);
+    const lost =
+      phone.dialogs.length > dialogs &&
+      server.failures.applied() > applied &&
+      server.failures.performed(operation) === performed;
+    if (!lost) return attempt;
+    phone.dialogs.splice(dialogs);
+  }
+  return MAX_ATTEMPTS;
+}

@@ -1,8 +1,9 @@
 import fs from 'fs';
 import path from 'path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_FAILURE_MESSAGE, type FailureEffect } from '../../devserver/failures';
+import { DEMO_PLAYER } from '../../devserver/fixture';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import type { DevServerSettings } from '../../devserver/settings';
 import { launchBrowser } from './browser';
@@ -62,6 +63,8 @@ export async function startE2E(settings: Partial<DevServerSettings> = {}): Promi
   const server = await startDevServer({
     port,
     staticDir: webDirFor(port),
+    // A flow about the home tab's waivers asks for them; the others start without the modal.
+    homeWaivers: false,
     ...(process.env.E2E_LOG ? { log: (line: string) => console.log(`[${port}] ${line}`) } : {}),
     ...flaky,
     ...settings,
@@ -118,9 +121,27 @@ function allowInjectedFailures(e2e: E2E): void {
   for (const phone of phonesOf.get(e2e) ?? []) for (const pattern of patterns) phone.console.allow(pattern);
 }
 
+// The app's stored flag (MMKV's web store: "<app name>\\<key>") that the one-time facility prompt
+// after a first sign-in has been shown on this installation.
+const APP_NAME = /\bname: '([^']+)'/.exec(fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8'))?.[1];
+const FACILITY_PROMPT_SHOWN = `${APP_NAME ?? 'app'}\\whitelabel-first-time-facility`;
+
+/** Makes the context an installation that has shown the one-time facility prompt already. */
+export async function skipFacilityPrompt(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key: string) => {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'true');
+  }, FACILITY_PROMPT_SHOWN);
+}
+
+export type PhoneOptions = {
+  /** A new installation: the first sign-in opens "Facilities" once. By default it has been shown. */
+  isFirstStart?: boolean;
+};
+
 // A phone-sized page that records the browser dialogs the app raises and any script error.
-export async function openPhone(e2e: E2E): Promise<PhonePage> {
+export async function openPhone(e2e: E2E, { isFirstStart = false }: PhoneOptions = {}): Promise<PhonePage> {
   const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  if (!isFirstStart) await skipFacilityPrompt(context);
   const page = await context.newPage();
   const dialogs: string[] = [];
   const errors: string[] = [];
@@ -153,4 +174,21 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('sign-in-email').fill(email);
   await page.getByTestId('sign-in-password').fill(password);
   await submit(page, page.getByTestId('sign-in-submit'));
+}
+
+type Member = { email: string; password: string };
+
+/** A phone page on the app, signed in through the form, as the demo player unless told. */
+export async function openSignedInPhone(e2e: E2E, member: Member = DEMO_PLAYER): Promise<PhonePage> {
+  const phone = await openPhone(e2e);
+  await phone.page.goto(e2e.origin);
+  await signIn(phone.page, member.email, member.password);
+  return phone;
+}
+
+/** The same, once the home screen shows. */
+export async function openPhoneAtHome(e2e: E2E, member: Member = DEMO_PLAYER): Promise<PhonePage> {
+  const phone = await openSignedInPhone(e2e, member);
+  await phone.page.getByTestId('Home').waitFor({ timeout: 20000 });
+  return phone;
 }

@@ -182,7 +182,8 @@ export type WaiverOnFacilityData = {
     waiversStatusOnFacility: { showWaivers: boolean | null; waivers: FragmentWaiver[] | null } | null;
   } | null;
 };
-export type WaiverOnFacilityVariables = FacilityVariables;
+/** The facility id goes as a number. */
+export type WaiverOnFacilityVariables = { facilityId: number };
 
 export const WAIVER_ON_FACILITY: TypedDocumentNode<WaiverOnFacilityData, WaiverOnFacilityVariables> = gql`
   query getWaiverOnFacility($facilityId: ID!) {

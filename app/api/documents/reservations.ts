@@ -891,7 +891,8 @@ export const RESERVATION_PAY_AND_JOIN: TypedDocumentNode<
   }
 `;
 
-export type UpdateGamematchInput = { id: string; publicGame: boolean; maxNtrp: number; minNtrp: number };
+// Turning the game match off sends no limits.
+export type UpdateGamematchInput = { id: string; publicGame: boolean; maxNtrp?: number; minNtrp?: number };
 
 export type UpdateGameMatchData = {
   updateGamematch:

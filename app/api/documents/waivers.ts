@@ -104,7 +104,8 @@ export const GET_FACILITY_WAIVERS_WITH_KINDS: TypedDocumentNode<
 export type AcceptAllFacilityWaiversData = {
   acceptAllFacilityWaivers: { success: boolean; errors: string[] | null } | null;
 };
-export type AcceptAllFacilityWaiversVariables = { facilityId: string };
+/** The facility id goes as a number. */
+export type AcceptAllFacilityWaiversVariables = { facilityId: number };
 
 export const ACCEPT_ALL_FACILITY_WAIVERS: TypedDocumentNode<
   AcceptAllFacilityWaiversData,

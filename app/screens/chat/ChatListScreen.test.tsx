@@ -225,6 +225,33 @@ describe('the room list', () => {
     expect(screen.queryByTestId('chat-list-failure')).toBeNull();
   });
 
+  it('says so with a retry when the chat facilities cannot be read, and then offers them', async () => {
+    const coreApi = await startCoreApi({
+      getPreferredFacilities: { status: 502, body: { message: 'bad gateway' } },
+    });
+    try {
+      core = createCoreClient({ uri: coreApi.server.url, fetch: loopbackFetch });
+      writeCurrentFacility(core, makeFacility({ id: '1' }));
+      await renderList();
+      await waitFor(() => expect(screen.getByTestId('chat-facilities-error')).toBeTruthy());
+      expect(rowIds()).toEqual(['1']);
+
+      coreApi.answer('getPreferredFacilities', {
+        data: {
+          profile: {
+            __typename: 'Profile',
+            preferredFacilities: [makeFacility({ id: '2', name: 'Harbour Point North' })],
+          },
+        },
+      });
+      await fireEvent.press(screen.getByTestId('chat-facilities-error-retry'));
+      await waitFor(() => expect(rowIds()).toEqual(['facility-2', '1']));
+      expect(screen.queryByTestId('chat-facilities-error')).toBeNull();
+    } finally {
+      await coreApi.close();
+    }
+  });
+
   it('pages on at the end of the list and appends the next page', async () => {
     chatApi.answer('GetRooms', (request: RecordedRequest) =>
       request.body?.variables?.page === 2

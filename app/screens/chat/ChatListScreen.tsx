@@ -7,6 +7,7 @@ import { GET_PREFERRED_FACILITIES } from '../../api/documents/facilities';
 import type { AppStackScreenProps } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Container, IconButton } from '../../ui';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { ChatCategoryList } from './ChatCategoryList';
 import { ChatItemList } from './ChatItemList';
 import type { ChatFacility } from './chatRooms';
@@ -20,7 +21,7 @@ export function ChatListScreen({ navigation }: ChatListScreenProps) {
   const styles = useStyles();
   const colors = useTheme((state) => state.theme.colors);
   const roles = useViewerRoles();
-  const { data } = useQuery(GET_PREFERRED_FACILITIES, { fetchPolicy: 'cache-first' });
+  const { data, error, refetch } = useQuery(GET_PREFERRED_FACILITIES, { fetchPolicy: 'cache-first' });
   const preferred = data?.profile?.preferredFacilities;
   const facilities = useMemo<ChatFacility[]>(
     () =>
@@ -53,6 +54,13 @@ export function ChatListScreen({ navigation }: ChatListScreenProps) {
       <Container style={styles.pills}>
         <ChatCategoryList />
       </Container>
+      {/* Without them no conversation can be started: say so rather than offer none. */}
+      {error && !preferred ? (
+        <LoadFailed
+          testID="chat-facilities-error"
+          onRetryPressed={() => void refetch().catch(() => undefined)}
+        />
+      ) : null}
       <ChatItemList roles={roles} facilities={facilities} />
     </View>
   );

@@ -11,7 +11,6 @@ import {
 } from './cacheDocuments';
 import {
   FRAGMENT_ROOM,
-  GET_MESSAGES,
   GET_ROOMS,
   GET_UNREAD_MESSAGES,
   type FragmentMessage,
@@ -21,6 +20,7 @@ import {
   type RoomLastMessage,
   type RoomUser,
 } from './documents';
+import { prependRoomMessage } from './roomMessagesCache';
 
 // Patches of the chat client's cache that keep the lists, the rooms and the unread total current
 // without asking the server. Each does nothing when what it patches is not cached.
@@ -135,16 +135,10 @@ function detailsOf(cache: ChatCache, payload: ChatEventPayload) {
 
 /** Puts the event's message at the newest end of the room's cached messages. */
 export function addNewMessageToRoom(event: ChatEvent, cache: ChatCache): void {
-  const variables = { roomId: Number(event.roomId), page: 1 };
-  const cached = cache.readQuery({ query: GET_MESSAGES, variables })?.messages;
-  if (!cached) return;
   const { payload } = event;
-  const id = String(payload.id);
-  const records = cached.records ?? [];
-  if (records.some((record) => record.id === id)) return;
   const message: FragmentMessage = {
     __typename: 'Message',
-    id,
+    id: String(payload.id),
     text: payload.text ?? null,
     createdAt: payload.createdAt ?? null,
     readByAll: payload.readByAll ?? false,
@@ -153,11 +147,7 @@ export function addNewMessageToRoom(event: ChatEvent, cache: ChatCache): void {
     details: detailsOf(cache, payload),
     user: userRecord(cache, payload.user),
   };
-  cache.writeQuery({
-    query: GET_MESSAGES,
-    variables,
-    data: { messages: { ...cached, records: [message, ...records] } },
-  });
+  prependRoomMessage(cache, Number(event.roomId), message);
 }
 
 /** The rooms' ids of a category's cached list, or nothing when the list is not cached. */

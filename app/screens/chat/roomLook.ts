@@ -11,6 +11,9 @@ export const CONST_COLORS = {
   USER_PACKAGE: '#C8C8C8',
 } as const;
 
+/** Other people's bubbles, whatever the theme. */
+export const OTHERS_BUBBLE_COLOR = '#E0E5E9';
+
 export type RoomLook = {
   avatar: string;
   bgColor: { backgroundColor: string };

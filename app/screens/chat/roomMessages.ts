@@ -21,12 +21,18 @@ export function mergeNewestPage(held: FragmentMessage[], fresh: FragmentMessage[
     .map(({ message }) => message);
 }
 
-/** Asks for the newest page without replacing the held pages, then merges it in. */
-export async function refreshNewestPage(client: ApolloClient, roomId: number): Promise<void> {
+/**
+ * Asks for the newest page without replacing the held pages, then merges it in. Gives the fresh page,
+ * or nothing when the server did not answer with one.
+ */
+export async function refreshNewestPage(
+  client: ApolloClient,
+  roomId: number,
+): Promise<FragmentMessage[] | undefined> {
   const variables = { roomId, page: 1 };
   const { data } = await client.query({ query: GET_MESSAGES, variables, fetchPolicy: 'no-cache' });
   const fresh = data?.messages;
-  if (!fresh?.records) return;
+  if (!fresh?.records) return undefined;
   const held = client.cache.readQuery({ query: GET_MESSAGES, variables })?.messages;
   client.cache.writeQuery({
     query: GET_MESSAGES,
@@ -39,4 +45,5 @@ export async function refreshNewestPage(client: ApolloClient, roomId: number): P
       },
     },
   });
+  return fresh.records;
 }

@@ -13,6 +13,8 @@ import { createChatClient } from '../../api/chat';
 import {
   confirmRoomMessage,
   createNewMessageByRoom,
+  findDeliveredCopy,
+  retryMessage,
   temporaryMessageId,
   type OutgoingMessage,
 } from './sendMessage';
@@ -189,5 +191,115 @@ describe('confirmRoomMessage', () => {
     ]);
     confirmRoomMessage(client, 7, '17.5', '951');
     expect(ids(client)).toEqual(['990', '951', '900']);
+  });
+});
+
+describe('retryMessage', () => {
+  const bubble = { id: '17.5', text: 'On my way', createdAt: '2025-05-01T12:00:00.000Z' };
+  const at = (id: string, createdAt: string, userId = 101, text = 'On my way') =>
+    makeMessage({
+      id,
+      text,
+      createdAt,
+      user: { __typename: 'User', userId, name: 'Alex Moreno', avatar: null, role: 'PLAYER' },
+    });
+  const operations = () => server.requests.map((request) => request.body?.operationName);
+
+  function unsentBubble() {
+    const client = primed();
+    cacheMessages(client.cache, 7, [at('17.5', bubble.createdAt), makeMessage({ id: '900' })]);
+    return client;
+  }
+
+  function newestPage(records: ReturnType<typeof makeMessage>[]) {
+    return {
+      data: {
+        messages: {
+          __typename: 'MessagePaginated',
+          records,
+          pagination: {
+            __typename: 'Pagination',
+            totalCount: 1,
+            totalPages: 1,
+            limitValue: 30,
+            currentPage: 1,
+          },
+        },
+      },
+    };
+  }
+
+  it('takes the id of the copy the first send delivered, and sends nothing', async () => {
+    const client = unsentBubble();
+    server.respondWith(() => newestPage([at('951', '2025-05-01T12:00:01.000Z'), makeMessage({ id: '900' })]));
+
+    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'sent', id: '951' });
+    expect(operations()).toEqual(['GetMessageByRoomId']);
+    expect(ids(client)).toEqual(['951', '900']);
+  });
+
+  it('sends the text once more when the server does not have it, and confirms the same bubble', async () => {
+    const client = unsentBubble();
+    server.respondWith((request) =>
+      request.body?.operationName === 'GetMessageByRoomId'
+        ? // Same text, but earlier or from someone else: not this bubble.
+          newestPage([
+            at('940', '2025-05-01T11:59:00.000Z'),
+            at('941', '2025-05-01T12:00:02.000Z', 103),
+            makeMessage({ id: '900' }),
+          ])
+        : { data: { createMessage: { errors: [], message: serverMessage('952') } } },
+    );
+
+    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'sent', id: '952' });
+    expect(operations()).toEqual(['GetMessageByRoomId', 'CreateNewMessage']);
+    expect(server.requests[1]?.body?.variables).toEqual({
+      input: { roomId: '7', file: null, text: 'On my way', messageRepliedId: null },
+    });
+    expect(ids(client)).toEqual(['941', '952', '940', '900']);
+  });
+
+  it('sends nothing while the newest page cannot be read', async () => {
+    const client = unsentBubble();
+    server.respondWith(() => ({ status: 502, body: { message: 'Bad gateway' } }));
+
+    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'unsent' });
+    expect(operations()).toEqual(['GetMessageByRoomId']);
+    expect(ids(client)).toEqual(['17.5', '900']);
+  });
+
+  it('leaves the bubble unsent when the second send gets no answer either', async () => {
+    const client = unsentBubble();
+    server.respondWith((request) =>
+      request.body?.operationName === 'GetMessageByRoomId'
+        ? newestPage([makeMessage({ id: '900' })])
+        : { data: { createMessage: { errors: null, message: null } } },
+    );
+    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'unsent' });
+    expect(ids(client)).toEqual(['17.5', '900']);
+  });
+});
+
+describe('findDeliveredCopy', () => {
+  const bubble = { id: '17.5', text: 'ok', createdAt: '2025-05-01T12:00:00.000Z' };
+  const mine = (id: string, createdAt: string, text = 'ok') =>
+    makeMessage({
+      id,
+      text,
+      createdAt,
+      user: { __typename: 'User', userId: 101, name: 'A', avatar: null, role: 'PLAYER' },
+    });
+
+  it('takes the earliest copy made since the bubble', () => {
+    const fresh = [mine('953', '2025-05-01T12:05:00.000Z'), mine('952', '2025-05-01T12:00:01.000Z')];
+    expect(findDeliveredCopy(bubble, fresh, '101')?.id).toBe('952');
+  });
+
+  it.each([
+    ['another text', [mine('952', '2025-05-01T12:00:01.000Z', 'ok!')]],
+    ['an earlier message', [mine('952', '2025-05-01T11:00:00.000Z')]],
+    ['the bubble itself', [mine('17.5', '2025-05-01T12:00:00.000Z')]],
+  ])('ignores %s', (_case, fresh) => {
+    expect(findDeliveredCopy(bubble, fresh, 101)).toBeUndefined();
   });
 });

@@ -3,7 +3,9 @@ import { Alert } from 'react-native';
 
 import { chat } from '../../api/chat';
 import { addLastMessageToRoom, addNewMessageToRoom, type ChatEvent } from './chatCache';
-import { CREATE_NEW_MESSAGE, GET_MESSAGES, type FragmentMessage, type MessageUser } from './documents';
+import { CREATE_NEW_MESSAGE, type FragmentMessage, type MessageUser } from './documents';
+import { refreshNewestPage } from './roomMessages';
+import { dropRoomMessage, renameRoomMessage } from './roomMessagesCache';
 
 /** The viewer's message as the room screen builds it before the server knows it. */
 export type OutgoingMessage = {
@@ -28,24 +30,9 @@ export function temporaryMessageId(now = Date.now(), random = Math.random()): st
   return String(now + random);
 }
 
-function patchMessages(
-  client: ApolloClient,
-  roomId: number,
-  patch: (records: FragmentMessage[]) => FragmentMessage[],
-): void {
-  const variables = { roomId, page: 1 };
-  const cached = client.cache.readQuery({ query: GET_MESSAGES, variables })?.messages;
-  if (!cached) return;
-  client.cache.writeQuery({
-    query: GET_MESSAGES,
-    variables,
-    data: { messages: { ...cached, records: patch(cached.records ?? []) } },
-  });
-}
-
 /** Takes a message out of the room's cached list. */
 export function removeRoomMessage(client: ApolloClient, roomId: number, id: string): void {
-  patchMessages(client, roomId, (records) => records.filter((record) => record.id !== id));
+  dropRoomMessage(client.cache, roomId, id);
 }
 
 /**
@@ -53,11 +40,7 @@ export function removeRoomMessage(client: ApolloClient, roomId: number, id: stri
  * server's message, the bubble goes instead of becoming a second copy.
  */
 export function confirmRoomMessage(client: ApolloClient, roomId: number, temporaryId: string, id: string) {
-  patchMessages(client, roomId, (records) =>
-    records.some((record) => record.id === id)
-      ? records.filter((record) => record.id !== temporaryId)
-      : records.map((record) => (record.id === temporaryId ? { ...record, id } : record)),
-  );
+  renameRoomMessage(client.cache, roomId, temporaryId, id);
 }
 
 /** Sends the message, showing it at once in the room and as the last one of its row. */
@@ -89,6 +72,16 @@ export async function createNewMessageByRoom(
   addNewMessageToRoom(event, client.cache);
   addLastMessageToRoom(event, client.cache);
 
+  return deliverMessage(message, roomId, client);
+}
+
+// Steps after the bubble shows: send, then confirm or take the bubble out.
+async function deliverMessage(
+  message: Pick<OutgoingMessage, 'id' | 'text'>,
+  roomId: string,
+  client: ApolloClient,
+): Promise<SendOutcome> {
+  const roomNumber = Number(roomId);
   let answer;
   try {
     const { data } = await client.mutate({
@@ -111,4 +104,59 @@ export async function createNewMessageByRoom(
   if (serverId == null) return { status: 'unsent' };
   confirmRoomMessage(client, roomNumber, message.id, String(serverId));
   return { status: 'sent', id: String(serverId) };
+}
+
+const timeOf = (createdAt: string | null | undefined) => {
+  const ms = Date.parse(createdAt ?? '');
+  return Number.isNaN(ms) ? 0 : ms;
+};
+
+/**
+ * The viewer's message on a fresh newest page that an unanswered send may have delivered after all:
+ * same sender and text, made no earlier than the bubble. The earliest such one is taken.
+ */
+export function findDeliveredCopy(
+  bubble: Pick<FragmentMessage, 'id' | 'text' | 'createdAt'>,
+  fresh: readonly FragmentMessage[],
+  viewerId: string | number,
+): FragmentMessage | undefined {
+  const since = timeOf(bubble.createdAt);
+  const copies = fresh.filter(
+    (message) =>
+      message.id !== bubble.id &&
+      Number(message.user?.userId) === Number(viewerId) &&
+      (message.text ?? '') === (bubble.text ?? '') &&
+      timeOf(message.createdAt) >= since,
+  );
+  return copies.reduce<FragmentMessage | undefined>(
+    (earliest, message) =>
+      earliest === undefined || timeOf(message.createdAt) < timeOf(earliest.createdAt) ? message : earliest,
+    undefined,
+  );
+}
+
+/**
+ * Sends an unanswered bubble again, unless the server got it the first time: the newest page is
+ * asked for first, and a copy found there gives the bubble its id instead of a second send.
+ */
+export async function retryMessage(
+  bubble: Pick<FragmentMessage, 'id' | 'text' | 'createdAt'>,
+  roomId: string,
+  viewerId: string | number,
+  client: ApolloClient = chat,
+): Promise<SendOutcome> {
+  let fresh: FragmentMessage[] | undefined;
+  try {
+    fresh = await refreshNewestPage(client, Number(roomId));
+  } catch {
+    fresh = undefined;
+  }
+  // Without knowing what the server holds, a second send could repeat the message.
+  if (fresh === undefined) return { status: 'unsent' };
+  const copy = findDeliveredCopy(bubble, fresh, viewerId);
+  if (copy) {
+    confirmRoomMessage(client, Number(roomId), bubble.id, copy.id);
+    return { status: 'sent', id: copy.id };
+  }
+  return deliverMessage({ id: bubble.id, text: bubble.text ?? '' }, roomId, client);
 }

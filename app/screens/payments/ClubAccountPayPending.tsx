@@ -164,6 +164,11 @@ export function ClubAccountPayPending({
               symbol={symbol}
               totalColor={colors.primary}
               testIDs={PAY_PENDING_TEST_IDS}
+              feeFailure={
+                configCheckOut.status === 'failed'
+                  ? { testID: 'pay-pending-fee-error', onRetryPressed: configCheckOut.reload }
+                  : undefined
+              }
             />
           </Container>
           <Text style={styles.title}>{t('common.payment')}</Text>

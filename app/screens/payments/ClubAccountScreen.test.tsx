@@ -302,6 +302,21 @@ describe('ClubAccountScreen: pay pending', () => {
     await settled(() => expect(api.requestsOf('getCheckoutTechFeeConfig')).toHaveLength(2));
   });
 
+  it('shows a failed fee lookup with "Try again" in place of a total without the fee', async () => {
+    api.answer('getCheckoutTechFeeConfig', { status: 502, body: { message: 'bad gateway' } });
+    await renderAccount();
+    await openSheetAndType('10');
+    const failure = await screen.findByTestId('pay-pending-fee-error');
+    expect(failure).toHaveTextContent(new RegExp(ERROR));
+    expect(screen.queryByTestId('pay-pending-total')).toBeNull();
+
+    api.answer('getCheckoutTechFeeConfig', feeAnswer({ amount: 2.9, type: 'percentual' }));
+    fireEvent.press(screen.getByTestId('pay-pending-fee-error-retry'));
+    await settled(() => expect(screen.getByTestId('pay-pending-total').props.children).toBe('€10.29'));
+    expect(screen.queryByTestId('pay-pending-fee-error')).toBeNull();
+    expect(sent()).toEqual([]);
+  });
+
   it.each([
     ['a letter', '1a'],
     ['a second point', '1.2.'],

@@ -212,6 +212,21 @@ describe('ClubCreditScreen', () => {
     await settled(() => expect(sent()[0]?.customPrice).toBe(10));
   });
 
+  it('shows a failed fee lookup with "Try again" in place of a total without the fee', async () => {
+    api.answer('getCheckoutTechFeeConfig', { data: null, errors: [{ message: 'down' }] });
+    await renderCredit();
+    await typeAmount('20');
+    expect(await screen.findByTestId('club-credit-fee-error')).toHaveTextContent(/Something went wrong/);
+    expect(screen.queryByTestId('club-credit-total')).toBeNull();
+
+    api.answer('getCheckoutTechFeeConfig', {
+      data: { checkoutTechFeeConfiguration: { __typename: 'TechFee', amount: 3, type: 'percentual' } },
+    });
+    fireEvent.press(screen.getByTestId('club-credit-fee-error-retry'));
+    await settled(() => expect(screen.getByTestId('club-credit-total').props.children).toBe('$20.60'));
+    expect(sent()).toEqual([]);
+  });
+
   it('shows a failed balance as an error with a way to try again', async () => {
     api.answer('getClubCredits', { data: null, errors: [{ message: 'down' }] });
     await renderCredit();
@@ -226,5 +241,23 @@ describe('ClubCreditScreen', () => {
     await settled(() => expect(screen.getByTestId('club-credit-balance')).toBeTruthy());
     expect(screen.queryByTestId('club-credit-add-funds')).toBeNull();
     expect(screen.queryByTestId('club-credit-add-funds-header')).toBeNull();
+  });
+
+  it('offers to try again when the preferred facilities fail to load, and then shows the screen', async () => {
+    api.answer('getPreferredFacilities', { status: 502, body: { message: 'bad gateway' } });
+    await renderCredit();
+    expect(await screen.findByTestId('club-credit-facilities-error')).toHaveTextContent(
+      /Something went wrong/,
+    );
+    expect(screen.queryByTestId('club-credit-add-funds')).toBeNull();
+
+    api.answer('getPreferredFacilities', {
+      data: { profile: { __typename: 'Profile', preferredFacilities: [home, other] } },
+    });
+    fireEvent.press(screen.getByTestId('club-credit-facilities-error-retry'));
+    await screen.findByTestId('club-credit-facility');
+    await chooseFacility('Harbour Padel');
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('€5.00'));
+    expect(screen.queryByTestId('club-credit-facilities-error')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { Button, Container, Dropdown, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { FeeTotals } from './FeeTotals';
 import { amountOf, shownAmount } from './clubAccount';
@@ -144,6 +145,18 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
     );
   }
 
+  // Without the preferred facilities there is nothing to choose from.
+  if (facilities.error && list.length === 0) {
+    return (
+      <Scaffold testID="club-credit-screen">
+        <LoadFailed
+          testID="club-credit-facilities-error"
+          onRetryPressed={() => void facilities.refetch().catch(() => undefined)}
+        />
+      </Scaffold>
+    );
+  }
+
   const onFacilityChosen = (id: string) => {
     const chosen = list.find((item) => item.id === id);
     if (!chosen || chosen.id === facilityId) return;
@@ -212,6 +225,11 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
               symbol={symbol}
               totalColor={colors.primary}
               testIDs={CLUB_CREDIT_TEST_IDS}
+              feeFailure={
+                fee.status === 'failed'
+                  ? { testID: 'club-credit-fee-error', onRetryPressed: fee.reload }
+                  : undefined
+              }
             />
           </Container>
           <Text style={styles.title}>{t('common.payment')}</Text>

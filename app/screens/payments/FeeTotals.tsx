@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { makeStyles } from '../../theme';
 import { Divider, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers/money';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 
 type SummaryRowProps = { label: string; value: string; color?: string; testID?: string };
 
@@ -27,6 +28,8 @@ type FeeTotalsProps = {
   symbol: string;
   totalColor: string;
   testIDs: { amount: string; fee: string; total: string };
+  /** The fee setting could not be read: no total is known, and a total without the fee would be wrong. */
+  feeFailure?: { testID: string; onRetryPressed: () => void };
 };
 
 /** The amount, the technology fee on it and what is charged in all, as the wallet's sheets show them. */
@@ -39,10 +42,23 @@ export function FeeTotals({
   symbol,
   totalColor,
   testIDs,
+  feeFailure,
 }: FeeTotalsProps) {
+  const amountRow = (
+    <SummaryRow label={amountLabel} value={formatCurrency(amount, symbol)} testID={testIDs.amount} />
+  );
+  if (feeFailure) {
+    return (
+      <>
+        {amountRow}
+        <Divider />
+        <LoadFailed testID={feeFailure.testID} onRetryPressed={feeFailure.onRetryPressed} />
+      </>
+    );
+  }
   return (
     <>
-      <SummaryRow label={amountLabel} value={formatCurrency(amount, symbol)} testID={testIDs.amount} />
+      {amountRow}
       <Divider />
       <SummaryRow label={feeLabel} value={formatCurrency(fee, symbol)} testID={testIDs.fee} />
       <Divider />

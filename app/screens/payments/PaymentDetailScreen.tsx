@@ -9,6 +9,7 @@ import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Divider, Image, Scaffold, Text } from '../../ui';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { addressLines, invoiceMoney } from './paymentDetail';
 
 /** The "Payment Detail" route: the invoice of one payment. */
@@ -18,9 +19,10 @@ export function PaymentDetailScreen({ navigation, route }: ProfileStackScreenPro
   const colors = useTheme((state) => state.theme.colors);
   const { paymentId, color, showCancelButton } = route.params;
   const { currentUser } = useCurrentUser();
-  const { data, loading } = useQuery(GET_PAYMENT_DETAIL, {
+  const { data, loading, error, refetch } = useQuery(GET_PAYMENT_DETAIL, {
     variables: { paymentId: String(paymentId) },
     fetchPolicy: 'no-cache',
+    notifyOnNetworkStatusChange: true,
   });
 
   useLayoutEffect(() => {
@@ -50,6 +52,18 @@ export function PaymentDetailScreen({ navigation, route }: ProfileStackScreenPro
     return (
       <View testID="payment-detail-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  // A failed load is no empty invoice: it says so and offers to try again.
+  if (error && !data?.payment) {
+    return (
+      <View style={styles.centre}>
+        <LoadFailed
+          testID="payment-detail-error"
+          onRetryPressed={() => void refetch().catch(() => undefined)}
+        />
       </View>
     );
   }

@@ -145,4 +145,19 @@ describe('PaymentDetailScreen', () => {
     expect(screen.getByTestId('payment-detail-invoice').props.children).toBe('');
     expect(screen.getByTestId('payment-detail-cancel')).toBeTruthy();
   });
+
+  it.each<[string, object]>([
+    ['a GraphQL error', { data: null, errors: [{ message: 'down' }] }],
+    ['an HTTP 500', { status: 500, body: { message: 'down' } }],
+  ])('after %s shows the failure with "Try again" instead of an empty invoice', async (_case, failure) => {
+    api.answer('getPaymentDetail', failure);
+    await renderAt('Payment Detail', { paymentId: '1' });
+    expect(await screen.findByTestId('payment-detail-error')).toHaveTextContent(/Something went wrong/);
+    expect(screen.queryByTestId('payment-detail-screen')).toBeNull();
+
+    api.answer('getPaymentDetail', detail());
+    fireEvent.press(screen.getByTestId('payment-detail-error-retry'));
+    expect(await screen.findByTestId('payment-detail-invoice')).toHaveTextContent('INV-1');
+    expect(api.requestsOf('getPaymentDetail')).toHaveLength(2);
+  });
 });

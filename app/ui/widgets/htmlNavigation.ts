@@ -23,6 +23,12 @@ function schemeOf(url: string): string | undefined {
   return SCHEME.exec(url)?.[1]?.toLowerCase();
 }
 
+/** A web address: http or https, a host, and no blanks anywhere. */
+export function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return (scheme === 'http' || scheme === 'https') && WEB_ADDRESS.test(url);
+}
+
 // The page itself is about:blank (the HTML is loaded with an empty base address), possibly with an
 // in-page anchor; frames with inline content report about:srcdoc.
 function isThePage(url: string): boolean {
@@ -42,7 +48,7 @@ export function decideNavigation(request: NavigationRequest, platform: HtmlPlatf
   const isTap = platform !== 'ios' || request.navigationType === 'click';
 
   if (scheme === 'http' || scheme === 'https') {
-    if (!WEB_ADDRESS.test(url)) return 'block';
+    if (!isWebAddress(url)) return 'block';
     if (isTap) return 'open';
     return 'load';
   }

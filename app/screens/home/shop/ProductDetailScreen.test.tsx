@@ -198,11 +198,8 @@ describe('ProductDetailScreen', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Shop');
   });
 
-  it.each<[string, () => void]>([
-    ['a product the server does not know', () => answerProduct(null)],
-    ['a failed load', () => api.answer('getProductDetail', { data: null, errors: [{ message: 'down' }] })],
-  ])('after %s shows an empty product at 0 and refuses adding', async (_case, answer) => {
-    answer();
+  it('after a product the server does not know shows an empty product at 0 and refuses adding', async () => {
+    answerProduct(null);
     await openDetail('404');
     expect(screen.getByTestId('product-price')).toHaveTextContent('€0.00');
     expect(screen.getByTestId('product-picture-none')).toBeTruthy();
@@ -211,4 +208,24 @@ describe('ProductDetailScreen', () => {
     expect(alertFake.texts()).toEqual([['', '😔 This product is not available online.']]);
     expect(lines()).toEqual([]);
   });
+
+  it.each<[string, OperationAnswer]>([
+    ['a GraphQL error', { data: null, errors: [{ message: 'down' }] }],
+    ['an HTTP 502', { status: 502, body: { message: 'bad gateway' } }],
+  ])(
+    'after %s shows the failure with "Try again", and loads the product on the retry',
+    async (_case, failure) => {
+      api.answer('getProductDetail', failure);
+      await openDetail();
+      expect(screen.getByTestId('product-detail-error')).toHaveTextContent(/Something went wrong/);
+      expect(screen.queryByTestId('product-add')).toBeNull();
+
+      answerProduct({ name: 'Club Polo', price: 45 });
+      await fireEvent.press(screen.getByTestId('product-detail-error-retry'));
+      expect(await screen.findByText('Club Polo')).toBeTruthy();
+      expect(screen.getByText('Add to cart   €45.00')).toBeTruthy();
+      expect(screen.queryByTestId('product-detail-error')).toBeNull();
+      expect(api.requestsOf('getProductDetail')).toHaveLength(2);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { Button, Text } from '../../../ui';
 import { formatCurrency } from '../../../ui/helpers';
 import { Skeleton } from '../../../ui/Skeleton';
 import { useSafeArea } from '../../../ui/useSafeArea';
+import { LoadFailed } from '../../../ui/widgets/LoadFailed';
 import { GET_PRODUCT_DETAIL } from './documents';
 import { OutOfStockBadge } from './OutOfStockBadge';
 import { ProductPicture } from './ProductPicture';
@@ -29,11 +30,12 @@ export function ProductDetailScreen({ navigation, route }: AppStackScreenProps<'
   const [quantity, setQuantity] = useState(MIN_QUANTITY);
   // Once the cart has the product the screen is leaving: a second tap must not add it again.
   const isDone = useRef(false);
-  const { data, loading } = useQuery(GET_PRODUCT_DETAIL, {
+  const { data, loading, error, refetch } = useQuery(GET_PRODUCT_DETAIL, {
     variables: { productId },
     fetchPolicy: 'no-cache',
+    notifyOnNetworkStatusChange: true,
   });
-  // A failed load or an unknown id leaves an empty product.
+  // An unknown id leaves an empty product; a failed load offers to try again.
   const product = data?.product ?? undefined;
   const price = formatCurrency(product?.price ?? 0, currentFacility?.moneySymbol);
 
@@ -71,6 +73,17 @@ export function ProductDetailScreen({ navigation, route }: AppStackScreenProps<'
         <Skeleton style={styles.placeholderPicture} />
         <Skeleton style={styles.placeholderBlock} />
         <Skeleton style={styles.placeholderBlock} />
+      </View>
+    );
+  }
+
+  if (error && !data?.product) {
+    return (
+      <View testID="product-detail" style={[styles.screen, styles.failed]}>
+        <LoadFailed
+          testID="product-detail-error"
+          onRetryPressed={() => void refetch().catch(() => undefined)}
+        />
       </View>
     );
   }
@@ -145,6 +158,7 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: hexToRgba(theme.colors.primary, 0.2),
   },
   addButton: { flex: 1 },
+  failed: { justifyContent: 'center' },
   placeholderPicture: { height: 400 },
   placeholderBlock: { height: 100, marginTop: 16, marginHorizontal: 16, borderRadius: 12 },
 }));

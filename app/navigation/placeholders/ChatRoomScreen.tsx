@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Stands in until the chat subsystem brings the real screen.
-export function ChatRoomScreen() {
-  return <PlaceholderScreen />;
-}

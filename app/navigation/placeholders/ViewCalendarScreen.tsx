@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Stands in until the booking subsystem brings the real screen.
-export function ViewCalendarScreen() {
-  return <PlaceholderScreen />;
-}

@@ -1,0 +1,203 @@
+import { useQuery } from '@apollo/client/react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
+
+import { chat } from '../../api/chat';
+import { makeStyles, useTheme } from '../../theme';
+import { Icon, Text } from '../../ui';
+import { ChatListFailure } from './ChatListFailure';
+import { ChatMessage } from './ChatMessage';
+import { nextPageOf } from './chatRooms';
+import { GET_MESSAGES, type FragmentMessage } from './documents';
+import { appendOlderMessages } from './roomMessagesCache';
+import { isTemporaryMessageId, messageRow, type MessageRow } from './messageRows';
+
+export type ChatMessageListHandle = { scrollToNewest: () => void };
+
+export type ChatMessageListProps = {
+  roomId: string;
+  category: string;
+  viewerId: string | undefined;
+  /** Bubbles whose send is under way: they are not offered to be sent again. */
+  pendingIds: ReadonlySet<string>;
+  onRetry: (message: FragmentMessage) => void;
+  ref?: Ref<ChatMessageListHandle>;
+};
+
+type RowProps = {
+  row: MessageRow;
+  category: string;
+  isUnsent: boolean;
+  onRetry: (message: FragmentMessage) => void;
+};
+
+const Row = memo(function Row({ row, category, isUnsent, onRetry }: RowProps) {
+  const styles = useStyles();
+  return (
+    <View style={row.isCloseToNext ? styles.close : styles.apart}>
+      {row.separator ? (
+        <View style={styles.separator}>
+          <Text style={styles.separatorText}>{row.separator}</Text>
+        </View>
+      ) : null}
+      <ChatMessage
+        category={category}
+        showPlayerName={row.showSenderLabel}
+        isMyMessage={row.isMine}
+        chat={row.message}
+        isUnsent={isUnsent}
+        onRetry={() => onRetry(row.message)}
+      />
+    </View>
+  );
+}, sameRow);
+
+// Rows are rebuilt on every change of the list; a bubble redraws only when what it shows changed.
+function sameRow(before: RowProps, after: RowProps): boolean {
+  const a = before.row;
+  const b = after.row;
+  return (
+    a.message === b.message &&
+    a.separator === b.separator &&
+    a.isMine === b.isMine &&
+    a.showSenderLabel === b.showSenderLabel &&
+    a.isCloseToNext === b.isCloseToNext &&
+    before.category === after.category &&
+    before.isUnsent === after.isUnsent &&
+    before.onRetry === after.onRetry
+  );
+}
+
+/** The room's messages, newest at the bottom, with older pages fetched as the viewer scrolls up. */
+export function ChatMessageList({
+  roomId,
+  category,
+  viewerId,
+  pendingIds,
+  onRetry,
+  ref,
+}: ChatMessageListProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const colors = useTheme((state) => state.theme.colors);
+  const roomNumber = Number(roomId);
+  const { data, loading, error, refetch } = useQuery(GET_MESSAGES, {
+    client: chat,
+    variables: { roomId: roomNumber, page: 1 },
+    fetchPolicy: 'cache-and-network',
+  });
+  const list = useRef<FlatList<FragmentMessage>>(null);
+  const [isLoadingOlder, setLoadingOlder] = useState(false);
+  // Read by scroll callbacks between renders.
+  const loadingOlder = useRef(false);
+  const pagination = data?.messages?.pagination;
+  const records = data?.messages?.records;
+
+  useImperativeHandle(ref, () => ({
+    scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+  }));
+
+  const loadOlder = useCallback(async () => {
+    if (loadingOlder.current) return;
+    // The cache's bookkeeping, not this render's: a scroll right after a page landed must not ask
+    // for that page again.
+    const held = chat.cache.readQuery({ query: GET_MESSAGES, variables: { roomId: roomNumber, page: 1 } });
+    const page = nextPageOf(held?.messages?.pagination ?? pagination);
+    if (page === undefined) return;
+    loadingOlder.current = true;
+    setLoadingOlder(true);
+    try {
+      // Asked apart from the list's query and appended in place: a long room is not written again.
+      const { data: older } = await chat.query({
+        query: GET_MESSAGES,
+        variables: { roomId: roomNumber, page },
+        fetchPolicy: 'no-cache',
+      });
+      const records = older?.messages?.records;
+      if (records) appendOlderMessages(chat.cache, roomNumber, records, older.messages?.pagination ?? null);
+    } catch {
+      // The messages held stay; the next scroll to the oldest end asks for the same page again.
+    } finally {
+      loadingOlder.current = false;
+      setLoadingOlder(false);
+    }
+  }, [pagination, roomNumber]);
+
+  // Each drawn message is laid out against its neighbours only: a long room is never walked whole.
+  const renderItem = useCallback<ListRenderItem<FragmentMessage>>(
+    ({ item, index }) => {
+      const row = messageRow(records ?? [], index, viewerId);
+      if (!row) return null;
+      return (
+        <Row
+          row={row}
+          category={category}
+          isUnsent={isTemporaryMessageId(item.id) && !pendingIds.has(item.id)}
+          onRetry={onRetry}
+        />
+      );
+    },
+    [category, onRetry, pendingIds, records, viewerId],
+  );
+
+  if (loading && !records) {
+    return (
+      <ActivityIndicator
+        testID="chat-messages-loading"
+        size="large"
+        color={colors.primary}
+        style={styles.fill}
+      />
+    );
+  }
+  if (!records || records.length === 0) {
+    // A room that could not be read is not an empty one.
+    if (error) return <ChatListFailure onRetry={() => void refetch().catch(() => undefined)} />;
+    return (
+      <View testID="chat-messages-empty" style={[styles.fill, styles.empty]}>
+        <Icon name="chat-fill" size={48} color={colors.gray4} />
+        <Text style={styles.emptyText}>{t('screens.chat.startChat')}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={list}
+      testID="chat-messages"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      data={records}
+      inverted
+      keyExtractor={(message) => String(message.id)}
+      renderItem={renderItem}
+      onEndReached={() => void loadOlder()}
+      onEndReachedThreshold={0.2}
+      keyboardShouldPersistTaps="handled"
+      ListFooterComponent={
+        isLoadingOlder ? (
+          <ActivityIndicator testID="chat-messages-older" color={colors.primary} style={styles.older} />
+        ) : null
+      }
+    />
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  fill: { flex: 1 },
+  content: { paddingVertical: 12 },
+  close: { marginBottom: 3 },
+  apart: { marginBottom: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyText: { color: theme.colors.gray, fontFamily: theme.fonts.roboto.medium, fontSize: 15 },
+  older: { marginVertical: 12 },
+  separator: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: theme.colors.gray5,
+  },
+  separatorText: { color: theme.colors.gray, fontFamily: theme.fonts.roboto.medium, fontSize: 12 },
+}));

@@ -1,0 +1,198 @@
+// A chat room of 1,000 messages in Chromium against the stand-in: the time from the row's press to the
+// newest message on screen, paging up to the oldest message while every frame is timed, and 100 live
+// messages of another member arriving in a row.
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PLAYER } from '../devserver/fixture';
+import type { DevServer } from '../devserver/server';
+
+const COUNT = 1000;
+const LIVE = 100;
+const ROOM = '2';
+const CHANNEL = `socket:chat:room:${ROOM}`;
+// A frame this long is a visible stall.
+const STALL_MS = 50;
+
+export type ChatRoomBench = {
+  showMs: number;
+  oldest: {
+    ms: number;
+    frames: number;
+    longestFrameMs: number;
+    stalls: number;
+    pages: number;
+    repeated: number[];
+    reached: boolean;
+  };
+  live: { ms: number; longestFrameMs: number; longestTaskMs: number };
+};
+
+const WATCH_PAGE = `(() => {
+  const stats = { longestTask: 0, longestGap: 0, last: 0 };
+  window.__chatBench = stats;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) stats.longestTask = Math.max(stats.longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = (now) => {
+    if (stats.last) stats.longestGap = Math.max(stats.longestGap, now - stats.last);
+    stats.last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+const RESET_STATS = `(() => { const s = window.__chatBench; s.longestTask = 0; s.longestGap = 0; s.last = 0; })()`;
+const READ_STATS = `(() => ({ task: window.__chatBench.longestTask, gap: window.__chatBench.longestGap }))()`;
+
+// Scrolls the inverted list towards its oldest end one step per frame until the oldest message is
+// drawn, timing every frame; older pages load on the way.
+const SCROLL_TO_OLDEST = `(async () => {
+  const list = document.querySelector('[data-testid="chat-messages"]');
+  if (!list) throw new Error('no message list');
+  const oldest = () => !!document.querySelector('[data-testid="chat-message-OLDEST_ID"]');
+  const frameGaps = [];
+  const started = performance.now();
+  let last = started;
+  for (let step = 0; step < 20000 && !oldest(); step += 1) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const now = performance.now();
+    frameGaps.push(now - last);
+    last = now;
+    list.scrollTop += 300;
+  }
+  return { ms: performance.now() - started, frameGaps, reached: oldest() };
+})()`;
+
+/** The demo player's group room gets COUNT earlier messages, alternating between its two players. */
+function fillRoom(server: DevServer): string {
+  const room = server.store.chatRooms.get(ROOM);
+  if (!room) throw new Error('The group room is missing');
+  const start = Date.now() - (COUNT + 60) * 60_000;
+  const earlier = Array.from({ length: COUNT }, (_, index) => ({
+    id: String(500000 + index),
+    roomId: ROOM,
+    userId: index % 3 === 0 ? '101' : '103',
+    text: `Bench message ${index + 1}`,
+    createdAt: new Date(start + index * 60_000).toISOString(),
+    readBy: ['101', '103'],
+  }));
+  room.messages.unshift(...earlier);
+  for (const message of room.messages) if (!message.readBy.includes('101')) message.readBy.push('101');
+  return earlier[0]!.id;
+}
+
+function liveMessage(index: number) {
+  return {
+    type: 'new-message' as const,
+    roomId: Number(ROOM),
+    payload: {
+      id: String(600000 + index),
+      text: `Live message ${index + 1}`,
+      createdAt: new Date().toISOString(),
+      readByAll: false,
+      messageReplied: null,
+      details: [],
+      user: { userId: 103, name: 'Sam Rivera', avatar: null, role: 'PLAYER' },
+      category: 'reservation',
+      roomCategory: 'reservation',
+      file: null,
+    },
+  };
+}
+
+async function signIn(page: Page, origin: string) {
+  await page.goto(origin);
+  await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });
+  await page.getByTestId('sign-in-email').fill(DEMO_PLAYER.email);
+  await page.getByTestId('sign-in-password').fill(DEMO_PLAYER.password);
+  await page.getByTestId('sign-in-submit').click();
+  await page.getByTestId('Home').waitFor({ timeout: 30000 });
+}
+
+export async function benchChatRoom(
+  server: DevServer,
+  browser: Browser,
+  origin: string,
+): Promise<ChatRoomBench> {
+  const oldestId = fillRoom(server);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(WATCH_PAGE);
+  const page = await context.newPage();
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/chat/graphql')) return;
+    const body = (request.postDataJSON() ?? {}) as { operationName?: string; variables?: { page?: number } };
+    if (body.operationName === 'GetMessageByRoomId') asked.push(body.variables?.page ?? 1);
+  });
+  try {
+    await signIn(page, origin);
+    await page.getByTestId('chat-header-button').click({ timeout: 30000 });
+    await page.getByTestId('chat-category-RESERVATION').click({ timeout: 30000 });
+    const row = page.getByTestId(`chat-item-${ROOM}`);
+    await row.waitFor({ timeout: 30000 });
+
+    let started = Date.now();
+    await row.click();
+    await page
+      .getByTestId('ChatRoom')
+      .getByText('I will bring new balls.', { exact: true })
+      .waitFor({ timeout: 30000 });
+    const showMs = Date.now() - started;
+
+    const run = (await page.evaluate(SCROLL_TO_OLDEST.replace('OLDEST_ID', oldestId))) as {
+      ms: number;
+      frameGaps: number[];
+      reached: boolean;
+    };
+    const gaps = run.frameGaps.slice(1);
+
+    // Back at the newest end, another member's messages arrive one after the other.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="chat-messages"]');
+      if (list) list.scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
+    await page.evaluate(RESET_STATS);
+    started = Date.now();
+    for (let index = 0; index < LIVE; index += 1) {
+      server.emit(CHANNEL, liveMessage(index));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await page
+      .getByTestId('ChatRoom')
+      .getByText(`Live message ${LIVE}`, { exact: true })
+      .waitFor({ timeout: 60000 });
+    const liveMs = Date.now() - started;
+    const stats = (await page.evaluate(READ_STATS)) as { task: number; gap: number };
+
+    return {
+      showMs,
+      oldest: {
+        ms: Math.round(run.ms),
+        frames: gaps.length,
+        longestFrameMs: Math.round(Math.max(0, ...gaps)),
+        stalls: gaps.filter((gap) => gap > STALL_MS).length,
+        pages: asked.length,
+        repeated: asked.filter((number, index) => asked.indexOf(number) !== index),
+        reached: run.reached,
+      },
+      live: { ms: liveMs, longestFrameMs: Math.round(stats.gap), longestTaskMs: Math.round(stats.task) },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function reportChatRoom(bench: ChatRoomBench): void {
+  console.log(`Chat room with ${COUNT} messages (30 a page):`);
+  console.log(`  from the row's press to the newest message on screen: ${bench.showMs} ms`);
+  const { oldest, live } = bench;
+  console.log(
+    `  paging up to the oldest message: ${oldest.ms} ms, ${oldest.pages} requests of the messages, ${oldest.frames} frames, ` +
+      `longest ${oldest.longestFrameMs} ms, ${oldest.stalls} frames over ${STALL_MS} ms, oldest ${oldest.reached ? 'reached' : 'NOT reached'}` +
+      (oldest.repeated.length ? `, pages asked again: ${oldest.repeated.join(', ')}` : ''),
+  );
+  console.log(
+    `  ${LIVE} live messages in a row: the last one on screen after ${live.ms} ms, longest frame ${live.longestFrameMs} ms, ` +
+      `longest task ${live.longestTaskMs} ms`,
+  );
+}
