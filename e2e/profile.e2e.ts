@@ -54,7 +54,10 @@ it("shows the player's ratings from the rating service on the profile tab", asyn
       // The friends ranking, the match lists from the rating service and the history chart's newest value.
       await page.getByText('Sam Rivera', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByText('Pending Score Report', { exact: true }).waitFor({ timeout: 10000 });
-      await page.getByText('Harbour Point North', { exact: true }).waitFor({ timeout: 10000 });
+      await page
+        .getByTestId('match-result-7101')
+        .filter({ hasText: 'Harbour Point North' })
+        .waitFor({ timeout: 10000 });
       await page.getByText('Match (Win)', { exact: false }).first().waitFor({ timeout: 10000 });
       expect(await page.getByText('Something went wrong, please try again later').count()).toBe(0);
     },

@@ -17,6 +17,9 @@ export const palette = {
   green: '#00DD89',
   greenDark: '#1C2618',
   yellow: '#FFCF24',
+  // Session check-in and rain-out buttons.
+  skyBlue: '#9CCAEA',
+  dustyRose: '#BF9F9F',
   dupr: ['#204CA9', '#2A61C9'],
   tqlr: ['#096735', '#0EA654'],
   zmr: ['#A1A4A2', '#777D7A'],

@@ -2,6 +2,7 @@ import { idArg, type ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import { CLINIC_COUPON, PROGRAM_PLANS, PROGRAM_WAIVERS } from '../seed/programBooking';
 import type { DevStore } from '../store';
+import { membershipResolvers } from './memberships';
 import { programResolvers } from './programs';
 
 type Context = ServiceContext;
@@ -101,8 +102,11 @@ export const programBookingResolvers: Resolvers<Context> = {
       used.set(context.viewer?.id ?? '', (used.get(context.viewer?.id ?? '') ?? 0) + passes);
       return { errors: [], booked: true, program: { __typename: 'Program', id: String(program.id ?? '') } };
     },
-    exchangeCoupon: (_source, args) => {
+    exchangeCoupon: (source, args, context, info) => {
       const input = (args.input ?? {}) as { code?: unknown; kind?: unknown; amount?: unknown };
+      // Programs answer their own kind; every other kind is the memberships' to check.
+      if (input.kind !== 'CLINIC')
+        return membershipResolvers.Mutation?.exchangeCoupon?.(source, args, context, info);
       const amount = Number(input.amount ?? 0);
       if (input.kind === 'CLINIC' && String(input.code ?? '').toUpperCase() === CLINIC_COUPON.code) {
         return {
