@@ -7,7 +7,7 @@ import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { membershipResolvers } from './memberships';
-import { programBookingResolvers } from './programBooking';
+import { programBookingFailureShapes, programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
@@ -54,6 +54,7 @@ const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [
   paymentFailureShapes,
   shopFailureShapes,
   bookingFailureShapes,
+  programBookingFailureShapes,
 ];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {
