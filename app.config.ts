@@ -72,7 +72,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     '@sentry/react-native',
-    // The support messenger starts from JS with the build's settings, so none is written into native code.
-    ['@intercom/intercom-react-native', { useManualInit: true }],
   ],
 });

@@ -59,6 +59,7 @@ const useStyles = makeStyles((theme) => ({
     overflow: 'hidden',
   },
   press: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', width: 140, justifyContent: 'center' },
-  label: { marginLeft: 4, fontSize: 18, fontFamily: theme.fonts.roboto.medium },
+  // Centred in the pill and wider than it when closed: the shift then leaves only the icon in view.
+  content: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 18, fontFamily: theme.fonts.roboto.medium },
 }));
