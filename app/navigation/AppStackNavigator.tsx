@@ -24,7 +24,7 @@ import { useTheme } from '../theme';
 import type { AppStackParams } from './AppStackParams';
 import { darkBlur, formSheet, headerHidden, lightBlur, stackDefaults, transparent } from './appStackOptions';
 import { HomeTabsNavigator } from './HomeTabsNavigator';
-import { CheckInScreen } from './placeholders/CheckInScreen';
+import { CheckInScreen } from '../screens/home/CheckInScreen';
 import { ExploreSocialScreen } from './placeholders/ExploreSocialScreen';
 import { FacilitiesScreen } from './placeholders/FacilitiesScreen';
 import { FacilityDetailScreen } from './placeholders/FacilityDetailScreen';
