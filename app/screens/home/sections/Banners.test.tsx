@@ -113,8 +113,7 @@ describe('what the carousel draws', () => {
     await renderBanners();
     await screen.findByTestId('home-banners');
     expect(screen.queryAllByTestId(/^home-banners-dot-/)).toHaveLength(dots);
-    if (dots > 0)
-      expect(screen.getByTestId('home-banners-dot-0').props.accessibilityState).toEqual({ selected: true });
+    if (dots > 0) expect(screen.getByTestId('home-banners-dot-0').props['aria-selected']).toBe(true);
   });
 
   it('shows the spinner until the first picture loads, then on no page', async () => {

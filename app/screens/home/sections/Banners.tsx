@@ -234,7 +234,7 @@ function BannersSection() {
             <View
               key={page.key}
               testID={`home-banners-dot-${index}`}
-              accessibilityState={{ selected: index === activeIndex }}
+              aria-selected={index === activeIndex}
               style={[styles.dot, index === activeIndex ? styles.dotActive : styles.dotIdle]}
             />
           ))}
