@@ -19,10 +19,22 @@ const selected = (page: Page, id: string) =>
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
+// The switcher reads the favourites once; a load the network lost leaves the row empty until the app
+// is opened again, so a flaky run reopens it (at most three times).
 async function chooseBubble(page: Page, id: string): Promise<void> {
-  await flakyStep(page, () => page.getByTestId(`home-facility-${id}`).click({ timeout: 20000 }), {
-    reopen: () => page.getByTestId('Home').waitFor({ timeout: 20000 }),
-  });
+  const bubble = page.getByTestId(`home-facility-${id}`);
+  for (let reloads = 0; FLAKY && reloads < 3; reloads++) {
+    if (
+      await bubble.waitFor({ timeout: 10000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+    await page.reload();
+    await page.getByTestId('Home').waitFor({ timeout: 20000 });
+  }
+  await bubble.click({ timeout: 20000 });
 }
 
 // "Pad" typed at once; typed again after a failed search, which the chooser does not retry itself.
