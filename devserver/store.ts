@@ -27,6 +27,7 @@ import {
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
 import { seedReservationDetail } from './seed/reservationDetail';
 import { CHECK_IN_FACILITY } from './seed/checkIn';
+import { seedFacilities } from './seed/facilities';
 import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
@@ -205,6 +206,7 @@ export class DevStore {
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
     seedReservationDetail(this);
+    seedFacilities(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);

@@ -10,6 +10,8 @@ import { ChatRoomDetails } from '../screens/chat/ChatRoomDetails';
 import { ChatRoomScreen } from '../screens/chat/ChatRoomScreen';
 import { SocketProvider } from '../screens/chat/SocketProvider';
 import { AnnouncementDetail } from '../screens/home/AnnouncementDetail';
+import { FacilitiesScreen } from '../screens/home/facilities/FacilitiesScreen';
+import { FacilityDetailScreen } from '../screens/home/facilities/FacilityDetailScreen';
 import { PostDetail } from '../screens/home/PostDetail';
 import { ProductDetailScreen } from '../screens/home/shop/ProductDetailScreen';
 import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
@@ -26,8 +28,6 @@ import { darkBlur, formSheet, headerHidden, lightBlur, stackDefaults, transparen
 import { HomeTabsNavigator } from './HomeTabsNavigator';
 import { CheckInScreen } from '../screens/home/CheckInScreen';
 import { ExploreSocialScreen } from './placeholders/ExploreSocialScreen';
-import { FacilitiesScreen } from './placeholders/FacilitiesScreen';
-import { FacilityDetailScreen } from './placeholders/FacilityDetailScreen';
 import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { LeaderBoardDetailScreen } from './placeholders/LeaderBoardDetailScreen';
 import { LeaderBoardScreen } from './placeholders/LeaderBoardScreen';

@@ -42,7 +42,7 @@ export type AppStackParams = {
   'Membership Detail': { membershipId: RouteId };
   'Reservation Detail': { reservationId: RouteId; delay?: boolean };
   'Reservation Request Detail': { requestId: RouteId };
-  'Explore Social': { categories?: RouteRecord[] } | undefined;
+  'Explore Social': { categories?: string[] } | undefined;
   LeaderBoard: undefined;
   'LeaderBoard Detail': { item: RouteRecord };
   'Reservation Stack Navigator': NavigatorScreenParams<ReservationStackParams>;
