@@ -16,6 +16,7 @@ import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
 import { ReservationRequestDetailScreen } from '../screens/booking/ReservationRequestDetailScreen';
 import { ExploreSocialScreen } from '../screens/social/ExploreSocialScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
+import { GameMatchesScreen } from '../screens/social/GameMatchesScreen';
 import { LeaderBoardDetailScreen } from '../screens/social/LeaderBoardDetailScreen';
 import { LeaderBoardScreen } from '../screens/social/LeaderBoardScreen';
 import { MatchDetailScreen } from '../screens/social/MatchDetailScreen';
@@ -30,7 +31,6 @@ import { HomeTabsNavigator } from './HomeTabsNavigator';
 import { CheckInScreen } from './placeholders/CheckInScreen';
 import { FacilitiesScreen } from './placeholders/FacilitiesScreen';
 import { FacilityDetailScreen } from './placeholders/FacilityDetailScreen';
-import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { ManageProgram } from '../screens/programs/teachers/ManageProgram';
 import { ManageProgramDetailScreen } from '../screens/programs/teachers/ManageProgramDetailScreen';
 
