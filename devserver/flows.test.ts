@@ -190,6 +190,15 @@ describe('the signed-in home', () => {
     expect(banners.facility.bannerAdsV2.map((banner) => banner.category)).toEqual([
       'PROGRAM',
       'ANNOUNCEMENT',
+      'PROGRAM_CATEGORY',
+      'MEMBERSHIP_PLAN',
+      'PRODUCT',
+      'PRO',
+      'GAMEMATCH',
+      'CHECKOUT',
+      'MERCHANDISE',
+      'EXTERNAL',
+      'ONLY_IMAGE',
     ]);
     const news = await data<{ facility: { announcements: { title: string; facility: { name: string } }[] } }>(
       GET_ANNOUNCEMENTS,

@@ -26,6 +26,7 @@ import {
 } from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
 import { seedReservationDetail } from './seed/reservationDetail';
+import { seedFacilities } from './seed/facilities';
 import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
@@ -203,6 +204,7 @@ export class DevStore {
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
     seedReservationDetail(this);
+    seedFacilities(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);

@@ -10,6 +10,8 @@ import { ChatRoomDetails } from '../screens/chat/ChatRoomDetails';
 import { ChatRoomScreen } from '../screens/chat/ChatRoomScreen';
 import { SocketProvider } from '../screens/chat/SocketProvider';
 import { AnnouncementDetail } from '../screens/home/AnnouncementDetail';
+import { FacilitiesScreen } from '../screens/home/facilities/FacilitiesScreen';
+import { FacilityDetailScreen } from '../screens/home/facilities/FacilityDetailScreen';
 import { PostDetail } from '../screens/home/PostDetail';
 import { ProductDetailScreen } from '../screens/home/shop/ProductDetailScreen';
 import { ProductSearchScreen } from '../screens/home/shop/ProductSearchScreen';
@@ -29,8 +31,6 @@ import type { AppStackParams } from './AppStackParams';
 import { darkBlur, formSheet, headerHidden, lightBlur, stackDefaults, transparent } from './appStackOptions';
 import { HomeTabsNavigator } from './HomeTabsNavigator';
 import { CheckInScreen } from './placeholders/CheckInScreen';
-import { FacilitiesScreen } from './placeholders/FacilitiesScreen';
-import { FacilityDetailScreen } from './placeholders/FacilityDetailScreen';
 import { ManageProgram } from '../screens/programs/teachers/ManageProgram';
 import { ManageProgramDetailScreen } from '../screens/programs/teachers/ManageProgramDetailScreen';
 

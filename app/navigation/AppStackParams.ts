@@ -43,7 +43,7 @@ export type AppStackParams = {
   'Membership Detail': { membershipId: RouteId };
   'Reservation Detail': { reservationId: RouteId; delay?: boolean };
   'Reservation Request Detail': { requestId: RouteId };
-  'Explore Social': { categories?: readonly string[] } | undefined;
+  'Explore Social': { categories?: string[] } | undefined;
   LeaderBoard: undefined;
   'LeaderBoard Detail': { item: LeaderBoard };
   'Reservation Stack Navigator': NavigatorScreenParams<ReservationStackParams>;

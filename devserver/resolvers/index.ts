@@ -17,6 +17,7 @@ import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
 import { homeResolvers } from './home';
 import { socialResolvers } from './social';
+import { facilityResolvers } from './facilities';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -47,6 +48,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   membershipResolvers,
   programBookingResolvers,
   socialResolvers,
+  facilityResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
