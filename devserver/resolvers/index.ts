@@ -17,6 +17,7 @@ import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
 import { homeResolvers } from './home';
 import { checkInResolvers } from './checkIn';
+import { socialResolvers } from './social';
 import { facilityResolvers } from './facilities';
 
 type CoreResolvers = Resolvers<ServiceContext>;
@@ -48,6 +49,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   membershipResolvers,
   programBookingResolvers,
   checkInResolvers,
+  socialResolvers,
   facilityResolvers,
 ];
 
