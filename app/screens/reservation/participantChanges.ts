@@ -5,16 +5,20 @@ import {
   ADD_TEACHER_DISCOUNT,
   CHANGE_RESERVATION_USER_TEAM,
   GET_RESERVATION_DETAIL,
+  GET_RESERVATION_INVITE_PLAYERS,
   PRICE_FOR_RESERVATION_USER,
   REMOVE_RESERVATION_USER,
+  RESERVATION_INVITE_USER,
   UPDATE_NUMBER_OF_PLAYERS,
   UPDATE_RESERVATION_GUEST_NAME,
   type AddReservationUserData,
   type ReservationDetail,
+  type ReservationInviteUserData,
   type ReservationUser,
   type UpdateNumberOfPlayersData,
   type UserTeamInput,
 } from '../../api/documents/reservations';
+import type { FragmentRating, FragmentUser } from '../../api/fragments';
 import { mergeParticipants } from './matchSettings';
 import { refusalText } from './reservationActions';
 import { readCachedReservation, updateCachedReservation } from './reservationCache';
@@ -277,6 +281,78 @@ export async function addTeacherDiscount(
     if (answer?.success === true) return DONE;
     const refusal = refusalText(answer?.errors);
     return refusal ? { type: 'refused', message: refusal } : MISSING;
+  } catch {
+    return FAILED;
+  }
+}
+
+type InvitedPerson = Pick<FragmentUser, 'id' | 'firstName' | 'lastName' | 'nameInitials' | 'avatar'> & {
+  name: string | null;
+  isGuest?: boolean | null;
+  affiliation?: string | null;
+  ratings?: readonly { [Key in keyof FragmentRating]?: unknown }[] | null;
+};
+
+// The cached list holds whole user records: a picked person lacks a few of the fields.
+const invitedRecord = (person: InvitedPerson) => ({
+  __typename: 'User' as const,
+  id: String(person.id),
+  name: person.name ?? '',
+  firstName: person.firstName ?? null,
+  lastName: person.lastName ?? null,
+  nameInitials: person.nameInitials ?? null,
+  avatar: person.avatar ?? null,
+  isGuest: person.isGuest ?? false,
+  affiliation: (person.affiliation ?? null) as FragmentUser['affiliation'],
+  ratings: (person.ratings ?? []).map((rating) => ({
+    __typename: 'Rating' as const,
+    id: rating.id ?? null,
+    provider: rating.provider ?? null,
+    single: rating.single ?? null,
+    double: rating.double ?? null,
+    singleVerified: rating.singleVerified ?? null,
+    doubleVerified: rating.doubleVerified ?? null,
+    singlesStatus: rating.singlesStatus ?? null,
+    doublesStatus: rating.doublesStatus ?? null,
+  })) as unknown as FragmentRating[],
+});
+
+const invitedQuery = (reservationId: Id) =>
+  ({ query: GET_RESERVATION_INVITE_PLAYERS, variables: { reservationId: String(reservationId) } }) as const;
+
+/** Invites a person; the cached invited list shows them at once and drops them on a refusal. */
+export async function invitePlayer(
+  core: ApolloClient,
+  reservationId: Id,
+  person: InvitedPerson,
+): Promise<ChangeOutcome> {
+  const writeInvited = (cache: ApolloCache, data: ReservationInviteUserData | null | undefined) => {
+    const answer = data?.reservationInviteUser;
+    const cached = cache.readQuery(invitedQuery(reservationId))?.reservation;
+    if (!answer || !cached || (answer.inviteUserErrors ?? []).length > 0) return;
+    cache.writeQuery({
+      ...invitedQuery(reservationId),
+      data: {
+        reservation: { ...cached, invitedPlayers: [...(cached.invitedPlayers ?? []), invitedRecord(person)] },
+      },
+    });
+  };
+  try {
+    const result = await core.mutate({
+      mutation: RESERVATION_INVITE_USER,
+      variables: { userId: String(person.id), reservationId: String(reservationId) },
+      fetchPolicy: 'no-cache',
+      errorPolicy: 'all',
+      optimisticResponse: {
+        reservationInviteUser: { __typename: 'ReservationInviteUserPayload', inviteUserErrors: [] },
+      } as ReservationInviteUserData,
+      update: (cache, { data }) => writeInvited(cache, data),
+    });
+    if (isLost(result.error)) return FAILED;
+    const answer = result.data?.reservationInviteUser;
+    if (!answer || !core.cache.readQuery(invitedQuery(reservationId))?.reservation) return FAILED;
+    const refusal = (answer.inviteUserErrors ?? []).map((error) => error.message);
+    return refusal.length > 0 ? { type: 'refused', message: refusal.join(', ') } : DONE;
   } catch {
     return FAILED;
   }

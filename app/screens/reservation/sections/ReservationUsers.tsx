@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Alert, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { FacilityBookingRules } from '../../../api/bookingFetchers';
+import type { RatingProvider } from '../../../api/enums/reservation';
 import type { ReservationDetail, ReservationUser } from '../../../api/documents/reservations';
 import { GET_MATCH } from '../../../api/documents/ratingQueries';
 import { useCurrentUser } from '../../../api/hooks/useCurrentUser';
@@ -454,7 +455,8 @@ export const ReservationUsers = memo(function ReservationUsers({
         primaryColor={primaryColor}
         score={{
           scoreReportingEnabled: booking.scoreEnabled,
-          ratingProvider: booking.ratingProvider ?? 'NTRP',
+          // Without a provider the sheet shows no rating lines.
+          ratingProvider: booking.ratingProvider as RatingProvider,
           matchType,
         }}
         Component={Strip}
