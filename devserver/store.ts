@@ -26,6 +26,7 @@ import {
 } from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
 import { seedReservationDetail } from './seed/reservationDetail';
+import { PLAYERS_RESERVATIONS, seedReservationPlayers } from './seed/reservationPlayers';
 import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
@@ -203,6 +204,7 @@ export class DevStore {
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
     seedReservationDetail(this);
+    seedReservationPlayers(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);
@@ -443,7 +445,12 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS, ...HOME_GAME_MATCHES]) {
+    for (const reservation of [
+      ...RESERVATIONS,
+      ...BOOKING_RESERVATIONS,
+      ...HOME_GAME_MATCHES,
+      ...PLAYERS_RESERVATIONS,
+    ]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);

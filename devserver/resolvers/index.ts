@@ -15,6 +15,7 @@ import { bookingSetupResolvers } from './bookingSetup';
 import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
+import { reservationPlayersResolvers } from './reservationPlayers';
 import { homeResolvers } from './home';
 
 type CoreResolvers = Resolvers<ServiceContext>;
@@ -42,6 +43,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingPriceResolvers,
   bookingBookResolvers,
   reservationDetailResolvers,
+  reservationPlayersResolvers,
   homeResolvers,
   membershipResolvers,
   programBookingResolvers,
