@@ -722,6 +722,22 @@ describe("the teacher's discount", () => {
     expect(api.requestsOf('addTeacherDiscount')).toEqual([]);
   });
 
+  it('sends one discount for two quick taps on the two Accept buttons', async () => {
+    const release = api.hold('addTeacherDiscount');
+    api.answer('addTeacherDiscount', { data: { teacherAddDiscount: { success: true, errors: null } } });
+    api.answer('getReservationDetail', { data: { reservation: lesson() } });
+    await renderCached(lesson(), { isTeacher: true });
+    pickDiscount('reservation-user-51-menu');
+    await screen.findByTestId('discount-sheet-price');
+    await act(() => sheetPresets().onChangeValue('10'));
+    fireEvent.press(screen.getByTestId('discount-sheet-accept'));
+    fireEvent.press(screen.getByTestId('discount-sheet-accept-top'));
+    await settled(() => expect(api.requestsOf('addTeacherDiscount')).toHaveLength(1));
+    release();
+    await settled(() => expect(screen.queryByTestId('discount-sheet')).toBeNull());
+    expect(api.requestsOf('addTeacherDiscount')).toHaveLength(1);
+  });
+
   it('keeps the sheet open with the general error when the server did not take it', async () => {
     api.answer('addTeacherDiscount', { data: { teacherAddDiscount: { success: false, errors: null } } });
     await renderCached(lesson(), { isTeacher: true });

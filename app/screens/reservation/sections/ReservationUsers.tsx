@@ -258,6 +258,7 @@ function useDiscount(booking: ReservationDetail) {
   const core = useApolloClient();
   const [state, setState] = useState<DiscountState>(NO_DISCOUNT);
   const [isSending, setSending] = useState(false);
+  const sending = useRef(false);
   // Only the last asked fare counts: a late answer for someone else is dropped.
   const asked = useRef<string | null>(null);
 
@@ -299,9 +300,12 @@ function useDiscount(booking: ReservationDetail) {
       Alert.alert('', INVALID_DISCOUNT);
       return;
     }
-    if (isSending) return;
+    // Both Accept buttons of the sheet send; one tap, one request.
+    if (sending.current) return;
+    sending.current = true;
     setSending(true);
     const outcome = await addTeacherDiscount(core, booking.id, state.target, amount);
+    sending.current = false;
     setSending(false);
     if (outcome.type === 'done') close();
     else if (outcome.type === 'refused') Alert.alert('', outcome.message);
