@@ -28,6 +28,7 @@ import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnai
 import { seedReservationDetail } from './seed/reservationDetail';
 import { CHECK_IN_FACILITY } from './seed/checkIn';
 import { seedFacilities } from './seed/facilities';
+import { PLAYERS_RESERVATIONS, seedReservationPlayers } from './seed/reservationPlayers';
 import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
@@ -207,6 +208,7 @@ export class DevStore {
     this.seedReservations();
     seedReservationDetail(this);
     seedFacilities(this);
+    seedReservationPlayers(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);
@@ -447,7 +449,12 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS, ...HOME_GAME_MATCHES]) {
+    for (const reservation of [
+      ...RESERVATIONS,
+      ...BOOKING_RESERVATIONS,
+      ...HOME_GAME_MATCHES,
+      ...PLAYERS_RESERVATIONS,
+    ]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);

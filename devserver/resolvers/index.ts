@@ -15,6 +15,7 @@ import { bookingSetupResolvers } from './bookingSetup';
 import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
+import { reservationPlayersResolvers } from './reservationPlayers';
 import { homeResolvers } from './home';
 import { checkInResolvers } from './checkIn';
 import { socialResolvers } from './social';
@@ -45,6 +46,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingPriceResolvers,
   bookingBookResolvers,
   reservationDetailResolvers,
+  reservationPlayersResolvers,
   homeResolvers,
   membershipResolvers,
   programBookingResolvers,
