@@ -199,7 +199,7 @@ it('advances the banners by itself; the announcement banner opens its sheet and 
   await sheet.waitFor({ state: 'detached', timeout: 20000 });
 
   await page.getByTestId('home-banner-social').click();
-  await page.getByTestId('Explore Social').waitFor({ timeout: 20000 });
+  await page.getByTestId('explore-social-LEADERBOARD').waitFor({ timeout: 20000 });
   await screenshot(page, 'facilities-banner-explore-social');
   expect(errors).toEqual([]);
 });
