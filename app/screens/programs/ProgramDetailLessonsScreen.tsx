@@ -18,6 +18,7 @@ import { getDefaultPaymentMethod } from '../booking/bookingRules';
 import { GET_PROGRAM_DETAIL_BY_ID, type ProgramDetailById } from './documents';
 import { ProgramNextLessons } from './ProgramNextLessons';
 import { ProgramPaymentHistory } from './ProgramPaymentHistory';
+import { ProgramReschedule } from './ProgramReschedule';
 import { ProgramSessions } from './ProgramSessions';
 
 type Navigation = NativeStackNavigationProp<AppStackParams, 'Program Detail Lessons'>;
@@ -144,6 +145,7 @@ export function ProgramDetailLessonsScreen() {
           />
         </Animated.View>
       ) : null}
+      <ProgramReschedule programId={programId} primaryColor={primaryColor} />
       <ProgramSessions programId={programId} primaryColor={primaryColor} />
       <ProgramPaymentHistory
         programId={programId}
