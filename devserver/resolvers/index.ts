@@ -7,6 +7,7 @@ import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { membershipResolvers } from './memberships';
+import { enrolledProgramResolvers } from './enrolledPrograms';
 import { programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
@@ -45,6 +46,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   homeResolvers,
   membershipResolvers,
   programBookingResolvers,
+  enrolledProgramResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);
