@@ -284,6 +284,10 @@ export const enrolledProgramResolvers: Resolvers<Context> = {
     },
     lessonsToReschedule: (program, _args, context) =>
       isEnrolledProgram(program) && isMember(context) ? lessonsToReschedule(context, sourceId(program)) : [],
+    userNextLesson: (program, args, context) =>
+      isEnrolledProgram(program) && isMember(context)
+        ? (userLessons(context, sourceId(program), true)[0] ?? null)
+        : delegate(programBase.userNextLesson as AnyResolver, program, args, context),
     fee: (program) => (isEnrolledProgram(program) ? null : ((program as { fee?: number }).fee ?? null)),
   },
   ClinicLesson: {

@@ -13,6 +13,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Icon, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { useSafeArea } from '../../ui/useSafeArea';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { getDefaultPaymentMethod } from '../booking/bookingRules';
 import { GET_PROGRAM_DETAIL_BY_ID, type ProgramDetailById } from './documents';
@@ -34,6 +35,7 @@ export function ProgramDetailLessonsScreen() {
   const themePrimary = useTheme((state) => state.theme.colors.primary);
   const errorColor = useTheme((state) => state.theme.colors.error);
   const { currentUser } = useCurrentUser();
+  const { top } = useSafeArea();
   const [paymentMethod, setPaymentMethod] = useState('');
   const [techFee, setTechFee] = useState<TechFeeConfig | null>(null);
 
@@ -95,7 +97,7 @@ export function ProgramDetailLessonsScreen() {
   if (!program) {
     if (error && !loading) {
       return (
-        <View style={styles.screen}>
+        <View style={[styles.screen, { paddingTop: top }]}>
           <LoadFailed
             testID="program-lessons-failed"
             onRetryPressed={() => void refetch().catch(() => undefined)}
@@ -105,7 +107,7 @@ export function ProgramDetailLessonsScreen() {
     }
     if (loading) {
       return (
-        <View testID="program-lessons-loading" style={styles.screen}>
+        <View testID="program-lessons-loading" style={[styles.screen, { paddingTop: top }]}>
           <Skeleton style={styles.nameBar} />
           <Skeleton style={styles.facilityBar} />
         </View>
@@ -116,7 +118,11 @@ export function ProgramDetailLessonsScreen() {
 
   const pending = Number(program.userPendingPaymentPackages ?? 0);
   return (
-    <ScrollView testID="program-lessons" style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="program-lessons"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+    >
       <Text style={styles.name}>{program.name ?? ''}</Text>
       <Text style={styles.facility}>{program.facility?.name ?? ''}</Text>
       <ProgramNextLessons

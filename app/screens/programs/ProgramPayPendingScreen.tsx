@@ -17,6 +17,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Checkbox, Divider, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers/money';
+import { useSafeArea } from '../../ui/useSafeArea';
 import { DEFAULT_BOOKINGS_VARIABLES } from '../booking/myBookingsCache';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { PromoCode } from '../booking/PromoCode';
@@ -53,6 +54,7 @@ export function ProgramPayPendingScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<AppStackParams, 'Program Pay Pending'>>();
   const themePrimary = useTheme((state) => state.theme.colors.primary);
+  const { top } = useSafeArea('sheet');
   const program = params.program as unknown as PendingProgram;
   const techFee = params.techFee as Partial<TechFeeConfig> | null | undefined;
   const primaryColor = params.primaryColor || themePrimary;
@@ -249,7 +251,7 @@ export function ProgramPayPendingScreen() {
 
   if (!hasMethods) {
     return (
-      <View testID="pay-pending-offline" style={styles.offline}>
+      <View testID="pay-pending-offline" style={[styles.offline, { paddingTop: top }]}>
         <Text style={styles.offlineText}>{t('screens.programs.notAcceptOnlinePayment')}</Text>
       </View>
     );
@@ -261,7 +263,10 @@ export function ProgramPayPendingScreen() {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {items.map((item, index) => (
           <View key={item.id}>
             {index > 0 ? <Divider /> : null}
