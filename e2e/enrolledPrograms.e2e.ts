@@ -180,7 +180,8 @@ it("schedules a package's unassigned sessions and shows them among the next ones
       await page.getByTestId('unassigned-packages').waitFor({ state: 'detached', timeout: 20000 });
       for (const id of picked) await page.getByTestId(`next-lesson-${id}`).waitFor({ timeout: 20000 });
     },
-    { reload: false, retry: page.getByTestId('reschedule-update') },
+    // After a reload the page is reached through the next session: nothing is left to schedule.
+    { reopen: () => openMemberPage(page, '501', 'program-next-session') },
   );
   expect(server.failures.performed('rescheduleProgram')).toBe(1);
   expect((sent.at(-1)?.input as { newLessons?: unknown }).newLessons).toEqual(picked.map(Number));

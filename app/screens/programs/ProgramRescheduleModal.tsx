@@ -90,21 +90,23 @@ export function ProgramRescheduleModal({
       const result = data?.rescheduleProgram;
       const refused = CombinedGraphQLErrors.is(error) ? error : null;
       // Read both lists again whatever came back: without an answer it may have gone through.
+      // A list that fails to load again is asked once more, so the card does not stay stale.
+      const again = <T,>(load: () => Promise<T>) => load().catch(() => load().catch(() => null));
       const [offered] = await Promise.all([
-        core
-          .query({
+        again(() =>
+          core.query({
             query: GET_PROGRAM_LESSON_TO_RESCHEDULE,
             variables: { programId },
             fetchPolicy: 'network-only',
-          })
-          .catch(() => null),
-        core
-          .query({
+          }),
+        ),
+        again(() =>
+          core.query({
             query: GET_PROGRAM_LESSONS_BY_USER,
             variables: { programId, upcoming: true },
             fetchPolicy: 'network-only',
-          })
-          .catch(() => null),
+          }),
+        ),
       ]);
       const errors = result?.errors ?? [];
       const lessonsNow = offered?.data?.program?.lessonsToReschedule;
