@@ -27,14 +27,14 @@ const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.st
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(511);
+    expect(english.size).toBe(512);
   });
 
   it.each([
     ['common', 197],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 312],
+    ['screens', 313],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
@@ -60,7 +60,7 @@ describe('translation tables', () => {
     ['screens.memberships', 9],
     ['screens.shop', 16],
     ['screens.ratings', 7],
-    ['screens.programs', 24],
+    ['screens.programs', 25],
     ['screens.checkIn', 4],
     ['screens.social', 6],
     ['screens.reservation', 41],
