@@ -37,9 +37,9 @@ import { ManageProgramDetailScreen } from '../screens/programs/teachers/ManagePr
 import { MembershipDetailScreen } from '../screens/memberships/MembershipDetailScreen';
 import { MembershipsScreen } from '../screens/memberships/MembershipsScreen';
 import { ProductCartScreen } from '../screens/home/shop/ProductCartScreen';
-import { ProgramDetailLessonsScreen } from './placeholders/ProgramDetailLessonsScreen';
+import { ProgramDetailLessonsScreen } from '../screens/programs/ProgramDetailLessonsScreen';
 import { ProgramDetailScreen } from '../screens/programs/ProgramDetailScreen';
-import { ProgramPayPendingScreen } from './placeholders/ProgramPayPendingScreen';
+import { ProgramPayPendingScreen } from '../screens/programs/ProgramPayPendingScreen';
 import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { ReservationDetailScreen } from '../screens/reservation/ReservationDetailScreen';
 import { SearchTeacherScreen } from '../screens/programs/teachers/SearchTeacherScreen';

@@ -8,6 +8,8 @@ import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { membershipResolvers } from './memberships';
 import { programBookingFailureShapes, programBookingResolvers } from './programBooking';
+import { enrolledProgramResolvers } from './enrolledPrograms';
+import { programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
@@ -53,6 +55,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   checkInResolvers,
   socialResolvers,
   facilityResolvers,
+  enrolledProgramResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

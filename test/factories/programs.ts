@@ -2,8 +2,13 @@ import type {
   ClinicLessonByDate,
   ProgramByDate,
   ProgramDetail,
+  ProgramDetailById,
   ProgramLesson,
+  ProgramLessonToReschedule,
   ProgramPagination,
+  ProgramUnassignedPackage,
+  ProgramUserPackage,
+  UserProgramLesson,
 } from '../../app/screens/programs/documents';
 import type { FragmentUser } from '../../app/api/fragments';
 
@@ -170,6 +175,123 @@ export function makeProgramDetail(overrides: Partial<ProgramDetail> = {}): Typed
     viewRoster: true,
     teachers: [],
     userNextLesson: null,
+    ...overrides,
+  };
+}
+
+/** The enrolled member's program record, as getProgramDetailById answers it. */
+export function makeEnrolledProgram(overrides: Partial<ProgramDetailById> = {}): Typed<ProgramDetailById> {
+  return {
+    __typename: 'Program',
+    id: 'p-1',
+    name: 'Adult Clinic',
+    fee: null,
+    tax: 0,
+    lessonsPriceType: 'INDIVIDUAL',
+    availablePaymentMethods: [
+      { name: 'Card', value: 'CARD' },
+      { name: 'Club account', value: 'ACCOUNT' },
+    ],
+    facility: {
+      id: '1',
+      name: 'Club 1',
+      mainColor: '#00DD89',
+      moneySymbol: '$',
+      allowCouponsToPlayers: true,
+      enablePdkAccessControl: false,
+    },
+    maxRating: null,
+    minRating: null,
+    viewRoster: true,
+    ratingToUse: null,
+    ratingProvider: null,
+    userPendingPaymentPackages: 0,
+    userLessons: { lessons: [] },
+    userPackages: { packages: [] },
+    ...overrides,
+  };
+}
+
+/** One of the member's sessions, as getProgramLessonsByUser answers it. */
+export function makeUserLesson(
+  id: string,
+  overrides: Partial<UserProgramLesson> = {},
+): Typed<UserProgramLesson> {
+  return {
+    __typename: 'ClinicLesson',
+    children: null,
+    roster: [],
+    teachers: [makeRosterUser(`t-${id}`, { firstName: 'Marta', lastName: 'Coach', name: 'Marta Coach' })],
+    id,
+    date: '2026-03-11',
+    status: 'PENDING',
+    schedule: '09:00 AM - 10:00 AM',
+    userStatus: 'BOOKED',
+    cancellable: true,
+    reschedulable: false,
+    formattedHourEnd: '10:00 AM',
+    formattedHourStart: '09:00 AM',
+    attendance: [],
+    userPaymentDate: null,
+    individualPriceToChargeTheUser: 20,
+    individualPricePackage: null,
+    ...overrides,
+  };
+}
+
+export function makeUserPackage(
+  id: string,
+  overrides: Partial<ProgramUserPackage> = {},
+): Typed<ProgramUserPackage> {
+  return {
+    __typename: 'UserPackage',
+    id,
+    date: '2026-03-01',
+    paid: false,
+    payment: null,
+    programPrice: { id: `pp-${id}`, name: `Plan ${id}`, price: 100 },
+    ...overrides,
+  };
+}
+
+export function makeUnassignedPackage(
+  id: string,
+  overrides: Partial<ProgramUnassignedPackage> = {},
+): Typed<ProgramUnassignedPackage> {
+  return {
+    __typename: 'UserPackage',
+    id,
+    lessons: 4,
+    unasignedSessions: 2,
+    child: null,
+    programPrice: {
+      id: `pp-${id}`,
+      name: `Plan ${id}`,
+      price: 100,
+      lessons: 4,
+      lessonUnit: 'SESSION',
+      groupLessons: false,
+    },
+    ...overrides,
+  };
+}
+
+export function makeLessonToReschedule(
+  id: string,
+  overrides: Partial<ProgramLessonToReschedule> = {},
+): Typed<ProgramLessonToReschedule> {
+  return {
+    __typename: 'ClinicLesson',
+    id,
+    date: '2026-03-11',
+    status: 'PENDING',
+    schedule: '09:00 AM - 10:00 AM',
+    userStatus: 'OPEN',
+    reschedulable: true,
+    formattedSchedule: '09:00 AM - 10:00 AM',
+    packageCancelableIds: [],
+    userPackagesToReschedule: [],
+    teachers: [{ id: `t-${id}`, firstName: 'Marta', lastName: 'Coach' }],
     ...overrides,
   };
 }

@@ -518,6 +518,7 @@ export const en = {
       selectUpToLessons: 'You can only select up to {{price}} lessons',
       completePayment: 'Please make sure to select a card and complete payment.',
       selectApplyCoupon: 'Please select at least one lesson to apply the coupon.',
+      selectOneToPay: 'Please select at least one lesson to pay.',
       ratingRequired:
         'Your rating ({{rating}}) does not have the required qualification to reserve this program.',
       notAcceptOnlinePayment:

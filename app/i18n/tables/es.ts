@@ -522,6 +522,7 @@ export const es: TranslationTable = {
       selectUpToLessons: 'Solo puedes seleccionar hasta {{price}} lecciones',
       completePayment: 'Por favor, asegúrate de seleccionar una tarjeta y completar el pago.',
       selectApplyCoupon: 'Por favor, selecciona al menos una lección para aplicar el cupón.',
+      selectOneToPay: 'Por favor, selecciona al menos una lección para pagar.',
       ratingRequired:
         'Su calificación ({{rating}}) no tiene la calificación requerida para reservar este programa.',
       notAcceptOnlinePayment:

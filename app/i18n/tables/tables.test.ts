@@ -60,7 +60,7 @@ describe('translation tables', () => {
     ['screens.memberships', 9],
     ['screens.shop', 16],
     ['screens.ratings', 7],
-    ['screens.programs', 24],
+    ['screens.programs', 25],
     ['screens.checkIn', 4],
     ['screens.social', 6],
     ['screens.reservation', 41],

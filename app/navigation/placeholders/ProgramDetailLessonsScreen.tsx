@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Stands in until the programs subsystem brings the real screen.
-export function ProgramDetailLessonsScreen() {
-  return <PlaceholderScreen />;
-}
