@@ -90,7 +90,7 @@ it('enrols the member in the plan clinic and pays by card with the clinic code',
 
   const before = e2e.server.failures.performed('bookProgram');
   await submitOnce(page, page.getByTestId('checkout-continue'), 'bookProgram');
-  await page.getByTestId('Program Detail Lessons').waitFor({ timeout: 30000 });
+  await page.getByTestId('program-lessons').waitFor({ timeout: 30000 });
   expect(e2e.server.failures.performed('bookProgram')).toBe(before + 1);
   const booked = sent.filter((body) => body.operationName === 'bookProgram').at(-1)?.variables?.input;
   expect(booked?.program).toMatchObject({ id: '501', priceId: '5011', lessonIds: chosen, childId: null });

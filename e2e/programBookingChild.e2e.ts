@@ -92,7 +92,7 @@ it("books sessions of the children's program for a child, waitlists a full one a
 
   const before = e2e.server.failures.performed('bookProgram');
   await submitOnce(page, page.getByTestId('checkout-continue'), 'bookProgram');
-  await page.getByTestId('Program Detail Lessons').waitFor({ timeout: 30000 });
+  await page.getByTestId('program-lessons').waitFor({ timeout: 30000 });
   expect(e2e.server.failures.performed('bookProgram')).toBe(before + 1);
   const booked = sent.filter((body) => body.operationName === 'bookProgram').at(-1)?.variables?.input;
   expect(booked?.program).toMatchObject({ id: '506', freePasses: [second], childId: '1101' });

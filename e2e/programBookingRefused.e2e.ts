@@ -91,7 +91,7 @@ it('shows the texts of a refused booking and keeps the checkout as it was', asyn
   server.failures.remove(rule);
   const before = server.failures.performed('bookProgram');
   await submitOnce(page, continueButton, 'bookProgram');
-  await page.getByTestId('Program Detail Lessons').waitFor({ timeout: 30000 });
+  await page.getByTestId('program-lessons').waitFor({ timeout: 30000 });
   expect(server.failures.performed('bookProgram')).toBe(before + 1);
   expect(
     phone.dialogs.filter((text) => text !== REFUSAL && !text.startsWith('Something went wrong')),
