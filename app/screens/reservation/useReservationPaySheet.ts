@@ -39,6 +39,10 @@ export type PaySheetTarget = {
   row?: { id: string; playerId: string };
 };
 
+// The server sends its refusal as one text or as a list of texts.
+const refusalText = (errors: string | readonly string[] | null | undefined): string =>
+  (Array.isArray(errors) ? errors.join(', ') : ((errors as string | null | undefined) ?? '')).trim();
+
 export const MISSING_CARD = 'Please make sure to select a card and complete payment.';
 
 async function askPrice(
@@ -180,8 +184,9 @@ export function useReservationPaySheet(target: PaySheetTarget, initialMethod: st
     paying.current = false;
     setPaying(false);
     const { answer, error } = result;
-    if (answer?.errors) {
-      Alert.alert('', answer.errors);
+    const refusal = refusalText(answer?.errors);
+    if (refusal) {
+      Alert.alert('', refusal);
       return;
     }
     if (answer?.success === true || (!answer && isPaymentDone(detail, target))) {

@@ -215,7 +215,7 @@ describe('the pay-pending card', () => {
 
   it('pays with the default card, refetches the detail and fees, and closes on success', async () => {
     api.answer('reservationPayPending', {
-      data: { reservationPayPending: { __typename: 'R', errors: null, success: true } },
+      data: { reservationPayPending: { __typename: 'R', errors: [], success: true } },
     });
     await openPending();
     await fireEvent.press(screen.getByTestId('pay-pending-sheet-pay'));
@@ -235,6 +235,19 @@ describe('the pay-pending card', () => {
       'refused',
       { data: { reservationPayPending: { __typename: 'R', errors: 'Card declined', success: false } } },
       'Card declined',
+    ],
+    [
+      'refused with a list',
+      {
+        data: {
+          reservationPayPending: {
+            __typename: 'R',
+            errors: ['Card declined', 'Try another'],
+            success: false,
+          },
+        },
+      },
+      'Card declined, Try another',
     ],
     [
       'answered without a result',
