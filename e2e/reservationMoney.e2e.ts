@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
+import { DEMO_PLAYER, DEMO_TEACHER } from '../devserver/fixture';
 import { moneyOf } from '../devserver/resolvers/reservationMoney';
 import { DEMO_SECOND_PLAYER } from '../devserver/seed/chat';
 import { flakyStep } from './support/flaky';
@@ -91,40 +91,34 @@ it('pays a pending share by card with a promo code, after pricing club credit', 
     if (body.operationName === 'reservationPayPending') payments.push(body.variables ?? {});
   });
   await openDetail(phone, e2e.origin);
-  await flakyStep(page, () => page.getByTestId('reservation-pay-pending-open').waitFor({ timeout: 20000 }));
-  await page.getByTestId('reservation-pay-pending-open').click();
   const sheet = page.getByTestId('pay-pending-sheet');
-  await flakyStep(
-    page,
-    async () => {
-      await sheet.getByText('Summary').waitFor({ timeout: 20000 });
-    },
-    { retry: page.getByTestId('pay-pending-sheet-retry') },
-  );
   const priced = () => server.failures.performed('getPriceForReservationUser');
-  const before = priced();
-  await flakyStep(page, async () => {
+  // The whole choice again from an open sheet, so a reloaded page starts it afresh.
+  const choose = async () => {
+    if ((await sheet.count()) === 0) {
+      if ((await page.getByTestId('reservation-detail-info').count()) === 0)
+        await page.goto(`${e2e!.origin}/reservations/${RESERVATION}`);
+      await page.getByTestId('reservation-pay-pending-open').click({ timeout: 20000 });
+    }
+    await sheet.getByText('Summary').waitFor({ timeout: 20000 });
+    const before = priced();
     await sheet.getByTestId('payment-method-PREPAID').click({ timeout: 20000 });
+    for (let waited = 0; priced() <= before && waited < 10000; waited += 100) await page.waitForTimeout(100);
     expect(priced()).toBeGreaterThan(before);
-  });
-  await screenshot(page, 'reservation-pay-pending-credit');
-  await flakyStep(
-    page,
-    async () => {
+    await screenshot(page, 'reservation-pay-pending-credit');
+    if ((await sheet.getByText(/SPRING10/).count()) === 0) {
       await sheet.getByTestId('promo-code-row').click();
       await page.getByTestId('prompt-field').fill('SPRING10');
       await page.getByTestId('prompt-box').getByText('Accept', { exact: true }).click();
-      await sheet
-        .getByText(/SPRING10/)
-        .first()
-        .waitFor({ timeout: 20000 });
-    },
-    { rerun: true },
-  );
-  await flakyStep(page, async () => {
+    }
+    await sheet
+      .getByText(/SPRING10/)
+      .first()
+      .waitFor({ timeout: 20000 });
     await sheet.getByTestId('payment-method-CARD').click();
     await sheet.getByText('**** 3131', { exact: false }).first().waitFor({ timeout: 20000 });
-  });
+  };
+  await flakyStep(page, choose, { rerun: true, retry: page.getByTestId('pay-pending-sheet-retry') });
   await screenshot(page, 'reservation-pay-pending-card');
   await payOnce(page, server, 'reservationPayPending', 'pay-pending-sheet');
   await flakyStep(page, () =>
@@ -138,4 +132,40 @@ it('pays a pending share by card with a promo code, after pricing club credit', 
     cardDetails: { id: '2104', last4: '3131' },
   });
   await screenshot(page, 'reservation-pay-pending-paid');
+});
+
+it('lets the demo teacher pay to join the public game and lists them', async () => {
+  e2e = await startE2E();
+  const server = e2e.server;
+  const phone = await openSignedInPhone(e2e, DEMO_TEACHER);
+  const { page } = phone;
+  await openDetail(phone, e2e.origin);
+  const join = page.getByTestId('reservation-pay-and-join-open');
+  await flakyStep(page, () => join.waitFor({ timeout: 20000 }));
+  expect((await join.textContent())?.trim()).toBe('JOIN THIS MATCH?');
+  await join.click();
+  const sheet = page.getByTestId('pay-and-join-sheet');
+  await flakyStep(
+    page,
+    async () => {
+      await sheet.getByText('Summary').waitFor({ timeout: 20000 });
+      await sheet.getByText('**** 2020', { exact: false }).first().waitFor({ timeout: 20000 });
+    },
+    { retry: page.getByTestId('pay-and-join-sheet-retry') },
+  );
+  await screenshot(page, 'reservation-pay-and-join');
+  await payOnce(page, server, 'payAndJoin', 'pay-and-join-sheet');
+  await flakyStep(page, async () => {
+    await page.getByTestId('reservation-pay-and-join').waitFor({ state: 'detached', timeout: 20000 });
+    await page
+      .getByTestId('reservation-detail')
+      .getByText('Jordan Lee', { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20000 });
+  });
+  expect(server.failures.performed('payAndJoin')).toBe(1);
+  const entry = server.store.reservations.get(RESERVATION)?.participants.find((row) => row.userId === '102');
+  expect(entry?.paid).toBe(true);
+  await screenshot(page, 'reservation-pay-and-join-listed');
 });
