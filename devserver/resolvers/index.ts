@@ -7,7 +7,7 @@ import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { membershipResolvers } from './memberships';
-import { programBookingResolvers } from './programBooking';
+import { programBookingFailureShapes, programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
@@ -16,6 +16,9 @@ import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
 import { homeResolvers } from './home';
+import { checkInResolvers } from './checkIn';
+import { socialResolvers } from './social';
+import { facilityResolvers } from './facilities';
 import { reservationMoneyResolvers } from './reservationMoney';
 
 type CoreResolvers = Resolvers<ServiceContext>;
@@ -46,6 +49,9 @@ const CORE_FEATURES: CoreResolvers[] = [
   homeResolvers,
   membershipResolvers,
   programBookingResolvers,
+  checkInResolvers,
+  socialResolvers,
+  facilityResolvers,
   reservationMoneyResolvers,
 ];
 
@@ -56,6 +62,7 @@ const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [
   paymentFailureShapes,
   shopFailureShapes,
   bookingFailureShapes,
+  programBookingFailureShapes,
 ];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {
