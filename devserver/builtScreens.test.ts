@@ -152,10 +152,10 @@ describe('the check', () => {
         server,
         '/graphql',
         coreHeaders(server, token),
-        '{ priceForNewUser(reservationId: "1", userId: "2", paymentMethod: CARD) { __typename } profile { user { id firstName } } }',
+        'mutation { updateReservationGuestName(reservationId: "5001", reservationUserId: "50012", guestName: "Sam") { __typename } }',
       );
       // A field no feature answers yet; pick another when this one gets its resolver.
-      expect(mocked).toEqual(['priceForNewUser']);
+      expect(mocked).toEqual(['updateReservationGuestName']);
     } finally {
       await server.close();
     }

@@ -22,6 +22,7 @@ import { homeResolvers } from './home';
 import { checkInResolvers } from './checkIn';
 import { socialResolvers } from './social';
 import { facilityResolvers } from './facilities';
+import { reservationMoneyResolvers } from './reservationMoney';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -56,6 +57,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   socialResolvers,
   facilityResolvers,
   enrolledProgramResolvers,
+  reservationMoneyResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

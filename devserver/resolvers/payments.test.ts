@@ -121,13 +121,13 @@ describe('payment settings', () => {
 });
 
 describe('saved cards', () => {
-  it("lists the demo player's two cards at the operator's facility, and none for the teacher", async () => {
+  it("lists the demo player's two cards at the operator's facility, and the teacher's one", async () => {
     expect(await cardsAt('1')).toEqual([
       expect.objectContaining({ brand: 'Visa', last4: '1881', default: true, gateway: 'STRIPE' }),
       expect.objectContaining({ brand: 'MasterCard', last4: '4444', default: false }),
     ]);
     expect(await cardsAt('3')).toEqual([]);
-    expect(await cardsAt('1', teacher)).toEqual([]);
+    expect(await cardsAt('1', teacher)).toEqual([expect.objectContaining({ last4: '2020', default: true })]);
   });
 
   it('stores a card from a token of the facility, once', async () => {

@@ -55,6 +55,29 @@ export const SAVED_CARDS: readonly SeedCard[] = [
     isDefault: false,
     nameOnCard: 'Alex Moreno',
   },
+  // The second demo player pays a pending share and the demo teacher joins a public game by card.
+  {
+    id: '2104',
+    userId: '103',
+    facilityId: OPERATOR_FACILITY_ID,
+    brand: 'Visa',
+    last4: '3131',
+    expiry: '05/2029',
+    gateway: 'STRIPE',
+    isDefault: true,
+    nameOnCard: 'Sam Rivera',
+  },
+  {
+    id: '2105',
+    userId: '102',
+    facilityId: OPERATOR_FACILITY_ID,
+    brand: 'Visa',
+    last4: '2020',
+    expiry: '07/2029',
+    gateway: 'STRIPE',
+    isDefault: true,
+    nameOnCard: 'Jordan Lee',
+  },
   // Club credit is bought at a second preferred facility too.
   {
     id: '2103',

@@ -1,0 +1,230 @@
+import type { ApolloClient } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert } from 'react-native';
+
+import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
+import {
+  GET_FEES_BY_RESERVATION,
+  GET_PRICE_FOR_NEW_USER,
+  GET_PRICE_FOR_RESERVATION_USER,
+  GET_RESERVATION_DETAIL,
+  RESERVATION_PAY_AND_JOIN,
+  RESERVATION_PAY_PENDING,
+  type ErrorsSuccess,
+  type ReservationDetail,
+  type ReservationPrice,
+} from '../../api/documents/reservations';
+import type { PaymentMethod } from '../../api/enums/reservation';
+import type { FragmentPaymentCard } from '../../api/fragments';
+import { DEFAULT_BOOKINGS_VARIABLES } from '../booking/myBookingsCache';
+import {
+  isCardMissing,
+  isCouponValid,
+  narrowPrice,
+  paymentInput,
+  requestCode,
+  type PaySheetKind,
+} from './reservationPayment';
+import { viewerParticipant } from './reservationViewer';
+
+export type PaySheetTarget = {
+  kind: PaySheetKind;
+  bookingId: string;
+  /** The signed-in member: the joining player, or whose share is asked for. */
+  userId: string | undefined;
+  /** The pay-pending row: its entry id and its player's user id. */
+  row?: { id: string; playerId: string };
+};
+
+// The server sends its refusal as one text or as a list of texts.
+const refusalText = (errors: string | readonly string[] | null | undefined): string =>
+  (Array.isArray(errors) ? errors.join(', ') : ((errors as string | null | undefined) ?? '')).trim();
+
+export const MISSING_CARD = 'Please make sure to select a card and complete payment.';
+
+async function askPrice(
+  client: ApolloClient,
+  target: PaySheetTarget,
+  paymentMethod: string,
+  couponCode: string | null,
+): Promise<ReservationPrice | null> {
+  const method = paymentMethod as PaymentMethod;
+  if (target.kind === 'join') {
+    const { data } = await client.query({
+      query: GET_PRICE_FOR_NEW_USER,
+      variables: {
+        reservationId: target.bookingId,
+        userId: target.userId ?? '',
+        paymentMethod: method,
+        couponCode,
+      },
+      fetchPolicy: 'no-cache',
+    });
+    return data?.priceForNewUser ?? null;
+  }
+  const { data } = await client.query({
+    query: GET_PRICE_FOR_RESERVATION_USER,
+    variables: { reservationUserId: target.row?.id ?? '', paymentMethod: method, couponCode },
+    fetchPolicy: 'no-cache',
+  });
+  return data?.priceForReservationUser ?? null;
+}
+
+/** Loads again what a payment changes; the detail it read back, when it could. */
+async function refetchAfterPaying(client: ApolloClient, target: PaySheetTarget) {
+  const variables = { reservationId: target.bookingId };
+  const lists: Promise<unknown>[] = [];
+  if (client.cache.readQuery({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES }))
+    lists.push(
+      client.query({
+        query: GET_MY_BOOKINGS,
+        variables: DEFAULT_BOOKINGS_VARIABLES,
+        fetchPolicy: 'network-only',
+      }),
+    );
+  if (target.kind === 'pending')
+    lists.push(client.query({ query: GET_FEES_BY_RESERVATION, variables, fetchPolicy: 'network-only' }));
+  const [detail] = await Promise.all([
+    client
+      .query({ query: GET_RESERVATION_DETAIL, variables, fetchPolicy: 'network-only' })
+      .then(({ data }) => data?.reservation ?? null)
+      .catch(() => null),
+    ...lists.map((list) => list.catch(() => undefined)),
+  ]);
+  return detail;
+}
+
+/** Whether the detail shows the payment as made: the member listed, or the share paid. */
+function isPaymentDone(detail: ReservationDetail | null, target: PaySheetTarget): boolean {
+  if (!detail) return false;
+  if (target.kind === 'join') return !!viewerParticipant(detail.reservationUsers ?? [], target.userId);
+  return (detail.reservationUsers ?? []).some((user) => String(user.id) === target.row?.id && user.paid);
+}
+
+/**
+ * A payment sheet's state for as long as its section is mounted: the price (asked for at mount and
+ * on every change of code or method), the chosen card and method, and the one payment at a time.
+ */
+export function useReservationPaySheet(target: PaySheetTarget, initialMethod: string, onClose: () => void) {
+  const { t } = useTranslation();
+  const client = useApolloClient();
+  const [code, setCode] = useState('');
+  const [price, setPrice] = useState<ReservationPrice | null>(null);
+  const [method, setMethodState] = useState(initialMethod);
+  const [card, setCard] = useState<FragmentPaymentCard | null>(null);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
+  const [isPaying, setPaying] = useState(false);
+  const paying = useRef(false);
+  const latest = useRef(0);
+  const hasPrice = useRef(false);
+  const narrowTo = target.kind === 'join' ? target.userId : target.row?.playerId;
+
+  // Only the answer to the latest request is kept, whatever order the answers come in.
+  const refresh = useCallback(
+    async (couponCode: string | null, paymentMethod: string) => {
+      const request = ++latest.current;
+      setRefreshing(true);
+      setFailed(false);
+      const answer = await askPrice(client, target, paymentMethod, couponCode).catch(() => null);
+      if (request !== latest.current) return;
+      if (answer) {
+        hasPrice.current = true;
+        setPrice(narrowPrice(answer, narrowTo));
+      } else if (!hasPrice.current) setFailed(true);
+      setRefreshing(false);
+    },
+    // The target is rebuilt by each render of the section; its parts are what matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [client, target.kind, target.bookingId, target.userId, target.row?.id, narrowTo],
+  );
+
+  const isReady = target.kind === 'pending' || !!target.userId;
+  const hasAsked = useRef(false);
+  useEffect(() => {
+    if (!isReady || hasAsked.current) return;
+    hasAsked.current = true;
+    void refresh(null, initialMethod);
+  }, [isReady, refresh, initialMethod]);
+
+  const retry = () => void refresh(requestCode(price, code), method);
+  const applyCoupon = (typed: string) => {
+    setCode(typed);
+    void refresh(typed, method);
+  };
+  const removeCoupon = () => {
+    setCode('');
+    void refresh(null, method);
+  };
+  // The total, and whether a method is sent at all, belong to the chosen method: ask again each time.
+  const setMethod = (next: string) => {
+    setMethodState(next);
+    void refresh(requestCode(price, code), next);
+  };
+
+  const send = async () => {
+    paying.current = true;
+    setPaying(true);
+    const payment = paymentInput({ method, price, code, card });
+    const variables = { reservationId: target.bookingId, payment };
+    const result = await (
+      target.kind === 'join'
+        ? client
+            .mutate({ mutation: RESERVATION_PAY_AND_JOIN, variables, fetchPolicy: 'no-cache' })
+            .then(({ data, error }) => ({ answer: data?.reservationPayAndJoin, error }))
+        : client
+            .mutate({ mutation: RESERVATION_PAY_PENDING, variables, fetchPolicy: 'no-cache' })
+            .then(({ data, error }) => ({ answer: data?.reservationPayPending, error }))
+    ).catch((error: unknown) => ({ answer: undefined as ErrorsSuccess | null | undefined, error }));
+    // Another payment waits until the refetched detail shows whether this one went through.
+    const detail = await refetchAfterPaying(client, target);
+    paying.current = false;
+    setPaying(false);
+    const { answer, error } = result;
+    const refusal = refusalText(answer?.errors);
+    if (refusal) {
+      Alert.alert('', refusal);
+      return;
+    }
+    if (answer?.success === true || (!answer && isPaymentDone(detail, target))) {
+      onClose();
+      return;
+    }
+    const serverMessage = CombinedGraphQLErrors.is(error) ? error.errors[0]?.message : undefined;
+    Alert.alert('', serverMessage || t('common.error'));
+  };
+
+  const pay = () => {
+    if (paying.current) return;
+    if (isCardMissing(method, card)) {
+      Alert.alert('', MISSING_CARD);
+      return;
+    }
+    Alert.alert('', t('common.areYouSure'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.accept'), onPress: () => void send() },
+    ]);
+  };
+
+  return {
+    code,
+    price,
+    method,
+    card,
+    setCard,
+    setMethod,
+    applyCoupon,
+    removeCoupon,
+    retry,
+    pay,
+    isRefreshing,
+    hasFailed,
+    isPaying,
+    coupon: price?.coupon ? { ...price.coupon, code, valid: isCouponValid(price) } : null,
+  };
+}
+
+export type ReservationPaySheetState = ReturnType<typeof useReservationPaySheet>;
