@@ -16,6 +16,7 @@ import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
 import { homeResolvers } from './home';
+import { teacherResolvers } from './teachers';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -45,6 +46,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   homeResolvers,
   membershipResolvers,
   programBookingResolvers,
+  teacherResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

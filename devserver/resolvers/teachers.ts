@@ -1,0 +1,274 @@
+import { idArg, requireViewer, textArg, type ServiceContext } from '../context';
+import type { Args, Resolvers } from '../execution';
+import { MEMBERSHIP_COUPON } from '../seed/memberships';
+import {
+  BOUGHT_PACKAGES,
+  LESSON_PACKAGE_FEES,
+  TEACHER_PACKAGES,
+  TEACHER_PROFILES,
+  type SeedTeacherPackage,
+} from '../seed/teachers';
+import type { DevStore, FacilityRecord, UserRecord } from '../store';
+import { formatHour, zonedDay } from '../time';
+import { walletOf, type PaymentRecord } from '../wallet';
+import { paymentResolvers } from './payments';
+
+type Context = ServiceContext;
+
+const DAY_MS = 86_400_000;
+
+type PackageUse = { slug: string; date: string; formattedHourStart: string; formattedHourEnd: string };
+
+type BoughtPackage = {
+  id: string;
+  packageId: string;
+  userId: string;
+  slug: string;
+  remainingLessons: number;
+  payment: PaymentRecord;
+  usedOn: PackageUse[];
+};
+
+/** The lesson packages bought in one running stand-in, and their payments. */
+class PackageBook {
+  readonly bought: BoughtPackage[];
+  constructor(store: DevStore, startedMs: number) {
+    this.bought = BOUGHT_PACKAGES.map((seed) => {
+      const offer = packageById(seed.packageId)!;
+      const zone = store.facilities.get(offer.facilityId)?.timeZoneIdentifier ?? 'America/New_York';
+      const fee = feeOf(offer.facilityId, offer.price);
+      return {
+        id: seed.id,
+        packageId: seed.packageId,
+        userId: seed.userId,
+        slug: seed.slug,
+        remainingLessons: offer.lessons - seed.used.length,
+        // Kept apart from the wallet's history, which lists what the member paid in the app.
+        payment: {
+          __typename: 'Payment',
+          id: seed.paymentId,
+          encodedId: seed.encodedId,
+          userId: seed.userId,
+          facilityId: offer.facilityId,
+          at: startedMs - seed.daysAgo * DAY_MS,
+          category: 'Lesson package',
+          paymentMethod: 'CARD',
+          descriptions: [offer.name],
+          subTotal: offer.price,
+          tax: 0,
+          technologyFee: fee,
+          discount: 0,
+          promoCode: null,
+          total: offer.price + fee,
+        },
+        usedOn: seed.used.map((use) => ({
+          slug: use.slug,
+          date: zonedDay(startedMs, zone, -use.daysAgo),
+          formattedHourStart: formatHour(use.from),
+          formattedHourEnd: formatHour(use.to),
+        })),
+      };
+    });
+  }
+}
+
+const books = new WeakMap<DevStore, PackageBook>();
+function bookOf(context: Context): PackageBook {
+  let book = books.get(context.store);
+  if (!book) {
+    book = new PackageBook(context.store, context.nowMs);
+    books.set(context.store, book);
+  }
+  return book;
+}
+
+const packageById = (id: string | undefined) => TEACHER_PACKAGES.find((offer) => offer.id === id);
+
+function feeOf(facilityId: string, amount: number): number {
+  const fee = LESSON_PACKAGE_FEES[facilityId];
+  if (!fee) return 0;
+  return Math.round((fee.type === 'percentual' ? (fee.amount / 100) * amount : fee.amount) * 100) / 100;
+}
+
+const inputOf = (args: Args) =>
+  args.input && typeof args.input === 'object' ? (args.input as Record<string, unknown>) : {};
+
+const facilitiesOf = (context: Context, teacherId: string): FacilityRecord[] =>
+  [...context.store.facilities.values()].filter((facility) => facility.teacherIds.includes(teacherId));
+
+function teacherAnswer(context: Context, id: string | undefined) {
+  const user = context.store.users.get(id ?? '');
+  if (!user?.isTeacher) return null;
+  const profile = TEACHER_PROFILES.find((candidate) => candidate.userId === user.id);
+  return {
+    __typename: 'Teacher',
+    id: user.id,
+    name: user.name,
+    title: (user.title as string | undefined) ?? null,
+    avatar: user.avatar,
+    nameInitials: user.nameInitials,
+    phoneNumber: (user.phoneNumber as string | undefined) ?? null,
+    publicPhone: 'true',
+    rating: 5,
+    handedness: 'RIGHT',
+    bio: profile?.bio ?? null,
+    experience: profile?.experience ?? null,
+    ageGroups: profile?.ageGroups ?? [],
+    skillLevels: profile?.skillLevels ?? [],
+    certifications: profile?.certifications ?? [],
+    enableMessageAndCallOptions: profile?.enableMessageAndCallOptions ?? false,
+    allowCall: profile?.allowCall ?? false,
+    allowMessage: profile?.allowMessage ?? false,
+    allowLessonRequest: profile?.allowLessonRequest ?? false,
+    customLessonRequestLink: profile?.customLessonRequestLink ?? '',
+    facilities: facilitiesOf(context, user.id),
+  };
+}
+
+const packageAnswer = (context: Context, offer: SeedTeacherPackage) => ({
+  __typename: 'TeacherPackage',
+  id: offer.id,
+  name: offer.name,
+  price: offer.price,
+  lessonFee: offer.lessonFee,
+  facility: context.store.facilities.get(offer.facilityId) ?? null,
+});
+
+function boughtAnswer(context: Context, bought: BoughtPackage) {
+  const offer = packageById(bought.packageId)!;
+  return {
+    __typename: 'UserPackage',
+    id: bought.id,
+    slug: bought.slug,
+    remainingLessons: bought.remainingLessons,
+    teacherPackage: packageAnswer(context, offer),
+    teacher: context.store.users.get(offer.teacherId) ?? null,
+    facility: context.store.facilities.get(offer.facilityId) ?? null,
+    player: context.store.users.get(bought.userId) ?? null,
+    payment: bought.payment,
+    usedOn: bought.usedOn.map((use) => ({ __typename: 'PackageUse', ...use })),
+  };
+}
+
+/** The member's bought packages as entries of the bookings list. */
+export function lessonPackageBookings(context: Context, viewer: UserRecord) {
+  return bookOf(context)
+    .bought.filter((bought) => bought.userId === viewer.id)
+    .map((bought) => {
+      const offer = packageById(bought.packageId)!;
+      return {
+        __typename: 'ProLesson',
+        id: bought.id,
+        startsAtMs: bought.payment.at,
+        teacher: context.store.users.get(offer.teacherId) ?? null,
+        user: viewer,
+        remainingLessons: bought.remainingLessons,
+        teacherPackage: packageAnswer(context, offer),
+      };
+    });
+}
+
+function buyLessonPackage(context: Context, args: Args) {
+  const viewer = requireViewer(context);
+  const input = inputOf(args);
+  const offer = packageById(idArg(input.teacherPackageId));
+  if (!offer || offer.teacherId !== idArg(input.teacherId))
+    return { errors: ['The lesson package was not found.'], userPackage: null };
+  const payment =
+    input.payment && typeof input.payment === 'object' ? (input.payment as Record<string, unknown>) : {};
+  const details =
+    payment.cardDetails && typeof payment.cardDetails === 'object'
+      ? (payment.cardDetails as Record<string, unknown>)
+      : {};
+  const wallet = walletOf(context.store);
+  const card = wallet
+    .cardsOf(viewer.id, offer.facilityId)
+    .find((candidate) => candidate.id === idArg(details.id));
+  if (payment.paymentMethod !== 'CARD' || !card)
+    return { errors: ['Select one of your stored cards.'], userPackage: null };
+  const code = textArg(payment.promoCode)?.trim().toUpperCase();
+  if (code !== undefined && code !== MEMBERSHIP_COUPON.code)
+    return { errors: ['The code is not valid.'], userPackage: null };
+  const subTotal = code ? Number(MEMBERSHIP_COUPON.customPrice(offer.price)) : offer.price;
+  const paid = wallet.recordPayment({
+    userId: viewer.id,
+    facilityId: offer.facilityId,
+    at: context.nowMs,
+    category: 'Lesson package',
+    paymentMethod: 'CARD',
+    descriptions: [offer.name],
+    subTotal,
+    tax: 0,
+    technologyFee: feeOf(offer.facilityId, subTotal),
+    discount: 0,
+    promoCode: code ?? null,
+  });
+  const id = context.store.newId();
+  bookOf(context).bought.push({
+    id,
+    packageId: offer.id,
+    userId: viewer.id,
+    slug: `LP-${id.padStart(6, '0')}`,
+    remainingLessons: offer.lessons,
+    payment: paid,
+    usedOn: [],
+  });
+  return { errors: [], userPackage: { __typename: 'UserPackage', id } };
+}
+
+const baseQuery = paymentResolvers.Query!;
+
+export const teacherResolvers: Resolvers<Context> = {
+  Query: {
+    teachers: (_source, args, context) => {
+      const filter =
+        args.teachersFilterInput && typeof args.teachersFilterInput === 'object'
+          ? (args.teachersFilterInput as Record<string, unknown>)
+          : {};
+      const facilityIds = Array.isArray(filter.facilities) ? filter.facilities.map(String) : [];
+      const search = textArg(filter.search)?.trim().toLowerCase() ?? '';
+      const ids = new Set(
+        facilityIds.flatMap((facilityId) => context.store.facilities.get(facilityId)?.teacherIds ?? []),
+      );
+      const payload = [...ids]
+        .map((id) => teacherAnswer(context, id))
+        .filter((teacher) => !!teacher && (teacher.name ?? '').toLowerCase().includes(search));
+      return { payload };
+    },
+    teacher: (_source, args, context) => teacherAnswer(context, idArg(args.id)),
+    userPackage: (_source, args, context) => {
+      const viewer = requireViewer(context);
+      const bought = bookOf(context).bought.find(
+        (candidate) => candidate.id === idArg(args.id) && candidate.userId === viewer.id,
+      );
+      return bought ? boughtAnswer(context, bought) : null;
+    },
+    checkoutTechFeeConfiguration: (source, args, context, info) => {
+      if (args.origin !== 'LESSON_PACKAGE')
+        return baseQuery.checkoutTechFeeConfiguration!(source, args, context, info);
+      return LESSON_PACKAGE_FEES[idArg(args.facilityId) ?? ''] ?? null;
+    },
+    // The seeded packages' payments are the member's own as well.
+    payment: (source, args, context, info) => {
+      const viewer = requireViewer(context);
+      const seeded = bookOf(context).bought.find(
+        (bought) => bought.payment.id === idArg(args.id) && bought.userId === viewer.id,
+      );
+      return seeded ? seeded.payment : baseQuery.payment!(source, args, context, info);
+    },
+  },
+  Facility: {
+    teacherPackages: (facility, args, context) =>
+      TEACHER_PACKAGES.filter(
+        (offer) =>
+          offer.facilityId === (facility as FacilityRecord).id && offer.teacherId === idArg(args.teacherId),
+      ).map((offer) => packageAnswer(context, offer)),
+  },
+  Mutation: {
+    requestLessonToPro: (_source, args, context) => {
+      requireViewer(context);
+      return { success: !!teacherAnswer(context, idArg(inputOf(args).teacherId)) };
+    },
+    buyLessonPackage: (_source, args, context) => buyLessonPackage(context, args),
+  },
+};
