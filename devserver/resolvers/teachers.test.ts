@@ -21,7 +21,15 @@ import {
   type RequestLessonData,
   type SearchTeachersData,
 } from '../../app/screens/programs/teachers/documents';
-import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../fixture';
+import {
+  GET_MANAGE_PROGRAM_LESSONS,
+  GET_TEACHER_PROGRAM_LESSON_BY_ID,
+  UPDATE_CLINIC_LESSON_ATTENDANCE_STATUS,
+  UPDATE_CLINIC_LESSON_STATUS,
+  type GetManageProgramsData,
+  type GetTeacherProgramLessonByIdData,
+} from '../../app/screens/programs/documents';
+import { DEMO_PLAYER, DEMO_TEACHER, OPERATOR_FACILITY_ID } from '../fixture';
 import { startDevServer, type DevServer } from '../server';
 import { coreHeaders, graphql, signIn } from '../testClient';
 
@@ -148,5 +156,88 @@ describe('the teacher stand-in', () => {
     const answer = await buy(payment, packageId);
     expect(answer.buyLessonPackage).toMatchObject({ errors: [error], userPackage: null });
     expect(await proLessons()).toEqual(['9201']);
+  });
+});
+
+describe("the teacher's rosters", () => {
+  let teacherToken: string;
+  beforeEach(async () => {
+    ({ token: teacherToken } = await signIn(server, DEMO_TEACHER.email, DEMO_TEACHER.password));
+  });
+
+  async function asTeacher<T>(document: DocumentNode, variables: Record<string, unknown> = {}) {
+    const reply = await graphql(
+      server,
+      '/graphql',
+      coreHeaders(server, teacherToken),
+      print(addTypenameToDocument(document)),
+      variables,
+    );
+    return reply.json as { data: T; errors?: { message: string }[] };
+  }
+  const roster = async (lessonId: string, search?: string) =>
+    (
+      await asTeacher<GetTeacherProgramLessonByIdData>(GET_TEACHER_PROGRAM_LESSON_BY_ID, {
+        id: lessonId.split('-')[0],
+        lessonId,
+        ...(search === undefined ? {} : { search }),
+      })
+    ).data.program?.lessons?.programLessons?.[0];
+  const todaySession = async () => {
+    const { data } = await asTeacher<GetManageProgramsData>(GET_MANAGE_PROGRAM_LESSONS);
+    return data.teacherPrograms?.payload ?? [];
+  };
+
+  it("lists a program with today's session and one without, and the roster with payments and a child", async () => {
+    const programs = await todaySession();
+    expect(programs.map((program) => [program.id, !!program.currentSessionDate])).toEqual([
+      ['502', true],
+      ['503', false],
+    ]);
+    const session = await roster(`502-${programs[0]!.currentSessionDate}`);
+    expect(
+      session?.attendance?.map((entry) => [
+        entry.player?.name,
+        entry.paymentStatus,
+        entry.child?.name ?? null,
+      ]),
+    ).toEqual([
+      ['Sam Rivera', 'PAID', null],
+      ['Sam Rivera', 'UNPAID', 'Mia Rivera'],
+      [expect.any(String), 'UNPAID', null],
+    ]);
+    expect(session?.attendance?.[1]?.child?.birthDate).toBe('2016-05-02');
+    expect((await roster(`502-${programs[0]!.currentSessionDate}`, 'mia'))?.attendance).toHaveLength(1);
+  });
+
+  it('checks a player in, rains the session out and refuses a move that skips the revert', async () => {
+    const lessonId = `502-${(await todaySession())[0]!.currentSessionDate}`;
+    const first = (await roster(lessonId))!.attendance![0]!.id;
+    const checked = await asTeacher<{ updateClinicLessonAttendanceStatus: unknown }>(
+      UPDATE_CLINIC_LESSON_ATTENDANCE_STATUS,
+      { attendanceId: first, status: 'CHECKED' },
+    );
+    expect(checked.data.updateClinicLessonAttendanceStatus).toMatchObject({ success: true });
+    expect((await roster(lessonId))!.attendance![0]!.attendanceStatus).toBe('CHECKED');
+
+    const move = (status: string) =>
+      asTeacher<{ updateClinicLessonStatus: unknown }>(UPDATE_CLINIC_LESSON_STATUS, { lessonId, status });
+    expect((await move('RAINOUT')).data.updateClinicLessonStatus).toMatchObject({ success: true });
+    expect((await roster(lessonId))!.status).toBe('RAINOUT');
+    const refused = await move('CHECKED');
+    expect(refused.errors?.[0]?.message).toMatch(
+      /^GraphQL error: Unable to complete action\. Validation failed: /,
+    );
+    expect((await move('PENDING')).data.updateClinicLessonStatus).toMatchObject({ success: true });
+    expect((await move('CLOSED')).data.updateClinicLessonStatus).toMatchObject({ success: true });
+    const closed = await asTeacher<{ updateClinicLessonAttendanceStatus: unknown }>(
+      UPDATE_CLINIC_LESSON_ATTENDANCE_STATUS,
+      { attendanceId: first, status: 'NO_SHOW' },
+    );
+    expect(closed.data.updateClinicLessonAttendanceStatus).toEqual({
+      __typename: 'ErrorPayload',
+      success: false,
+      error: null,
+    });
   });
 });

@@ -1,9 +1,15 @@
 import { idArg, requireViewer, textArg, type ServiceContext } from '../context';
 import type { Args, Resolvers } from '../execution';
 import { MEMBERSHIP_COUPON } from '../seed/memberships';
+import { GraphQLError } from 'graphql';
+
+import { seedProgram } from '../seed/programs';
 import {
   BOUGHT_PACKAGES,
   LESSON_PACKAGE_FEES,
+  MANAGED_PROGRAMS,
+  ROSTER_CHILD,
+  ROSTER_ENTRIES,
   TEACHER_PACKAGES,
   TEACHER_PROFILES,
   type SeedTeacherPackage,
@@ -12,6 +18,7 @@ import type { DevStore, FacilityRecord, UserRecord } from '../store';
 import { formatHour, zonedDay } from '../time';
 import { walletOf, type PaymentRecord } from '../wallet';
 import { paymentResolvers } from './payments';
+import { sessionsOf } from './programs';
 
 type Context = ServiceContext;
 
@@ -216,6 +223,115 @@ function buyLessonPackage(context: Context, args: Args) {
   return { errors: [], userPackage: { __typename: 'UserPackage', id } };
 }
 
+// ---------------------------------------------------------------------------------------------
+// A teacher's rosters: attendance and session status as the teacher sets them.
+
+type Roster = { attendance: Map<string, string>; sessionStatus: Map<string, string> };
+
+const rosters = new WeakMap<DevStore, Roster>();
+function rosterOf(store: DevStore): Roster {
+  let roster = rosters.get(store);
+  if (!roster) {
+    roster = { attendance: new Map(), sessionStatus: new Map() };
+    rosters.set(store, roster);
+  }
+  return roster;
+}
+
+type SeededSession = { id: string; programId: string; status: string; rosterIds: string[] };
+const isSeededSession = (source: unknown): source is SeededSession =>
+  !!source && typeof source === 'object' && Array.isArray((source as { rosterIds?: unknown }).rosterIds);
+
+const ATTENDANCE_SEPARATOR = '_';
+
+function sessionById(context: Context, lessonId: string): SeededSession | undefined {
+  const programId = lessonId.split('-')[0];
+  const seed = seedProgram(programId);
+  return seed ? sessionsOf(context, seed).find((session) => session.id === lessonId) : undefined;
+}
+
+const statusOf = (context: Context, session: SeededSession) =>
+  rosterOf(context.store).sessionStatus.get(session.id) ?? session.status;
+
+function attendanceOf(context: Context, session: SeededSession, search: string | undefined) {
+  const entries = session.rosterIds.flatMap((userId, index) => {
+    const player = context.store.users.get(userId);
+    if (!player) return [];
+    const kind = ROSTER_ENTRIES[index % ROSTER_ENTRIES.length]!;
+    const id = `${session.id}${ATTENDANCE_SEPARATOR}${userId}`;
+    const row = (entryId: string, child: typeof ROSTER_CHILD | null) => ({
+      __typename: 'Attendance',
+      id: entryId,
+      ...kind,
+      child: child ? { __typename: 'User', ...child } : null,
+      player,
+      waitlist: false,
+      freePass: false,
+      canAcceptWaitlist: false,
+      attendanceStatus: rosterOf(context.store).attendance.get(entryId) ?? 'PENDING',
+    });
+    return index === 0
+      ? [
+          row(id, null),
+          { ...row(`${id}${ATTENDANCE_SEPARATOR}${ROSTER_CHILD.id}`, ROSTER_CHILD), ...ROSTER_ENTRIES[1] },
+        ]
+      : [row(id, null)];
+  });
+  const wanted = search?.trim().toLowerCase();
+  if (!wanted) return entries;
+  return entries.filter((entry) =>
+    [entry.player.name, entry.child?.name ?? ''].some((name) => name.toLowerCase().includes(wanted)),
+  );
+}
+
+function teacherPrograms(context: Context) {
+  const viewer = requireViewer(context);
+  return {
+    payload: [MANAGED_PROGRAMS.withSession, MANAGED_PROGRAMS.withoutSession].flatMap((programId) => {
+      const seed = seedProgram(programId);
+      if (!seed?.teacherIds.includes(viewer.id)) return [];
+      const today = programId === MANAGED_PROGRAMS.withSession ? sessionsOf(context, seed)[0] : undefined;
+      return [
+        {
+          ...seed,
+          __typename: 'Program',
+          programSeed: true,
+          currentSessionDate: today?.date ?? null,
+          currentSessionDateTime: today ? `${today.date} ${today.formattedHourStart}` : null,
+          currentUserAllowedToManageRoster: true,
+        },
+      ];
+    }),
+  };
+}
+
+const REFUSED_MOVE = 'GraphQL error: Unable to complete action. Validation failed:';
+
+function updateSessionStatus(context: Context, args: Args) {
+  requireViewer(context);
+  const session = sessionById(context, idArg(args.lessonId) ?? '');
+  if (!session) return { success: false, error: 'This session no longer exists.' };
+  const status = textArg(args.status) ?? '';
+  // A session leaves "PENDING" only to be reverted to it first.
+  if (status !== 'PENDING' && statusOf(context, session) !== 'PENDING') {
+    throw new GraphQLError(`${REFUSED_MOVE} Status can only change from pending`);
+  }
+  rosterOf(context.store).sessionStatus.set(session.id, status);
+  return { success: true, error: null };
+}
+
+function updateAttendance(context: Context, args: Args) {
+  requireViewer(context);
+  const attendanceId = idArg(args.attendanceId) ?? '';
+  const session = sessionById(context, attendanceId.split(ATTENDANCE_SEPARATOR)[0] ?? '');
+  if (!session || !attendanceOf(context, session, undefined).some((entry) => entry.id === attendanceId))
+    return { success: false, error: 'This player is not on the roster.' };
+  // The server refuses a closed session without saying why.
+  if (statusOf(context, session) === 'CLOSED') return { success: false, error: null };
+  rosterOf(context.store).attendance.set(attendanceId, textArg(args.status) ?? 'PENDING');
+  return { success: true, error: null };
+}
+
 const baseQuery = paymentResolvers.Query!;
 
 export const teacherResolvers: Resolvers<Context> = {
@@ -236,6 +352,7 @@ export const teacherResolvers: Resolvers<Context> = {
       return { payload };
     },
     teacher: (_source, args, context) => teacherAnswer(context, idArg(args.id)),
+    teacherPrograms: (_source, _args, context) => teacherPrograms(context),
     userPackage: (_source, args, context) => {
       const viewer = requireViewer(context);
       const bought = bookOf(context).bought.find(
@@ -264,7 +381,17 @@ export const teacherResolvers: Resolvers<Context> = {
           offer.facilityId === (facility as FacilityRecord).id && offer.teacherId === idArg(args.teacherId),
       ).map((offer) => packageAnswer(context, offer)),
   },
+  ClinicLesson: {
+    attendance: (lesson, args, context) =>
+      isSeededSession(lesson)
+        ? attendanceOf(context, lesson, textArg(args.search))
+        : ((lesson as { attendance?: unknown }).attendance ?? null),
+    status: (lesson, _args, context) =>
+      isSeededSession(lesson) ? statusOf(context, lesson) : ((lesson as { status?: unknown }).status ?? null),
+  },
   Mutation: {
+    updateClinicLessonAttendanceStatus: (_source, args, context) => updateAttendance(context, args),
+    updateClinicLessonStatus: (_source, args, context) => updateSessionStatus(context, args),
     requestLessonToPro: (_source, args, context) => {
       requireViewer(context);
       return { success: !!teacherAnswer(context, idArg(inputOf(args).teacherId)) };

@@ -101,3 +101,16 @@ export const BOUGHT_PACKAGES: readonly SeedBoughtPackage[] = [
     ],
   },
 ];
+
+/** The demo teacher's managed programs: one with a session today, one with none to run now. */
+export const MANAGED_PROGRAMS = { withSession: '502', withoutSession: '503' } as const;
+
+/** Each seeded session's roster also holds this child, booked by the first player on it. */
+export const ROSTER_CHILD = { id: '7301', name: 'Mia Rivera', birthDate: '2016-05-02' } as const;
+
+/** Payment and price category of a roster entry, by its place on the roster. */
+export const ROSTER_ENTRIES = [
+  { paymentStatus: 'PAID', programPriceCategory: 'MEMBER' },
+  { paymentStatus: 'UNPAID', programPriceCategory: 'NON_MEMBER' },
+  { paymentStatus: 'PAID', programPriceCategory: 'RESIDENT' },
+] as const;

@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+
+import { openBookingsTab } from './support/booking';
+import { flakyStep, submitOnce } from './support/flaky';
+import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
+
+// A member finds the demo teacher from the home tab, buys a lesson package and opens a bought one
+// from the Bookings tab.
+
+let e2e: E2E | undefined;
+
+afterEach(async () => {
+  await stopE2E(e2e);
+  e2e = undefined;
+});
+
+async function openTeacherFromHome(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
+  const card = page.getByTestId('teacher-card-102');
+  await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+  await card.click();
+  await page
+    .getByTestId('teacher-detail')
+    .getByText('Jordan Lee', { exact: true })
+    .waitFor({ timeout: 20000 });
+}
+
+it('finds the teacher on the home tab, reads the profile and buys a package with a code', async () => {
+  e2e = await startE2E();
+  const { server } = e2e;
+  const { page, dialogs, errors } = await openPhoneAtHome(e2e);
+  await page.setViewportSize({ width: 390, height: 1600 });
+
+  await flakyStep(page, () => openTeacherFromHome(page), { reopen: () => openTeacherFromHome(page) });
+  const detail = page.getByTestId('teacher-detail');
+  await detail.getByText('Juniors, Adults', { exact: true }).waitFor();
+  await detail.getByTestId('teacher-call').waitFor();
+  await detail.getByTestId('teacher-message').waitFor();
+  await detail.getByText('$250.00', { exact: true }).waitFor();
+  await detail.getByText('$450.00', { exact: true }).waitFor();
+  await screenshot(page, 'teacher-detail');
+
+  const sheet = page.getByTestId('buy-teacher-package');
+  const total = sheet.getByTestId('teacher-price-total');
+  const openSheet = async () => {
+    if ((await sheet.count()) === 0) await page.getByTestId('teacher-package-9101-buy').click();
+    await total.getByText('$262.50', { exact: true }).waitFor({ timeout: 20000 });
+    await sheet.getByTestId('payment-methods-check').waitFor({ timeout: 20000 });
+  };
+  await flakyStep(page, openSheet, { reopen: () => openTeacherFromHome(page) });
+
+  await flakyStep(
+    page,
+    async () => {
+      if ((await sheet.getByTestId('teacher-price-origin').count()) > 0) return;
+      await sheet.getByTestId('promo-code-row').click();
+      await page.getByTestId('prompt-field').fill('CLUB50');
+      await page.getByText('Accept', { exact: true }).click();
+      await total.getByText('$131.25', { exact: true }).waitFor({ timeout: 20000 });
+    },
+    { rerun: true, reload: false },
+  );
+  expect(await sheet.getByTestId('teacher-price-origin').innerText()).toBe('$250.00');
+  await screenshot(page, 'teacher-package-sheet');
+
+  await submitOnce(page, page.getByTestId('buy-teacher-package-purchase'), 'buyTeacherPackage');
+  const lesson = page.getByTestId('teacher-lesson-detail');
+  await flakyStep(
+    page,
+    () => lesson.getByText('Remaining Lessons: 5', { exact: true }).waitFor({ timeout: 30000 }),
+    { reload: false },
+  );
+  expect(server.failures.performed('buyTeacherPackage')).toBe(1);
+  await lesson.getByText('Five private lessons', { exact: true }).waitFor();
+  expect(await lesson.getByText('Used On', { exact: true }).count()).toBe(0);
+  await screenshot(page, 'teacher-package-bought');
+  expect(dialogs.filter((text) => !text.includes('Something went wrong'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it('opens a bought package from the Bookings tab with its used lessons and its invoice', async () => {
+  e2e = await startE2E();
+  const { page, dialogs, errors } = await openPhoneAtHome(e2e);
+  await page.setViewportSize({ width: 390, height: 1600 });
+  const lesson = page.getByTestId('teacher-lesson-detail');
+  const openPackage = async () => {
+    await openBookingsTab(page);
+    await page
+      .getByTestId('booking-card-ProLesson-9201')
+      .getByText('View details', { exact: false })
+      .click({ timeout: 20000 });
+    await lesson.getByText('Remaining Lessons: 3', { exact: true }).waitFor({ timeout: 20000 });
+  };
+  await flakyStep(page, openPackage, { reopen: openPackage });
+  await lesson.getByText('LP-009201', { exact: true }).waitFor();
+  await lesson.getByText('Used On', { exact: true }).waitFor();
+  await lesson.getByText('r9211', { exact: true }).waitFor();
+  await lesson.getByText('r9212', { exact: true }).waitFor();
+  await screenshot(page, 'teacher-package-detail');
+
+  await flakyStep(
+    page,
+    async () => {
+      if ((await page.getByTestId('payment-detail-screen').count()) === 0)
+        await page.getByTestId('teacher-lesson-invoice').click();
+      await page.getByTestId('payment-detail-invoice').getByText('INV-009301').waitFor({ timeout: 20000 });
+    },
+    { reopen: openPackage },
+  );
+  await screenshot(page, 'teacher-package-invoice');
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});
