@@ -7,7 +7,6 @@ import { Alert, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GET_RESERVATION_PRICES, type PriceParamsInput } from '../../api/documents/bookingSetup';
-import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import { GET_CLINIC_AND_RESERVATION_PASSES } from '../../api/documents/payments';
 import { BOOK_RESERVATION, type ReservationPrice } from '../../api/documents/reservations';
 import type { PaymentMethod } from '../../api/enums/reservation';
@@ -26,7 +25,7 @@ import {
   promoPriceInput,
   refreshPriceInput,
 } from './checkout';
-import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './myBookingsCache';
+import { fetchDefaultBookings, readDefaultBookings } from './myBookingsCache';
 import { PaymentMethods } from './PaymentMethods';
 import { slotDateLabel, surfaceLabel } from './playersStep';
 import { PromoCode } from './PromoCode';
@@ -238,13 +237,7 @@ export function ReservationCheckoutScreen() {
     if (!slot) return;
     setBooking('checking');
     try {
-      const { data, error } = await client.query({
-        query: GET_MY_BOOKINGS,
-        variables: DEFAULT_BOOKINGS_VARIABLES,
-        fetchPolicy: 'network-only',
-      });
-      const list = data?.profile?.advancedMyBookings;
-      if (error || !list) throw error ?? new Error('no bookings list');
+      const list = await fetchDefaultBookings(client);
       const found = findLostBooking(slot.before, list, {
         facilityId: wizard().facility.id,
         date: slot.date,

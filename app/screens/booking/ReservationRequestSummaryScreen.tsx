@@ -5,13 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { Alert, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import { BOOK_REQUEST } from '../../api/documents/requests';
 import type { ReservationStackScreenProps } from '../../navigation/ReservationStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Icon, Scaffold, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
-import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './myBookingsCache';
+import { fetchDefaultBookings, readDefaultBookings } from './myBookingsCache';
 import { slotDateLabel } from './playersStep';
 import {
   appendRequestToDefaultList,
@@ -86,13 +85,7 @@ export function ReservationRequestSummaryScreen({
     if (!request) return;
     setPhase('checking');
     try {
-      const { data, error } = await client.query({
-        query: GET_MY_BOOKINGS,
-        variables: DEFAULT_BOOKINGS_VARIABLES,
-        fetchPolicy: 'network-only',
-      });
-      const list = data?.profile?.advancedMyBookings;
-      if (error || !list) throw error ?? new Error('no bookings list');
+      const list = await fetchDefaultBookings(client);
       const found = findLostRequest(request.before, list, {
         facilityId: wizard().facility.id,
         date: request.date,

@@ -1,4 +1,4 @@
-import type { ApolloCache } from '@apollo/client';
+import type { ApolloCache, ApolloClient } from '@apollo/client';
 
 import { GET_MY_BOOKINGS, type MyBooking } from '../../api/documents/bookings';
 import { INITIAL_BOOKINGS_FILTERS } from './bookingsFilter';
@@ -18,6 +18,14 @@ const sameId = (a: BookingId, b: BookingId) => String(a) === String(b);
 /** The cached default list, or null while none is cached. */
 export function readDefaultBookings(cache: ApolloCache): MyBooking[] | null {
   return cache.readQuery(DEFAULT_LIST)?.profile?.advancedMyBookings ?? null;
+}
+
+/** The default list as the server has it now; throws when it cannot be read. */
+export async function fetchDefaultBookings(client: ApolloClient): Promise<MyBooking[]> {
+  const { data, error } = await client.query({ ...DEFAULT_LIST, fetchPolicy: 'network-only' });
+  const list = data?.profile?.advancedMyBookings;
+  if (error || !list) throw error ?? new Error('no bookings list');
+  return list;
 }
 
 /**

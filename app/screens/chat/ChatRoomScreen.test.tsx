@@ -140,8 +140,8 @@ describe('ChatRoomScreen', () => {
     const { ref } = await openRoom();
     expect(screen.getByText('Court 1 doubles')).toBeTruthy();
     expect(screen.getByTestId('chat-room-participants')).toHaveTextContent('A. Moreno, S. Rivera');
-    // Sam's label over his message: not the viewer's own.
-    expect(screen.getByText('Sam Rivera')).toBeTruthy();
+    // Sam's label over his run of messages (a second one when the run crosses midnight).
+    expect(screen.getAllByText('Sam Rivera').length).toBeGreaterThan(0);
 
     await fireEvent.press(screen.getByTestId('chat-room-title'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ChatRoomDetails'));

@@ -54,10 +54,18 @@ export function ChatRoomScreen({ navigation, route }: ChatRoomScreenProps) {
   const track = useCallback((id: string, sending: Promise<SendOutcome>) => {
     inFlight.current.add(id);
     setPendingIds(new Set(inFlight.current));
-    void sending.finally(() => {
-      inFlight.current.delete(id);
-      setPendingIds(new Set(inFlight.current));
-    });
+    void sending.then(
+      (outcome) => {
+        inFlight.current.delete(id);
+        // A sent or refused bubble leaves the cached list, but that render may come after this one:
+        // keeping its id pending until the next change stops "Try again" flashing on it meanwhile.
+        if (outcome.status === 'unsent') setPendingIds(new Set(inFlight.current));
+      },
+      () => {
+        inFlight.current.delete(id);
+        setPendingIds(new Set(inFlight.current));
+      },
+    );
   }, []);
 
   const send = useCallback(

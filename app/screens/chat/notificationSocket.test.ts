@@ -131,7 +131,8 @@ it('keeps reconnecting while the server refuses, and joins again once it lets th
   dropPlayerSocket({ type: 'socket-refuse-reconnect', count: 1 });
   await until(() => playerSockets().length === 0);
   await until(() => reconnected.mock.calls.length === 1, 10000);
-  expect(joined()).toBeDefined();
+  // The join is emitted just before the callback; the server takes it a moment later.
+  expect(await until(joined)).toBeDefined();
 });
 
 it('disconnects on close and does not come back', async () => {

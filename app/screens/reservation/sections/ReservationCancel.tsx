@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Alert } from 'react-native';
 
 import { makeStyles } from '../../../theme';
-import { Button, Text } from '../../../ui';
+import { Text } from '../../../ui';
 import { cancelReservationBooking } from '../reservationActions';
 import { titleWords, withoutMarkup } from '../reservationTexts';
 import { showErrorToast } from '../reservationToasts';
 import { useCardRequest } from '../useCardRequest';
-import { ActionCard } from './ActionCard';
+import { ActionCard, ActionCardButton } from './ActionCard';
 
 export type ReservationCancelProps = {
   bookingId: string;
@@ -49,15 +49,12 @@ export function ReservationCancel({ bookingId, primaryColor, cancelationPolicy }
           {policy}
         </Text>
       ) : null}
-      <Button
+      <ActionCardButton
         testID="reservation-cancel-button"
-        type="OUTLINE"
         title={t('common.cancel').toUpperCase()}
-        primaryColor={primaryColor || undefined}
-        loadingColor={primaryColor || undefined}
-        isLoading={isBusy}
+        primaryColor={primaryColor}
+        isBusy={isBusy}
         onPress={ask}
-        containerStyles={styles.button}
       />
     </ActionCard>
   );
@@ -71,5 +68,4 @@ const useStyles = makeStyles((theme) => ({
     fontFamily: theme.fonts.roboto.normal,
     fontSize: 13,
   },
-  button: { marginTop: 12 },
 }));

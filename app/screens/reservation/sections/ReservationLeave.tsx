@@ -3,19 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Alert } from 'react-native';
 
-import { makeStyles } from '../../../theme';
-import { Button } from '../../../ui';
 import { leaveReservationBooking } from '../reservationActions';
 import { showErrorToast } from '../reservationToasts';
 import { useCardRequest } from '../useCardRequest';
-import { ActionCard } from './ActionCard';
+import { ActionCard, ActionCardButton } from './ActionCard';
 
 export type ReservationLeaveProps = { bookingId: string; primaryColor: string };
 
 /** Takes the viewer out of the reservation, and leaves the screen once they are out. */
 export function ReservationLeave({ bookingId, primaryColor }: ReservationLeaveProps) {
   const { t } = useTranslation();
-  const styles = useStyles();
   const core = useApolloClient();
   const navigation = useNavigation();
   const { isBusy, run } = useCardRequest();
@@ -40,18 +37,13 @@ export function ReservationLeave({ bookingId, primaryColor }: ReservationLeavePr
       title={t('screens.reservation.leaveReservation')}
       text={`${t('screens.reservation.removeReservation')}.`}
     >
-      <Button
+      <ActionCardButton
         testID="reservation-leave-button"
-        type="OUTLINE"
         title={t('common.leave').toUpperCase()}
-        primaryColor={primaryColor || undefined}
-        loadingColor={primaryColor || undefined}
-        isLoading={isBusy}
+        primaryColor={primaryColor}
+        isBusy={isBusy}
         onPress={ask}
-        containerStyles={styles.button}
       />
     </ActionCard>
   );
 }
-
-const useStyles = makeStyles(() => ({ button: { marginTop: 12 } }));

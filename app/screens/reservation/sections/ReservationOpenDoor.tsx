@@ -2,18 +2,15 @@ import { useApolloClient } from '@apollo/client/react';
 import { useTranslation } from 'react-i18next';
 import { Alert } from 'react-native';
 
-import { makeStyles } from '../../../theme';
-import { Button } from '../../../ui';
 import { openMainDoor } from '../reservationActions';
 import { useCardRequest } from '../useCardRequest';
-import { ActionCard } from './ActionCard';
+import { ActionCard, ActionCardButton } from './ActionCard';
 
 export type ReservationOpenDoorProps = { facilityId: string; primaryColor: string };
 
 /** Unlocks the facility's main door; it needs nothing of a reservation, so any screen can mount it. */
 export function ReservationOpenDoor({ facilityId, primaryColor }: ReservationOpenDoorProps) {
   const { t } = useTranslation();
-  const styles = useStyles();
   const core = useApolloClient();
   const { isBusy, run } = useCardRequest();
 
@@ -36,18 +33,13 @@ export function ReservationOpenDoor({ facilityId, primaryColor }: ReservationOpe
       title={t('screens.reservation.doorUnlock')}
       text={`${t('screens.reservation.accessWillActive')}.`}
     >
-      <Button
+      <ActionCardButton
         testID="reservation-open-door-button"
-        type="OUTLINE"
         title={t('screens.reservation.openDoor').toUpperCase()}
-        primaryColor={primaryColor || undefined}
-        loadingColor={primaryColor || undefined}
-        isLoading={isBusy}
+        primaryColor={primaryColor}
+        isBusy={isBusy}
         onPress={ask}
-        containerStyles={styles.button}
       />
     </ActionCard>
   );
 }
-
-const useStyles = makeStyles(() => ({ button: { marginTop: 12 } }));
