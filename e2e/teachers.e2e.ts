@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openBookingsTab } from './support/booking';
-import { flakyStep, submitOnce } from './support/flaky';
+import { flakyStep, submit, submitOnce } from './support/flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 // A member finds the demo teacher from the home tab, buys a lesson package and opens a bought one
@@ -109,5 +109,62 @@ it('opens a bought package from the Bookings tab with its used lessons and its i
   );
   await screenshot(page, 'teacher-package-invoice');
   expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+it("searches the club's teachers and asks one for lessons through the in-app form", async () => {
+  e2e = await startE2E();
+  const { server } = e2e;
+  const { page, dialogs, errors } = await openPhoneAtHome(e2e);
+  await page.setViewportSize({ width: 390, height: 1600 });
+  const list = page.getByTestId('search-teacher');
+  const openSearch = async () => {
+    await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
+    const all = page.getByTestId('home-teachers-all');
+    await all.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await all.click();
+    await list.getByTestId('teacher-102').waitFor({ timeout: 20000 });
+  };
+  await flakyStep(page, openSearch, { reopen: openSearch });
+  const field = list.getByPlaceholder('Search');
+  await flakyStep(
+    page,
+    async () => {
+      await field.fill('zz');
+      await list.getByTestId('teacher-102').waitFor({ state: 'detached', timeout: 20000 });
+    },
+    { rerun: true, reload: false },
+  );
+  // A blank search shows the first list again, without asking the server.
+  await field.fill('');
+  await list.getByTestId('teacher-102').waitFor({ timeout: 20000 });
+  await screenshot(page, 'teacher-search');
+
+  await list.getByTestId('teacher-102').click();
+  const detail = page.getByTestId('teacher-detail');
+  await flakyStep(page, () => detail.getByTestId('teacher-request-lesson').waitFor({ timeout: 20000 }), {
+    reopen: async () => {
+      await openSearch();
+      await list.getByTestId('teacher-102').click();
+    },
+  });
+  // The teacher's own address is no web page: the app's form opens instead.
+  await detail.getByTestId('teacher-request-lesson').click();
+  const form = page.getByTestId('request-lesson');
+  await form.getByText('Who are the lessons for?', { exact: true }).waitFor({ timeout: 20000 });
+  for (const value of ['MYSELF', 'BEGINNER', 'FLEXIBLE']) {
+    await form.getByTestId(`request-option-${value}`).click();
+    await form.getByTestId('request-next').click();
+  }
+  await form.getByPlaceholder(/additional details/).fill('Backhand work, mornings.');
+  await screenshot(page, 'teacher-request-lesson');
+  const before = server.failures.performed('requestLessonToPro');
+  await submit(page, form.getByTestId('request-send'));
+  await flakyStep(page, () => detail.getByTestId('teacher-request-lesson').waitFor({ timeout: 20000 }), {
+    reload: false,
+  });
+  await page.getByText('Requested lesson', { exact: true }).waitFor({ timeout: 10000 });
+  expect(server.failures.performed('requestLessonToPro')).toBeGreaterThan(before);
+  expect(dialogs.filter((text) => !text.includes('Something went wrong'))).toEqual([]);
   expect(errors).toEqual([]);
 });
