@@ -88,7 +88,7 @@ it('shows the bookings on the home row and by day on the Bookings tab, and filte
     page,
     async () => {
       await page.getByTestId('bookings-list').waitFor({ timeout: 20000 });
-      await page.getByTestId('booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+      await page.getByTestId('booking-card-ProLesson-9201').waitFor({ state: 'attached', timeout: 20000 });
     },
     { reopen: () => openBookingsTab(page) },
   );

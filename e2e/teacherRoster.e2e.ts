@@ -16,10 +16,22 @@ afterEach(async () => {
 
 const ROSTER_QUERY = 'getTeacherProgramLessonById';
 
+const here = async (page: Page, testID: string) => (await page.getByTestId(testID).count()) > 0;
+
+// Each step starts from wherever a failure or a reload left the page.
+async function openManagePrograms(page: Page): Promise<void> {
+  if (!(await here(page, 'manage-program'))) {
+    await openBookingsTab(page);
+    await page.getByTestId('bookings-manage-program').click({ timeout: 20000 });
+  }
+  await page.getByTestId('manage-program-502').waitFor({ timeout: 20000 });
+}
+
 async function openRoster(page: Page): Promise<void> {
-  await openBookingsTab(page);
-  await page.getByTestId('bookings-manage-program').click({ timeout: 20000 });
-  await page.getByTestId('manage-program-502-roster').click({ timeout: 20000 });
+  if (!(await here(page, 'manage-program-detail'))) {
+    await openManagePrograms(page);
+    await page.getByTestId('manage-program-502-roster').click({ timeout: 20000 });
+  }
   await page
     .locator('[data-testid^="attendee-"][data-testid$="-check-in"]')
     .first()
@@ -32,31 +44,12 @@ it('checks a player in, rains the session out and filters the roster by name', a
   const { page, dialogs, errors } = await openPhoneAtHome(e2e, DEMO_TEACHER);
   await page.setViewportSize({ width: 390, height: 1600 });
 
-  await flakyStep(
-    page,
-    async () => {
-      await openBookingsTab(page);
-      await page.getByTestId('bookings-manage-program').click({ timeout: 20000 });
-      await page.getByTestId('manage-program-502').waitFor({ timeout: 20000 });
-    },
-    { reopen: () => openBookingsTab(page) },
-  );
+  await flakyStep(page, () => openManagePrograms(page));
   // The program without a session to run now is left out.
   expect(await page.getByTestId('manage-program-503').count()).toBe(0);
   await screenshot(page, 'manage-program');
 
-  await flakyStep(
-    page,
-    async () => {
-      if ((await page.getByTestId('manage-program-detail').count()) === 0)
-        await page.getByTestId('manage-program-502-roster').click({ timeout: 20000 });
-      await page
-        .locator('[data-testid^="attendee-"][data-testid$="-check-in"]')
-        .first()
-        .waitFor({ timeout: 20000 });
-    },
-    { reopen: () => openRoster(page) },
-  );
+  await flakyStep(page, () => openRoster(page));
   const rows = page.locator('[data-testid^="attendee-"][data-testid$="-check-in"]');
   expect(await rows.count()).toBe(3);
   const detail = page.getByTestId('manage-program-detail');

@@ -14,14 +14,33 @@ afterEach(async () => {
   e2e = undefined;
 });
 
+const here = async (page: Page, testID: string) => (await page.getByTestId(testID).count()) > 0;
+
+// Each step starts from wherever a failure or a reload left the page.
 async function openTeacherFromHome(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
-  const card = page.getByTestId('teacher-card-102');
-  await card.scrollIntoViewIfNeeded({ timeout: 20000 });
-  await card.click();
+  if (!(await here(page, 'teacher-detail'))) {
+    await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
+    const card = page.getByTestId('teacher-card-102');
+    await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await card.click();
+  }
   await page
     .getByTestId('teacher-detail')
     .getByText('Jordan Lee', { exact: true })
+    .waitFor({ timeout: 20000 });
+}
+
+async function openBoughtPackage(page: Page): Promise<void> {
+  if (!(await here(page, 'teacher-lesson-detail'))) {
+    await openBookingsTab(page);
+    await page
+      .getByTestId('booking-card-ProLesson-9201')
+      .getByText('View details', { exact: false })
+      .click({ timeout: 20000 });
+  }
+  await page
+    .getByTestId('teacher-lesson-detail')
+    .getByText('Remaining Lessons: 3', { exact: true })
     .waitFor({ timeout: 20000 });
 }
 
@@ -31,7 +50,7 @@ it('finds the teacher on the home tab, reads the profile and buys a package with
   const { page, dialogs, errors } = await openPhoneAtHome(e2e);
   await page.setViewportSize({ width: 390, height: 1600 });
 
-  await flakyStep(page, () => openTeacherFromHome(page), { reopen: () => openTeacherFromHome(page) });
+  await flakyStep(page, () => openTeacherFromHome(page));
   const detail = page.getByTestId('teacher-detail');
   await detail.getByText('Juniors, Adults', { exact: true }).waitFor();
   await detail.getByTestId('teacher-call').waitFor();
@@ -43,11 +62,14 @@ it('finds the teacher on the home tab, reads the profile and buys a package with
   const sheet = page.getByTestId('buy-teacher-package');
   const total = sheet.getByTestId('teacher-price-total');
   const openSheet = async () => {
-    if ((await sheet.count()) === 0) await page.getByTestId('teacher-package-9101-buy').click();
+    if ((await sheet.count()) === 0) {
+      await openTeacherFromHome(page);
+      await page.getByTestId('teacher-package-9101-buy').click();
+    }
     await total.getByText('$262.50', { exact: true }).waitFor({ timeout: 20000 });
     await sheet.getByTestId('payment-methods-check').waitFor({ timeout: 20000 });
   };
-  await flakyStep(page, openSheet, { reopen: () => openTeacherFromHome(page) });
+  await flakyStep(page, openSheet);
 
   await flakyStep(
     page,
@@ -83,49 +105,42 @@ it('opens a bought package from the Bookings tab with its used lessons and its i
   const { page, dialogs, errors } = await openPhoneAtHome(e2e);
   await page.setViewportSize({ width: 390, height: 1600 });
   const lesson = page.getByTestId('teacher-lesson-detail');
-  const openPackage = async () => {
-    await openBookingsTab(page);
-    await page
-      .getByTestId('booking-card-ProLesson-9201')
-      .getByText('View details', { exact: false })
-      .click({ timeout: 20000 });
-    await lesson.getByText('Remaining Lessons: 3', { exact: true }).waitFor({ timeout: 20000 });
-  };
-  await flakyStep(page, openPackage, { reopen: openPackage });
+  await flakyStep(page, () => openBoughtPackage(page));
   await lesson.getByText('LP-009201', { exact: true }).waitFor();
   await lesson.getByText('Used On', { exact: true }).waitFor();
   await lesson.getByText('r9211', { exact: true }).waitFor();
   await lesson.getByText('r9212', { exact: true }).waitFor();
   await screenshot(page, 'teacher-package-detail');
 
-  await flakyStep(
-    page,
-    async () => {
-      if ((await page.getByTestId('payment-detail-screen').count()) === 0)
-        await page.getByTestId('teacher-lesson-invoice').click();
-      await page.getByTestId('payment-detail-invoice').getByText('INV-009301').waitFor({ timeout: 20000 });
-    },
-    { reopen: openPackage },
-  );
+  await flakyStep(page, async () => {
+    if (!(await here(page, 'payment-detail-screen'))) {
+      await openBoughtPackage(page);
+      await page.getByTestId('teacher-lesson-invoice').click();
+    }
+    await page.getByTestId('payment-detail-invoice').getByText('INV-009301').waitFor({ timeout: 20000 });
+  });
   await screenshot(page, 'teacher-package-invoice');
   expect(dialogs).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-it("searches the club's teachers and asks one for lessons through the in-app form", async () => {
+it("searches the current club's teachers from its card and asks one for lessons through the in-app form", async () => {
   e2e = await startE2E();
   const { server } = e2e;
   const { page, dialogs, errors } = await openPhoneAtHome(e2e);
   await page.setViewportSize({ width: 390, height: 1600 });
   const list = page.getByTestId('search-teacher');
   const openSearch = async () => {
-    await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
-    const all = page.getByTestId('home-teachers-all');
-    await all.scrollIntoViewIfNeeded({ timeout: 20000 });
-    await all.click();
+    if (!(await here(page, 'search-teacher'))) {
+      await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
+      // The facility card's way in: the current facility's teachers.
+      const all = page.getByTestId('home-facility-card').getByRole('button', { name: /professionals/i });
+      await all.scrollIntoViewIfNeeded({ timeout: 20000 });
+      await all.click();
+    }
     await list.getByTestId('teacher-102').waitFor({ timeout: 20000 });
   };
-  await flakyStep(page, openSearch, { reopen: openSearch });
+  await flakyStep(page, openSearch);
   const field = list.getByPlaceholder('Search');
   await flakyStep(
     page,
@@ -140,13 +155,13 @@ it("searches the club's teachers and asks one for lessons through the in-app for
   await list.getByTestId('teacher-102').waitFor({ timeout: 20000 });
   await screenshot(page, 'teacher-search');
 
-  await list.getByTestId('teacher-102').click();
   const detail = page.getByTestId('teacher-detail');
-  await flakyStep(page, () => detail.getByTestId('teacher-request-lesson').waitFor({ timeout: 20000 }), {
-    reopen: async () => {
+  await flakyStep(page, async () => {
+    if (!(await here(page, 'teacher-detail'))) {
       await openSearch();
       await list.getByTestId('teacher-102').click();
-    },
+    }
+    await detail.getByTestId('teacher-request-lesson').waitFor({ timeout: 20000 });
   });
   // The teacher's own address is no web page: the app's form opens instead.
   await detail.getByTestId('teacher-request-lesson').click();
