@@ -19,6 +19,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     bundleIdentifier: 'com.velnora.app',
     associatedDomains: universalHost ? [`applinks:${universalHost}`] : [],
+    // Beacon check-in ranges the facility's beacon through location services, only while its sheet is open.
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'The app finds the check-in beacon of your club to check you in.',
+    },
   },
   android: {
     package: 'com.velnora.app',

@@ -89,6 +89,7 @@ describe('facilities of the white-label build', () => {
       childFacilities: [
         { id: '2', name: 'Harbour Point North' },
         { id: '3', name: 'Harbour Point Padel Centre' },
+        { id: '60', name: 'Harbour Point Clubhouse' },
       ],
       availableSurfaces: ['Hard', 'Clay', 'Padel'],
     });
@@ -101,7 +102,7 @@ describe('facilities of the white-label build', () => {
 
   it('lists the family without a filter and searches every facility with one', async () => {
     const family = await data<{ facilities: Facility[] }>(GET_WHITE_LABEL_CHILD_FACILITIES);
-    expect(family.facilities.map((facility) => facility.id)).toEqual(['1', '2', '3']);
+    expect(family.facilities.map((facility) => facility.id)).toEqual(['1', '2', '3', '60']);
     const found = await data<{ facilities: Facility[] }>(SEARCH_FACILITIES, { filter: 'lake', limit: 10 });
     expect(found.facilities.map((facility) => [facility.id, facility.mainColor])).toEqual([['4', '#C2410C']]);
   });
@@ -190,6 +191,15 @@ describe('the signed-in home', () => {
     expect(banners.facility.bannerAdsV2.map((banner) => banner.category)).toEqual([
       'PROGRAM',
       'ANNOUNCEMENT',
+      'PROGRAM_CATEGORY',
+      'MEMBERSHIP_PLAN',
+      'PRODUCT',
+      'PRO',
+      'GAMEMATCH',
+      'CHECKOUT',
+      'MERCHANDISE',
+      'EXTERNAL',
+      'ONLY_IMAGE',
     ]);
     const news = await data<{ facility: { announcements: { title: string; facility: { name: string } }[] } }>(
       GET_ANNOUNCEMENTS,

@@ -26,6 +26,9 @@ import {
 } from './seed/chat';
 import { QUESTIONNAIRE_USERS, seedQuestionnaire } from './seed/ratingQuestionnaire';
 import { seedReservationDetail } from './seed/reservationDetail';
+import { CHECK_IN_FACILITY } from './seed/checkIn';
+import { seedFacilities } from './seed/facilities';
+import { PLAYERS_RESERVATIONS, seedReservationPlayers } from './seed/reservationPlayers';
 import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
@@ -195,7 +198,8 @@ export class DevStore {
     readonly origin: string,
     private readonly now: () => number,
   ) {
-    for (const facility of FACILITIES) this.facilities.set(facility.id, this.facilityRecord(facility));
+    for (const facility of [...FACILITIES, CHECK_IN_FACILITY])
+      this.facilities.set(facility.id, this.facilityRecord(facility));
     this.shop = new ShopCatalogue(origin, this.facilities, now);
     for (const user of [...USERS, ...QUESTIONNAIRE_USERS, ...BOOKING_MEMBERS])
       this.users.set(user.id, this.userRecord(user));
@@ -203,6 +207,8 @@ export class DevStore {
     this.account = new AccountData(() => this.newId(), now);
     this.seedReservations();
     seedReservationDetail(this);
+    seedFacilities(this);
+    seedReservationPlayers(this);
     this.seedBookings();
     this.seedChat();
     for (const entry of PASSES) this.passes.set(`${entry.userId}:${entry.facilityId}`, entry);
@@ -443,7 +449,12 @@ export class DevStore {
   }
 
   private seedReservations(): void {
-    for (const reservation of [...RESERVATIONS, ...BOOKING_RESERVATIONS, ...HOME_GAME_MATCHES]) {
+    for (const reservation of [
+      ...RESERVATIONS,
+      ...BOOKING_RESERVATIONS,
+      ...HOME_GAME_MATCHES,
+      ...PLAYERS_RESERVATIONS,
+    ]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;
       const date = zonedDay(this.now(), zone, reservation.day);

@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { flakyStep } from './support/flaky';
+import { BLOCKED_SCRIPT, openListView, openProgram, openProgramsTab } from './support/programs';
 import {
   openPhone,
   screenshot,
@@ -47,26 +48,6 @@ function localDay(offsetDays: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-const openProgramsTab = (page: Page) => page.getByRole('tab', { name: 'Programs' }).click({ timeout: 20000 });
-
-// Each helper picks up where the page is, so a step can run again after a retry.
-async function openListView(page: Page): Promise<void> {
-  const toggle = page.getByTestId('programs-view-toggle');
-  if (!(await toggle.isVisible())) await openProgramsTab(page);
-  await toggle.waitFor({ timeout: 20000 });
-  if (await toggle.getByText('Grid view', { exact: true }).isVisible()) await toggle.click();
-  await toggle.getByText('List view', { exact: true }).waitFor({ timeout: 10000 });
-}
-
-// Opens a program from the list view, the way a member finds it.
-async function openProgram(page: Page, programId: string): Promise<void> {
-  if (!(await page.getByTestId('program-detail').isVisible())) {
-    await openListView(page);
-    await page.getByTestId(`program-card-${programId}`).click({ timeout: 20000 });
-  }
-  await page.getByTestId('program-detail').waitFor({ timeout: 20000 });
-}
-
 async function waitForHeight(page: Page, testId: string, atLeast: number): Promise<number> {
   const deadline = Date.now() + 15000;
   for (;;) {
@@ -75,9 +56,6 @@ async function waitForHeight(page: Page, testId: string, atLeast: number): Promi
     await page.waitForTimeout(100);
   }
 }
-
-// The description's script is refused by the browser; that refusal is what the flows expect to see.
-const BLOCKED_SCRIPT = /Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
 
 async function signedIn(e2e: E2E) {
   const phone = await openPhone(e2e);

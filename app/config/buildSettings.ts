@@ -25,6 +25,9 @@ export type BuildSettings = {
   AWS_REGION: string;
   AWS_ANALYTICS_APP_ID: string;
   AWS_IDENTITY_POOL_ID: string;
+  SUPPORT_APP_ID: string;
+  SUPPORT_IOS_API_KEY: string;
+  SUPPORT_ANDROID_API_KEY: string;
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -53,5 +56,8 @@ export function readBuildSettings(): BuildSettings {
     AWS_REGION: process.env.EXPO_PUBLIC_AWS_REGION ?? '',
     AWS_ANALYTICS_APP_ID: process.env.EXPO_PUBLIC_AWS_ANALYTICS_APP_ID ?? '',
     AWS_IDENTITY_POOL_ID: process.env.EXPO_PUBLIC_AWS_IDENTITY_POOL_ID ?? '',
+    SUPPORT_APP_ID: process.env.EXPO_PUBLIC_SUPPORT_APP_ID ?? '',
+    SUPPORT_IOS_API_KEY: process.env.EXPO_PUBLIC_SUPPORT_IOS_API_KEY ?? '',
+    SUPPORT_ANDROID_API_KEY: process.env.EXPO_PUBLIC_SUPPORT_ANDROID_API_KEY ?? '',
   };
 }

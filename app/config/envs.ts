@@ -28,6 +28,10 @@ export type Envs = {
   readonly WEB_APP_HOST: string;
   /** Test-only linked paths, for the browser test build. */
   readonly E2E_LINKS: boolean;
+  /** The support messenger's workspace and its per-platform SDK keys; unset, "Support" says so. */
+  readonly SUPPORT_APP_ID: string;
+  readonly SUPPORT_IOS_API_KEY: string;
+  readonly SUPPORT_ANDROID_API_KEY: string;
   readonly AUTH_STORAGE_KEY: string;
   readonly LANGUAGE_STORAGE_KEY: string;
 };
@@ -60,6 +64,9 @@ export function buildEnvs(): Envs {
     SHARE_LINK_HOST: settings.SHARE_LINK_HOST,
     WEB_APP_HOST: settings.WEB_APP_HOST,
     E2E_LINKS: settings.E2E_LINKS === 'true',
+    SUPPORT_APP_ID: settings.SUPPORT_APP_ID.trim(),
+    SUPPORT_IOS_API_KEY: settings.SUPPORT_IOS_API_KEY.trim(),
+    SUPPORT_ANDROID_API_KEY: settings.SUPPORT_ANDROID_API_KEY.trim(),
     AUTH_STORAGE_KEY: authStorageKey(keyParts),
     LANGUAGE_STORAGE_KEY: languageStorageKey(keyParts),
   });

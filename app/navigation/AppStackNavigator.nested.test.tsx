@@ -123,6 +123,15 @@ describe('AppStackNavigator with its nested navigators', () => {
     expect(nestedState?.routeNames).toEqual(inner);
   });
 
+  it('opens the game matches list when the profile stack is entered without a screen', async () => {
+    const ref = await renderAppStack();
+    await act(async () => (ref.navigate as LooseNavigate)('Profile Stack Navigator'));
+    expect(ref.getCurrentRoute()?.name).toBe('Game Matches');
+    expect(await screen.findByTestId('game-matches-filters')).toBeTruthy();
+    await act(async () => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+
   it('shows the home tabs first, and a reset leaves the home tabs under the detail', async () => {
     const ref = await renderAppStack();
     expect(await screen.findByTestId('Home')).toBeTruthy();

@@ -96,9 +96,10 @@ const ROUTES: Row[] = [
   ['Membership Detail', { membershipId: '6' }, lightBlur],
   ['Reservation Detail', { reservationId: 7, delay: true }, lightBlur],
   ['Reservation Request Detail', { requestId: '9' }, lightBlur],
-  ['Explore Social', { categories: [] }, darkBlur],
-  ['LeaderBoard', undefined, darkBlur],
-  ['LeaderBoard Detail', { item: { id: '1' } }, darkBlur],
+  // The social screens tint their own dark headers grey; the detail shows no title.
+  ['Explore Social', { categories: [] }, { ...darkBlur, headerTintColor: '#AEAEB2' }],
+  ['LeaderBoard', undefined, { ...darkBlur, headerTintColor: '#AEAEB2' }],
+  ['LeaderBoard Detail', { item: { id: '1' } }, { ...darkBlur, title: '', headerTintColor: '#AEAEB2' }],
   [
     'Reservation Stack Navigator',
     { screen: 'Reservation Court', params: { facilityId: '1' } },

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Post } from '../api/documents/home';
+import type { LeaderBoard } from '../api/documents/leaderboards';
 import type { MatchStatus } from '../api/enums/match';
 import type { RatingProvider } from '../api/enums/reservation';
 import type { HomeTabsParams } from './HomeTabsParams';
@@ -42,9 +43,9 @@ export type AppStackParams = {
   'Membership Detail': { membershipId: RouteId };
   'Reservation Detail': { reservationId: RouteId; delay?: boolean };
   'Reservation Request Detail': { requestId: RouteId };
-  'Explore Social': { categories?: RouteRecord[] } | undefined;
+  'Explore Social': { categories?: string[] } | undefined;
   LeaderBoard: undefined;
-  'LeaderBoard Detail': { item: RouteRecord };
+  'LeaderBoard Detail': { item: LeaderBoard };
   'Reservation Stack Navigator': NavigatorScreenParams<ReservationStackParams>;
   ChatList: undefined;
   ChatListArchive: undefined;

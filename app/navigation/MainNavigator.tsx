@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../api/session';
 import { routingInstrumentation } from '../config/errorReporter';
+import { useSupportMessengerFollowsSession } from '../screens/account/supportSession';
 import { useCartFollowsSession } from '../screens/home/shop/cartSession';
 import { AppStackNavigator } from './AppStackNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
@@ -31,6 +32,7 @@ export function MainNavigator() {
   const navigationRef = useNavigationContainerRef<RootStackParams>();
   // The root outlives every sign-in, so the cart's ties to the player and facility are kept here.
   useCartFollowsSession();
+  useSupportMessengerFollowsSession();
 
   const onAnimationEnd = useCallback(() => setAnimationEnded(true), []);
   const onReady = useCallback(

@@ -25,9 +25,9 @@ import { PaymentDetailScreen } from '../screens/payments/PaymentDetailScreen';
 import { PaymentHistoryScreen } from '../screens/payments/PaymentHistoryScreen';
 import { PaymentCardsScreen } from '../screens/payments/PaymentCardsScreen';
 import { FriendsScreen } from '../screens/social/FriendsScreen';
+import { GameMatchesScreen } from '../screens/social/GameMatchesScreen';
 import { formSheet, lightBlur, spacedHeader } from './appStackOptions';
 
-import { GameMatchesScreen } from './placeholders/GameMatchesScreen';
 import { OrderDetailScreen } from '../screens/home/shop/OrderDetailScreen';
 import { OrdersScreen } from '../screens/home/shop/OrdersScreen';
 import { ProfileMembershipsScreen } from '../screens/memberships/ProfileMembershipsScreen';

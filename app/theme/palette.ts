@@ -20,6 +20,8 @@ export const palette = {
   // Session check-in and rain-out buttons.
   skyBlue: '#9CCAEA',
   dustyRose: '#BF9F9F',
+  // The floating check-in pill's thin border.
+  pillOutline: '#E1E8EE',
   dupr: ['#204CA9', '#2A61C9'],
   tqlr: ['#096735', '#0EA654'],
   zmr: ['#A1A4A2', '#777D7A'],

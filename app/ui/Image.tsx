@@ -14,6 +14,8 @@ export type ImageProps = {
   containerStyles?: StyleProp<ViewStyle>;
   /** Replaces the colour of the picture's opaque parts. */
   tintColor?: string;
+  /** Blurs the picture by this radius. */
+  blurRadius?: number;
   onLoad?: () => void;
   onError?: () => void;
   /** Drawn on top of the picture. */
@@ -35,6 +37,7 @@ export function Image({
   imageStyles,
   containerStyles,
   tintColor,
+  blurRadius,
   onLoad,
   onError,
   children,
@@ -48,6 +51,7 @@ export function Image({
         contentFit={CONTENT_FIT[resizeMode]}
         cachePolicy="memory-disk"
         tintColor={tintColor}
+        blurRadius={blurRadius}
         onLoad={onLoad}
         onError={onError}
         // With content over it the picture becomes the block's background.

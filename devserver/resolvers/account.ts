@@ -37,7 +37,7 @@ function memberUser(member: FamilyMemberRecord) {
     affiliation: null,
     rating: null,
     ntrpVerified: false,
-    ratings: [],
+    ratings: member.ratings ?? [],
     phoneNumber: null,
     createdAt: null,
   };

@@ -7,7 +7,7 @@ import { bookingResolvers } from './bookings';
 import { coreResolvers } from './core';
 import { paymentFailureShapes, paymentResolvers } from './payments';
 import { membershipResolvers } from './memberships';
-import { programBookingResolvers } from './programBooking';
+import { programBookingFailureShapes, programBookingResolvers } from './programBooking';
 import { programResolvers } from './programs';
 import { ratingQuestionnaireResolvers } from './ratingQuestionnaire';
 import { shopFailureShapes, shopResolvers } from './shop';
@@ -15,7 +15,11 @@ import { bookingSetupResolvers } from './bookingSetup';
 import { bookingPriceResolvers } from './bookingPrices';
 import { bookingBookResolvers, bookingFailureShapes } from './bookingBook';
 import { reservationDetailResolvers } from './reservationDetail';
+import { reservationPlayersResolvers } from './reservationPlayers';
 import { homeResolvers } from './home';
+import { checkInResolvers } from './checkIn';
+import { socialResolvers } from './social';
+import { facilityResolvers } from './facilities';
 import { teacherResolvers } from './teachers';
 
 type CoreResolvers = Resolvers<ServiceContext>;
@@ -43,9 +47,13 @@ const CORE_FEATURES: CoreResolvers[] = [
   bookingPriceResolvers,
   bookingBookResolvers,
   reservationDetailResolvers,
+  reservationPlayersResolvers,
   homeResolvers,
   membershipResolvers,
   programBookingResolvers,
+  checkInResolvers,
+  socialResolvers,
+  facilityResolvers,
   teacherResolvers,
 ];
 
@@ -56,6 +64,7 @@ const CORE_FAILURE_SHAPES: Record<string, FailureShape>[] = [
   paymentFailureShapes,
   shopFailureShapes,
   bookingFailureShapes,
+  programBookingFailureShapes,
 ];
 
 export function registerCoreFailureShapes(failures: FailureSwitch): void {

@@ -1,7 +1,15 @@
 import { idArg, type ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
-import { CLINIC_COUPON, PROGRAM_PLANS, PROGRAM_WAIVERS } from '../seed/programBooking';
-import type { DevStore } from '../store';
+import type { FailureShape } from '../failures';
+import {
+  CLINIC_COUPON,
+  CLINIC_PASS_FACILITIES,
+  PROGRAM_PLANS,
+  PROGRAM_WAIVERS,
+} from '../seed/programBooking';
+import { seedProgram, type SeedProgram } from '../seed/programs';
+import type { BookingRecord, DevStore, UserRecord } from '../store';
+import { coreResolvers } from './core';
 import { membershipResolvers } from './memberships';
 import { programResolvers } from './programs';
 
@@ -10,6 +18,7 @@ type Standing = 'BOOKED' | 'WAITLISTED';
 
 // Who stands where, per server: session id, then member or child id.
 const standings = new WeakMap<DevStore, Map<string, Map<string, Standing>>>();
+// Clinic passes spent on bookings, per server: member and facility.
 const freePassesUsed = new WeakMap<DevStore, Map<string, number>>();
 
 function standingsOf(store: DevStore) {
@@ -25,6 +34,14 @@ function setStanding(store: DevStore, lessonId: string, attendeeId: string, stan
   map.set(lessonId, session);
 }
 
+function passesUsedOf(store: DevStore) {
+  let map = freePassesUsed.get(store);
+  if (!map) freePassesUsed.set(store, (map = new Map()));
+  return map;
+}
+
+const passesKey = (userId: string, facilityId: string) => `${userId}:${facilityId}`;
+
 type Seeded = { id: string; programSeed?: boolean };
 type Attending = { id: string; attendeeId?: string; userStatus?: string | null };
 
@@ -34,12 +51,118 @@ const baseLessons = programResolvers.Program!.lessons as (
   context: Context,
   info: unknown,
 ) => { programLessons: Attending[] };
+type Session = {
+  id: string;
+  date: string;
+  startsAtMs: number;
+  formattedHourStart: string;
+  formattedHourEnd: string;
+};
+
+type ClinicPasses = {
+  clinicPassesUsed: number;
+  remainingClinicPasses: number;
+  canHaveClinicPasses: boolean;
+};
+
+const baseFreePasses = coreResolvers.Profile!.freePasses as (
+  source: unknown,
+  args: Record<string, unknown>,
+  context: Context,
+  info: unknown,
+) => ClinicPasses;
+
 const baseUserStatus = programResolvers.ClinicLesson!.userStatus as (
   source: unknown,
   args: Record<string, unknown>,
   context: Context,
   info: unknown,
 ) => string | null;
+
+/** Every session of a seeded program, by id. */
+function sessionsOf(seed: SeedProgram, context: Context): Map<string, Session> {
+  const answer = baseLessons({ ...seed, programSeed: true }, { disablePagination: true }, context, {});
+  return new Map(answer.programLessons.map((lesson) => [lesson.id, lesson as unknown as Session]));
+}
+
+/** The clinic passes a member has left at a facility, after what their bookings spent. */
+function remainingPasses(context: Context, viewer: UserRecord, facilityId: string): number {
+  const clinic = context.store.passesOf(viewer.id, facilityId)?.clinic ?? { used: 0, amount: 0 };
+  const spent = passesUsedOf(context.store).get(passesKey(viewer.id, facilityId)) ?? 0;
+  return clinic.amount - clinic.used - spent;
+}
+
+const refused = (message: string) => ({ errors: [message], booked: false, program: null });
+
+type BookInput = {
+  program?: {
+    id?: unknown;
+    lessonIds?: unknown;
+    childId?: unknown;
+    freePasses?: unknown;
+    priceId?: unknown;
+  };
+};
+
+const idsOf = (value: unknown) => (Array.isArray(value) ? value.map(String) : []);
+
+// Books the sessions for the member or a child: their standing, the member's bookings list and
+// the clinic passes spent all change together, or nothing does.
+function bookProgram(args: Record<string, unknown>, context: Context) {
+  const viewer = context.viewer;
+  if (!viewer) return refused('Sign in to book.');
+  const program = ((args.input ?? {}) as BookInput).program ?? {};
+  const seed = seedProgram(idArg(program.id));
+  if (!seed) return refused('Program not found.');
+  const childId = idArg(program.childId);
+  const child = childId ? context.store.account.familyMember(viewer.id, childId) : undefined;
+  if (childId && !child) return refused('Child not found.');
+  const priceId = idArg(program.priceId);
+  if (priceId && !(PROGRAM_PLANS[seed.id] ?? []).some((plan) => plan.id === priceId))
+    return refused('Plan not found.');
+
+  const lessonIds = [...new Set(idsOf(program.lessonIds))];
+  if (lessonIds.length === 0) return refused('Select at least one session.');
+  const sessions = sessionsOf(seed, context);
+  const chosen = lessonIds.map((id) => sessions.get(id));
+  if (chosen.some((session) => !session)) return refused('Session not found.');
+  const passes = new Set(idsOf(program.freePasses).filter((id) => lessonIds.includes(id)));
+  if (passes.size > remainingPasses(context, viewer, seed.facilityId))
+    return refused('Not enough free passes.');
+
+  const attendeeId = child?.id ?? viewer.id;
+  for (const session of chosen as Session[]) {
+    setStanding(context.store, session.id, attendeeId, 'BOOKED');
+    const id = child ? `${session.id}-${child.id}` : session.id;
+    if (context.store.bookings.some((booking) => booking.id === id && booking.userId === viewer.id)) continue;
+    const booking: BookingRecord = {
+      __typename: 'ClinicLesson',
+      id,
+      userId: viewer.id,
+      facilityId: seed.facilityId,
+      programId: seed.id,
+      date: session.date,
+      startsAtMs: session.startsAtMs,
+      formattedHourStart: session.formattedHourStart,
+      formattedHourEnd: session.formattedHourEnd,
+      status: 'PENDING',
+      userStatus: 'BOOKED',
+      userPaid: true,
+      waitlist: false,
+      cancellable: true,
+      isCurrentUserTheTeacher: false,
+      children: child
+        ? { __typename: 'User', id: child.id, name: `${child.firstName} ${child.lastName}` }
+        : null,
+      attendance: [],
+    };
+    context.store.bookings.push(booking);
+  }
+  const used = passesUsedOf(context.store);
+  const key = passesKey(viewer.id, seed.facilityId);
+  used.set(key, (used.get(key) ?? 0) + passes.size);
+  return { errors: [], booked: true, program: { __typename: 'Program', id: seed.id } };
+}
 
 export const programBookingResolvers: Resolvers<Context> = {
   Program: {
@@ -77,6 +200,24 @@ export const programBookingResolvers: Resolvers<Context> = {
       return base === 'BOOKED' && attendeeId && attendeeId !== context.viewer?.id ? 'OPEN' : base;
     },
   },
+  Facility: {
+    clinicGuestPassEnabled: (facility) => CLINIC_PASS_FACILITIES.includes((facility as { id: string }).id),
+  },
+  Profile: {
+    freePasses: (viewer, args, context, info) => {
+      const passes = baseFreePasses(viewer, args, context, info);
+      const spent =
+        passesUsedOf(context.store).get(passesKey((viewer as UserRecord).id, idArg(args.facilityId) ?? '')) ??
+        0;
+      const remaining = passes.remainingClinicPasses - spent;
+      return {
+        ...passes,
+        clinicPassesUsed: passes.clinicPassesUsed + spent,
+        remainingClinicPasses: remaining,
+        canHaveClinicPasses: remaining > 0,
+      };
+    },
+  },
   Mutation: {
     waitlistProgram: (_source, args, context) => {
       const input = (args.input ?? {}) as { lessonId?: unknown; childId?: unknown };
@@ -86,22 +227,7 @@ export const programBookingResolvers: Resolvers<Context> = {
       setStanding(context.store, lessonId, attendeeId, 'WAITLISTED');
       return { success: true, errors: [] };
     },
-    bookProgram: (_source, args, context) => {
-      const input = (args.input ?? {}) as {
-        program?: { id?: unknown; lessonIds?: unknown; childId?: unknown; freePasses?: unknown };
-      };
-      const program = input.program ?? {};
-      const lessonIds = Array.isArray(program.lessonIds) ? program.lessonIds.map(String) : [];
-      const attendeeId = idArg(program.childId) ?? context.viewer?.id;
-      if (!attendeeId || lessonIds.length === 0)
-        return { errors: ['Select at least one session.'], booked: false, program: null };
-      for (const lessonId of lessonIds) setStanding(context.store, lessonId, attendeeId, 'BOOKED');
-      const passes = Array.isArray(program.freePasses) ? program.freePasses.length : 0;
-      let used = freePassesUsed.get(context.store);
-      if (!used) freePassesUsed.set(context.store, (used = new Map()));
-      used.set(context.viewer?.id ?? '', (used.get(context.viewer?.id ?? '') ?? 0) + passes);
-      return { errors: [], booked: true, program: { __typename: 'Program', id: String(program.id ?? '') } };
-    },
+    bookProgram: (_source, args, context) => bookProgram(args, context),
     exchangeCoupon: (source, args, context, info) => {
       const input = (args.input ?? {}) as { code?: unknown; kind?: unknown; amount?: unknown };
       // Programs answer their own kind; every other kind is the memberships' to check.
@@ -119,4 +245,9 @@ export const programBookingResolvers: Resolvers<Context> = {
       return { valid: false, customPrice: null, discount: null, errors: ['Invalid coupon code.'] };
     },
   },
+};
+
+// A refused booking comes back with the server's texts and nothing booked.
+export const programBookingFailureShapes: Record<string, FailureShape> = {
+  bookProgram: (messages) => ({ errors: messages, booked: false, program: null }),
 };

@@ -130,7 +130,7 @@ describe('the programs of the stand-in', () => {
 
   it('lists the programs without a date, narrowed by search and category', async () => {
     const all = (await programs()).programsByDate!.payload!;
-    expect(all.map((row) => row.id)).toEqual(['501', '502', '503', '504', '505']);
+    expect(all.map((row) => row.id)).toEqual(['501', '502', '503', '504', '505', '506']);
     expect(all[0]).toMatchObject({
       futureWeekDays: ['MONDAY', 'WEDNESDAY', 'FRIDAY'],
       category: expect.objectContaining({ name: 'Clinics' }),
@@ -142,6 +142,7 @@ describe('the programs of the stand-in', () => {
     expect((await programs({ categories: ['42'] })).programsByDate!.payload!.map((row) => row.id)).toEqual([
       '503',
       '505',
+      '506',
     ]);
   });
 

@@ -54,6 +54,10 @@ export function sessionsOf(context: Context, seed: SeedProgram): SessionAnswer[]
     if (!seed.weekDays.includes(weekDayOf(date))) continue;
     const end = seed.startMinute + seed.duration;
     const schedule = `${formatHour(seed.startMinute)} - ${formatHour(end)}`;
+    const rosterIds =
+      seed.earlyRoster && sessions.length < seed.earlyRoster.sessions
+        ? [...seed.rosterIds, ...seed.earlyRoster.ids]
+        : seed.rosterIds;
     sessions.push({
       __typename: 'ClinicLesson',
       id: `${seed.id}-${date}`,
@@ -68,9 +72,9 @@ export function sessionsOf(context: Context, seed: SeedProgram): SessionAnswer[]
       hourStart: formatHour(seed.startMinute),
       duration: seed.duration,
       capacity: seed.capacity,
-      enrolled: seed.fullOn(offset) ? seed.capacity : seed.rosterIds.length,
+      enrolled: seed.fullOn(offset) ? seed.capacity : rosterIds.length,
       status: seed.closedSession === sessions.length ? 'CLOSED' : 'PENDING',
-      rosterIds: seed.rosterIds,
+      rosterIds,
       teacherIds: seed.teacherIds,
       individualPrice: seed.individualLessonPrices[0]?.price ?? 0,
     });

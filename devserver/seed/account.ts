@@ -17,6 +17,20 @@ export type FamilyMemberRecord = {
   emergencyContact: string | null;
   emergencyNumber: string | null;
   specialInstructions: string | null;
+  /** A child's club ratings; the program steps check them. */
+  ratings?: FamilyRating[];
+};
+
+export type FamilyRating = {
+  __typename: 'Rating';
+  id: string;
+  provider: string;
+  single: number | null;
+  double: number | null;
+  singleVerified: boolean;
+  doubleVerified: boolean;
+  singleStatus: string;
+  doubleStatus: string;
 };
 
 export type FacilityWaiverRecord = {
@@ -48,6 +62,19 @@ export const FAMILY: FamilyMemberRecord[] = [
     emergencyContact: 'Jamie Moreno',
     emergencyNumber: '4015550112',
     specialInstructions: 'Allergic to peanuts; carries an inhaler.',
+    ratings: [
+      {
+        __typename: 'Rating',
+        id: '1101-ntrp',
+        provider: 'NTRP',
+        single: 3,
+        double: 3.5,
+        singleVerified: false,
+        doubleVerified: false,
+        singleStatus: 'ACTIVE',
+        doubleStatus: 'ACTIVE',
+      },
+    ],
   },
   {
     id: '1102',

@@ -1,3 +1,5 @@
+import { OPERATOR_FACILITY_ID } from '../fixture';
+
 // What booking a seeded program needs beyond the programs: plans per program, waivers and a coupon.
 
 export type SeedPlan = {
@@ -59,3 +61,6 @@ export const PROGRAM_WAIVERS: Record<string, { id: string; name: string; content
 
 /** The clinic coupon: a fifth off whatever the amount. */
 export const CLINIC_COUPON = { code: 'CLINIC20', share: 0.8, discount: 20 } as const;
+
+/** Facilities whose members may spend clinic passes on sessions sold one by one. */
+export const CLINIC_PASS_FACILITIES: readonly string[] = [OPERATOR_FACILITY_ID];

@@ -2,9 +2,10 @@ import { OPERATOR_FACILITY_ID } from '../fixture';
 
 // The programs of the operator's facility, in two categories: a clinic sold by plan, an adult clinic
 // sold per session (every day, so every day of the strip has sessions), a children's program, one
-// whose rating range the demo player misses and one for verified players only. Sessions run over
-// the next 30 days; some are full, one is closed, and most have players on their roster. The plan
-// clinic's description holds a link and a script that must never run.
+// whose rating range the demo player misses, one for verified players only, and a children's
+// program sold per session at weekends with a rating range. Sessions run over the next 30 days; some
+// are full, one is closed, and most have players on their roster. The plan clinic's description
+// holds a link and a script that must never run.
 
 export const PROGRAM_CATEGORIES = [
   { id: '41', name: 'Clinics', color: '#2563EB' },
@@ -42,6 +43,8 @@ export type SeedProgram = {
   closedSession?: number;
   /** Who plays in its sessions. */
   rosterIds: string[];
+  /** Players who joined only its first few sessions, so the rest are still open to them. */
+  earlyRoster?: { ids: string[]; sessions: number };
 };
 
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
@@ -90,7 +93,8 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
       { id: '5011', name: '8 sessions', price: 160, halfDayText: 'Evenings' },
       { id: '5012', name: 'Monthly', price: 95, halfDayText: null },
     ],
-    rosterIds: ['103', '104', '101'],
+    rosterIds: ['103', '104'],
+    earlyRoster: { ids: ['101'], sessions: 2 },
   }),
   program({
     id: '502',
@@ -135,6 +139,22 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
     ratingProvider: 'NTRP',
     minRating: 3.5,
     maxRating: 5,
+  }),
+  program({
+    id: '506',
+    name: 'Junior Match Play',
+    categoryId: '42',
+    lessonsPriceType: 'INDIVIDUAL',
+    forChildren: true,
+    ratingProvider: 'NTRP',
+    ratingToUse: 'DOUBLES',
+    minRating: 2.5,
+    maxRating: 4,
+    weekDays: [0, 6],
+    startMinute: 10 * 60,
+    individualLessonPrices: [{ id: '5061', name: 'Junior session', price: 30, halfDayText: null }],
+    // One day of each weekend is booked out.
+    fullOn: (offset) => offset % 2 === 1,
   }),
 ];
 

@@ -8,6 +8,10 @@ export const builtScreens: BuiltScreens = {
     'screens/social/PlayerDirectoryScreen.tsx',
     'screens/social/ProfileUserScreen.tsx',
     'screens/social/MatchHistoryScreen.tsx',
+    'screens/social/ExploreSocialScreen.tsx',
+    'screens/social/LeaderBoardScreen.tsx',
+    'screens/social/LeaderBoardDetailScreen.tsx',
+    'screens/social/GameMatchesScreen.tsx',
   ],
   requests: {
     GET_FRIENDS_AND_FAMILY: [
@@ -31,5 +35,10 @@ export const builtScreens: BuiltScreens = {
       variables: { playerId: PLAYER, ratingName: 'DUPR', matchType: 'DOUBLES', count: 10 },
     },
     LINK_DUPR: { variables: { duprId: 'K7Q2XM' } },
+    GET_LEADERBOARDS: { variables: { facilityId: 1 } },
+    GET_GAME_MATCHES: [
+      { variables: { facilityId: '1', filter: 'OPEN', perPage: 30, page: 1 } },
+      { variables: { facilityId: '1', filter: 'OPEN', perPage: 30, page: 1, scoreEnabled: true } },
+    ],
   },
 };

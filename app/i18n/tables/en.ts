@@ -425,6 +425,7 @@ export const en = {
       buttonSupport: 'Support',
       buttonChatWithUs: 'Chat with us',
       title: 'What can we do for you today?',
+      supportNotSetUp: 'The support service is not set up yet.',
     },
     notifications: {
       pushNotification: 'Push notifications',

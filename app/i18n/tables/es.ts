@@ -428,6 +428,7 @@ export const es: TranslationTable = {
       buttonSupport: 'Soporte',
       buttonChatWithUs: 'Chatea con nosotros',
       title: '¿Qué podemos hacer por ti hoy?',
+      supportNotSetUp: 'El servicio de soporte aún no está configurado.',
     },
     notifications: {
       pushNotification: 'Notificaciones push',

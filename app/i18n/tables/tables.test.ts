@@ -27,14 +27,14 @@ const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.st
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(511);
+    expect(english.size).toBe(512);
   });
 
   it.each([
     ['common', 197],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 312],
+    ['screens', 313],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
@@ -53,7 +53,7 @@ describe('translation tables', () => {
     ['screens.profile.options.notifications', 2],
     ['screens.editProfile', 14],
     ['screens.feedback', 2],
-    ['screens.helpCenter', 4],
+    ['screens.helpCenter', 5],
     ['screens.notifications', 4],
     ['screens.reservationCourt', 7],
     ['screens.teacher', 12],

@@ -15,10 +15,22 @@ import { makeFacility, makeProfile } from '../../../test/factories/facilityAndPr
 import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { hapticsFake } from '../../../test/fakes/haptics';
+import { resetEnvOverrides } from '../../../test/fakes/envOverrides';
 import { linkingFake } from '../../../test/fakes/linking';
+import { supportSdkFake } from '../../../test/fakes/supportSdk';
 import { renderWithApp } from '../../../test/render';
 import { HelpCenterScreen } from './HelpCenterScreen';
 import { supportMessenger } from './supportMessenger';
+
+jest.mock('../../config/envs', () =>
+  jest.requireActual('../../../test/fakes/envOverrides').envsWithOverrides(),
+);
+
+const SUPPORT_SETTINGS = {
+  SUPPORT_APP_ID: 'workspace-1',
+  SUPPORT_IOS_API_KEY: 'ios-key',
+  SUPPORT_ANDROID_API_KEY: 'android-key',
+};
 
 const AppStack = createNativeStackNavigator<AppStackParams>();
 const ProfileStack = createNativeStackNavigator<ProfileStackParams>();
@@ -48,6 +60,8 @@ beforeEach(async () => {
   alertFake.install();
   linkingFake.install();
   hapticsFake.reset();
+  supportSdkFake.reset();
+  resetEnvOverrides(SUPPORT_SETTINGS);
   login = jest.spyOn(supportMessenger, 'loginUser');
   present = jest.spyOn(supportMessenger, 'present');
   useDevice.setState({ values: initialDevice });
@@ -139,8 +153,27 @@ describe('HelpCenterScreen', () => {
     await renderHelpCenter();
     await fireEvent.press(screen.getByText('Support'));
     expect(present).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(supportSdkFake.methods()).toContain('present'));
     expect(linkingFake.opened()).toEqual([]);
+    expect(alertFake.alerts).toEqual([]);
   });
+
+  it.each([
+    ['no workspace id', { SUPPORT_APP_ID: '' }],
+    ['no key for this platform', { SUPPORT_IOS_API_KEY: '', SUPPORT_ANDROID_API_KEY: '' }],
+  ])(
+    'with %s, "Support" says the service is not set up and the SDK is never reached',
+    async (_case, unset) => {
+      resetEnvOverrides({ ...SUPPORT_SETTINGS, ...unset });
+      await renderHelpCenter();
+      await fireEvent.press(screen.getByText('Support'));
+
+      await waitFor(() =>
+        expect(alertFake.texts()).toEqual([['', 'The support service is not set up yet.']]),
+      );
+      expect(supportSdkFake.calls).toEqual([]);
+    },
+  );
 
   it('on iOS shows the "Back" button, which leaves the help centre', async () => {
     setPlatform('ios');

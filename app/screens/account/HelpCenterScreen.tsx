@@ -59,8 +59,13 @@ export function HelpCenterScreen({ navigation }: HelpCenterScreenProps) {
     );
   };
 
+  const alertNotSetUp = () => Alert.alert('', t('screens.helpCenter.supportNotSetUp'));
   const openSupport = () => {
-    supportMessenger.present().catch(() => undefined);
+    if (!supportMessenger.isSetUp()) return alertNotSetUp();
+    supportMessenger
+      .present()
+      .then((isOpen) => (isOpen ? undefined : alertNotSetUp()))
+      .catch(() => undefined);
   };
 
   return (

@@ -1,11 +1,14 @@
-import type { SupportUser } from './helpCenter';
+import Intercom from '@intercom/intercom-react-native';
+import { Platform } from 'react-native';
 
-// Stands in for the customer-support messenger service until its SDK is added to the app.
-export const supportMessenger = {
-  /** Signs the player in to the messenger; nothing reads the outcome. */
-  loginUser: async (user: SupportUser): Promise<void> => {
-    void user;
-  },
-  /** Opens the messenger's own screen. */
-  present: async (): Promise<void> => undefined,
-};
+import { ENVS } from '../../config/envs';
+import { supportMessengerOver, supportSettingsOf } from './supportMessengerLayer';
+
+const apiKey = () =>
+  Platform.select({ ios: ENVS.SUPPORT_IOS_API_KEY, android: ENVS.SUPPORT_ANDROID_API_KEY, default: '' });
+
+// The SDK starts here, from the build's settings. Its config plugin stays out of app.config.ts: it adds
+// a Firebase messaging service that would take the phone's pushes from the app's own push library.
+export const supportMessenger = supportMessengerOver(Intercom, () =>
+  supportSettingsOf(ENVS.SUPPORT_APP_ID, apiKey()),
+);

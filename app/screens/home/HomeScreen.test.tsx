@@ -53,6 +53,21 @@ const api = serveCoreApi({
   getTeachers: facilityAnswer({ teachers: [] }),
   getPrograms: facilityAnswer({ programs: [] }),
   getGameMatches: facilityAnswer({ gameMatches: { __typename: 'GameMatches', reservations: [] } }),
+  getBannersByFacility: facilityAnswer({
+    socialCategories: [],
+    bannerAdsV2: [
+      {
+        __typename: 'Banner',
+        id: 'b1',
+        url: null,
+        title: 'Summer',
+        image: 'https://img.test/b1.png',
+        category: 'ONLY_IMAGE',
+        linkeableId: null,
+        linkeableType: null,
+      },
+    ],
+  }),
 });
 
 const Stack = createNativeStackNavigator<AppStackParams>();
@@ -102,7 +117,8 @@ function drawnInOrder(ids: string[]): string[] {
 }
 
 const SECTION_IDS = [
-  'home-slot-banners',
+  'home-banners-placeholder',
+  'home-banners',
   'home-facility-card',
   'home-posts',
   'home-directory',
@@ -122,7 +138,11 @@ describe('the section registry', () => {
   it('draws every section without a facility, asking for no layout and no waivers', async () => {
     await renderHome(null);
     await screen.findByTestId('home-directory');
-    expect(drawnInOrder(SECTION_IDS)).toEqual(['home-slot-banners', 'home-facility-card', 'home-directory']);
+    expect(drawnInOrder(SECTION_IDS)).toEqual([
+      'home-banners-placeholder',
+      'home-facility-card',
+      'home-directory',
+    ]);
     await settled(() => expect(api.operations()).toContain('getMyBookings'));
     expect(api.operations()).not.toContain('getHomeLayout');
     expect(api.operations()).not.toContain('getWaiverOnFacility');
@@ -134,8 +154,8 @@ describe('the section registry', () => {
       layoutAnswer([entry('directory'), entry('weather'), entry('memberships', false), entry('banners')]),
     );
     await renderHome(makeFacility({ id: '1', allowSectionMembershipsOnHome: true }));
-    await screen.findByTestId('home-directory');
-    expect(drawnInOrder(SECTION_IDS)).toEqual(['home-directory', 'home-slot-banners']);
+    await screen.findByTestId('home-banners');
+    expect(drawnInOrder(SECTION_IDS)).toEqual(['home-directory', 'home-banners']);
     expect(api.requestsOf('getHomeLayout')[0]?.body?.variables).toEqual({ facilityId: '1' });
   });
 

@@ -1,6 +1,8 @@
 import { useQuery } from '@apollo/client/react';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { memo, useContext, useMemo } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useContext, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StatusBar, View } from 'react-native';
 import Animated, {
   useAnimatedScrollHandler,
@@ -16,6 +18,8 @@ import { useNavigateFacility } from '../../navigation/useNavigateFacility';
 import { makeStyles, useTheme } from '../../theme';
 import { FacilityAcceptModal } from '../../ui/widgets/FacilityAcceptModal';
 import { useDevice } from '../../ui/useDevice';
+import { checkInUuid, pressCheckIn } from './checkInPress';
+import { CheckInButton } from './components/CheckInButton';
 import { HEADER_CARD_HEIGHT, headerShift, isScrollingUp } from './headerShift';
 import { homeSlots } from './homeLayout';
 import { HOME_SECTIONS } from './homeSections';
@@ -48,16 +52,37 @@ function useScrollShift() {
   const shift = useAnimatedStyle(() => ({
     transform: [{ translateY: withSpring(headerShift(lastY.get(), scrollingUp.get()), HEADER_SPRING) }],
   }));
-  return { onScroll, shift };
+  return { onScroll, shift, scrollY: lastY };
+}
+
+/** The check-in pill's press, run once at a time; it reads the facility current at the press. */
+function useCheckInPress(facility: Parameters<typeof checkInUuid>[0], isAndroid: boolean) {
+  const navigation = useNavigation();
+  const { t } = useTranslation();
+  const isRunning = useRef(false);
+  return () => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    void pressCheckIn({
+      facility,
+      isAndroid,
+      openCheckIn: (params) => navigation.navigate('CheckIn', params),
+      locationEnableText: t('common.permissions.locationEnable'),
+    }).finally(() => {
+      isRunning.current = false;
+    });
+  };
 }
 
 function HomeScreenView() {
   const styles = useStyles();
   const colors = useTheme((state) => state.theme.colors);
   const isIOS = useDevice((state) => state.values.IS_IOS);
+  const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const justRegistered = useAuth((state) => state.justRegistered);
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  const facilityId = useCurrentFacility().currentFacility?.id;
+  const { currentFacility } = useCurrentFacility();
+  const facilityId = currentFacility?.id;
   useNavigateFacility();
   useChatHeader();
 
@@ -77,7 +102,9 @@ function HomeScreenView() {
   );
 
   const waivers = useFacilityWaivers(facilityId);
-  const { onScroll, shift } = useScrollShift();
+  const { onScroll, shift, scrollY } = useScrollShift();
+  const onCheckIn = useCheckInPress(currentFacility, isAndroid);
+  const hasCheckIn = checkInUuid(currentFacility, isAndroid) !== null;
 
   return (
     <View style={styles.fill}>
@@ -102,6 +129,7 @@ function HomeScreenView() {
         {sections}
       </Animated.ScrollView>
       {isIOS ? <SlidingHeader shift={shift} /> : null}
+      {hasCheckIn ? <CheckInButton scrollY={scrollY} onPress={onCheckIn} /> : null}
       <FacilityAcceptModal
         isVisible={waivers.isVisible}
         waivers={waivers.waivers}

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { MyBookings } from '../booking/MyBookings';
 import type { HomeSectionId } from './homeLayout';
 import { Announcements } from './sections/Announcements';
-import { BannersSlot } from './sections/BannersSlot';
+import { Banners } from './sections/Banners';
 import { FacilityDirectory } from './sections/FacilityDirectory';
 import { FacilityExploreMembership } from './sections/FacilityExploreMembership';
 import { GameMatches } from './sections/GameMatches';
@@ -13,7 +13,7 @@ import { Teachers } from './sections/Teachers';
 
 /** The section each home-layout id draws; every section finds its own data and hides when empty. */
 export const HOME_SECTIONS: Record<HomeSectionId, ComponentType> = {
-  banners: BannersSlot,
+  banners: Banners,
   bookings: MyBookings,
   homebox: HomeBox,
   programs: Programs,

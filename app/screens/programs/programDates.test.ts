@@ -198,6 +198,17 @@ describe('the counted rule', () => {
     expect(ids(tap('counted', plan, sessions, '3', two))).toBe('You can only select up to 2 lessons');
   });
 
+  it('keeps sessions apart whose ids are not numbers', () => {
+    const named = [session('a-1', '2025-04-01'), session('a-2', '2025-04-02'), session('a-3', '2025-04-03')];
+    const one = tap('counted', plan, named, 'a-1', { lessons: [], lessonDays: [] });
+    expect(ids(one)).toEqual(['a-1']);
+    const two = tap('counted', plan, named, 'a-2', { lessons: [named[0]!], lessonDays: [] });
+    expect(ids(two)).toEqual(['a-1', 'a-2']);
+    expect(
+      ids(tap('counted', plan, named, 'a-1', { lessons: [named[0]!, named[1]!], lessonDays: [] })),
+    ).toEqual(['a-2']);
+  });
+
   it('sets no limit for a plan of 0 lessons', () => {
     const chosen = { lessons: [sessions[0]!, sessions[1]!], lessonDays: [] };
     expect(ids(tap('counted', { ...plan, lessons: 0 }, sessions, '3', chosen))).toEqual(['1', '2', '3']);

@@ -194,16 +194,17 @@ function countedRule<S extends Session>(
   session: S,
 ): TapAnswer<S> {
   const limit = plan?.lessons ?? 0;
+  // Ids stay text: an id that is not a number must not stand for every other one.
   const ids = addOrRemove(
-    chosen.lessons.map((lesson) => Number(lesson.id)),
-    Number(session.id),
+    chosen.lessons.map((lesson) => String(lesson.id)),
+    String(session.id),
     limit,
   );
   if (ids === false)
     return { kind: 'alert', message: t('screens.programs.selectUpToLessons', { price: limit }) };
-  const byId = new Map<number, S>();
-  for (const lesson of chosen.lessons) byId.set(Number(lesson.id), lesson);
-  for (const item of sessions) byId.set(Number(item.id), item);
+  const byId = new Map<string, S>();
+  for (const lesson of chosen.lessons) byId.set(String(lesson.id), lesson);
+  for (const item of sessions) byId.set(String(item.id), item);
   return {
     kind: 'choose',
     lessons: ids.map((id) => byId.get(id)!).filter(Boolean),

@@ -18,7 +18,7 @@ type Id = string | number;
 
 // The switch's answer selects fewer fields per participant than the detail: the cached entry keeps
 // what the answer leaves out.
-function mergeParticipants(
+export function mergeParticipants(
   cached: readonly ReservationUser[],
   answered: readonly ParticipantsReservationUser[],
 ): ReservationUser[] {

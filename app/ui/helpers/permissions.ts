@@ -26,12 +26,12 @@ export async function requestCameraPermission(): Promise<boolean> {
 }
 
 /** The alert that leads to the app's page in the system settings. */
-export function alertSetting(message: string): void {
+export function alertSetting(message: string, cancelText = 'Cancel'): void {
   Alert.alert(
     '',
     message,
     [
-      { text: 'Cancel', style: 'cancel' },
+      { text: cancelText, style: 'cancel' },
       { text: 'Open settings', onPress: () => void Linking.openSettings().catch(() => undefined) },
     ],
     { cancelable: false },

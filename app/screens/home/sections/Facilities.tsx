@@ -74,7 +74,7 @@ function FacilitiesView() {
                 <Pressable
                   testID={`home-facility-${facility.id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: isCurrent }}
+                  aria-selected={isCurrent}
                   onPress={() => choose(facility)}
                   style={styles.bubble}
                 >

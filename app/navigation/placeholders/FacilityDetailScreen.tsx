@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Stands in until the home subsystem brings the real screen.
-export function FacilityDetailScreen() {
-  return <PlaceholderScreen />;
-}

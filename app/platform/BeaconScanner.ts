@@ -1,0 +1,4 @@
+import { beaconScannerOver } from './beaconScannerLayer';
+import { nativeBeaconScanner } from './nativeBeaconScanner';
+
+export const BeaconScanner = beaconScannerOver(nativeBeaconScanner);

@@ -1,0 +1,36 @@
+/** A listener's handle: `remove` ends it. */
+export type BeaconSubscription = { remove(): void };
+
+/** The app's location authorization as the iOS scanner reports it. */
+export type BeaconAuthorizationStatus =
+  'DENIED' | 'NO_DETERMINED' | 'RESTRICTED' | 'UNKNOWN' | 'AUTHORIZED_ALWAYS' | 'AUTHORIZED_WHEN_IN_USE';
+
+/**
+ * The beacon scanner as the check-in code uses it. It answers through callbacks and events, never
+ * through return values. `scanner` with a callback (Android's form) calls it for each beacon found;
+ * without one (iOS's form) beacons reach the "onBeaconFound" listeners only.
+ */
+export type BeaconScannerModule = {
+  /** False where nothing can scan: the browser, or a build without the native module. */
+  readonly isAvailable: boolean;
+  scanner(uuid: string, onBeaconFound?: () => void): void;
+  /** Harmless when no scan runs. */
+  stopScan(): void;
+  addListener(eventName: 'onBeaconFound', listener: () => void): BeaconSubscription;
+  locationServicesEnabled(callback: (enabled: boolean) => void): void;
+  locationSetting(): void;
+  authorizationStatus(callback: (status: string) => void): void;
+  requestAuthorization(): void;
+};
+
+/** What the native module itself offers (modules/beacon-scanner). */
+export type NativeBeaconScanner = {
+  startScan(uuid: string): Promise<void>;
+  stopScan(): Promise<void>;
+  addListener(eventName: 'onBeaconFound', listener: (event: unknown) => void): BeaconSubscription;
+  /** iOS only. */
+  locationServicesEnabled?(): Promise<boolean>;
+  authorizationStatus?(): Promise<string>;
+  locationSetting?(): Promise<void>;
+  requestAuthorization?(): Promise<void>;
+};

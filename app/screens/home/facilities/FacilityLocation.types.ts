@@ -1,0 +1,5 @@
+export type FacilityLocationProps = {
+  lat: number;
+  lng: number;
+  address: string | null;
+};
