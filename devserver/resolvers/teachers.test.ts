@@ -85,11 +85,11 @@ describe('the teacher stand-in', () => {
     const { teacher } = await data<GetTeacherDetailData>(GET_TEACHER_DETAIL, { id: '102' });
     expect(teacher).toMatchObject({ name: 'Jordan Lee', allowCall: true, allowLessonRequest: true });
     expect(teacher?.customLessonRequestLink).toMatch(/^intent:/);
+    // Every club the teacher teaches at is listed; only two sell packages.
     expect(
-      teacher?.facilities?.map((facility) => [
-        facility.id,
-        facility.teacherPackages?.map((item) => item.price),
-      ]),
+      teacher?.facilities
+        ?.filter((facility) => (facility.teacherPackages ?? []).length > 0)
+        .map((facility) => [facility.id, facility.teacherPackages?.map((item) => item.price)]),
     ).toEqual([
       ['1', [250]],
       ['2', [450]],
