@@ -301,7 +301,7 @@ describe('passes', () => {
 describe('my bookings', () => {
   type Booking = { __typename: string; id: string };
 
-  it('lists the coming bookings of every kind for the default filter, soonest first', async () => {
+  it('lists the coming bookings of every kind for the default filter, soonest first, then lesson packages', async () => {
     const { profile } = await data<{ profile: { advancedMyBookings: Booking[] } }>(GET_MY_BOOKINGS, {
       filters: INITIAL_BOOKINGS_FILTERS,
     });
@@ -311,6 +311,7 @@ describe('my bookings', () => {
       'ClinicLesson 9001',
       'Reservation 5002',
       'Request 7001',
+      'ProLesson 9201',
     ]);
   });
 

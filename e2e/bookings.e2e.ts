@@ -20,8 +20,15 @@ afterEach(async () => {
 });
 
 // The demo player's coming bookings in the stand-in's order: a waitlist entry, a court booking, a
-// clinic session, a lesson and a priority request.
-const COMING = ['Waitlist-8001', 'Reservation-5001', 'ClinicLesson-9001', 'Reservation-5002', 'Request-7001'];
+// clinic session, a lesson, a priority request and a bought lesson package.
+const COMING = [
+  'Waitlist-8001',
+  'Reservation-5001',
+  'ClinicLesson-9001',
+  'Reservation-5002',
+  'Request-7001',
+  'ProLesson-9201',
+];
 const PAST_ONLY_FILTER =
   '{"reservation":{"reservation":{"payment_status":"all","time":"past","gamematch":"all"}}}';
 
@@ -81,7 +88,7 @@ it('shows the bookings on the home row and by day on the Bookings tab, and filte
     page,
     async () => {
       await page.getByTestId('bookings-list').waitFor({ timeout: 20000 });
-      await page.getByTestId('booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+      await page.getByTestId('booking-card-ProLesson-9201').waitFor({ state: 'attached', timeout: 20000 });
     },
     { reopen: () => openBookingsTab(page) },
   );

@@ -55,7 +55,7 @@ it('cancels what the player booked, each from the list', async () => {
   expect((await send(CANCEL_PROGRAM, { lessonId: '9001', childId: null })).cancelProgram).toMatchObject({
     success: true,
   });
-  expect(await listed()).toEqual(['Reservation 5002']);
+  expect(await listed()).toEqual(['Reservation 5002', 'ProLesson 9201']);
 });
 
 it('refuses what cannot be done, with its reason, and changes nothing', async () => {
@@ -75,7 +75,7 @@ it('refuses what cannot be done, with its reason, and changes nothing', async ()
     success: false,
     error: 'This waitlist place can no longer be taken.',
   });
-  expect(await listed()).toHaveLength(5);
+  expect(await listed()).toHaveLength(6);
 });
 
 it('answers a refused cancel in its own shape when the failure switch asks for it', async () => {

@@ -15,6 +15,7 @@ import {
   type ReservationRecord,
   type UserRecord,
 } from '../store';
+import { lessonPackageBookings } from './teachers';
 
 type Context = ServiceContext;
 
@@ -104,7 +105,9 @@ function myBookings(context: Context, viewer: UserRecord, filters: BookingsFilte
     return !!filters.reservation?.waitlist && booking.startsAtMs >= context.nowMs;
   });
   const items: { startsAtMs: number }[] = [...reservations, ...others];
-  return items.sort((a, b) => a.startsAtMs - b.startsAtMs);
+  // Bought lesson packages have no date of their own: they follow the dated bookings.
+  const packages = filters.lesson_package ? lessonPackageBookings(context, viewer) : [];
+  return [...items.sort((a, b) => a.startsAtMs - b.startsAtMs), ...packages];
 }
 
 function canSee(viewer: UserRecord, reservation: ReservationRecord): boolean {

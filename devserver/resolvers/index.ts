@@ -22,6 +22,7 @@ import { reservationMoneyResolvers } from './reservationMoney';
 import { reservationPlayersResolvers } from './reservationPlayers';
 import { shopFailureShapes, shopResolvers } from './shop';
 import { socialResolvers } from './social';
+import { teacherResolvers } from './teachers';
 
 type CoreResolvers = Resolvers<ServiceContext>;
 
@@ -57,6 +58,7 @@ const CORE_FEATURES: CoreResolvers[] = [
   facilityResolvers,
   enrolledProgramResolvers,
   reservationMoneyResolvers,
+  teacherResolvers,
 ];
 
 export const allCoreResolvers: CoreResolvers = mergeResolvers(coreResolvers, ...CORE_FEATURES);

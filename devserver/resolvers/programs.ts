@@ -46,7 +46,7 @@ const timeZoneOf = (context: Context, facilityId: string) =>
 const weekDayOf = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay();
 
 /** Every session of a program over the next 30 days of its facility. */
-function sessionsOf(context: Context, seed: SeedProgram): SessionAnswer[] {
+export function sessionsOf(context: Context, seed: SeedProgram): SessionAnswer[] {
   const zone = timeZoneOf(context, seed.facilityId);
   const sessions: SessionAnswer[] = [];
   for (let offset = 0; offset < STRIP_DAYS; offset++) {

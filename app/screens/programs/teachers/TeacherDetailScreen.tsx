@@ -13,7 +13,8 @@ import { LoadFailed } from '../../../ui/widgets/LoadFailed';
 import { WebView } from '../../../ui/widgets/WebView';
 import type { WebViewHandle, WebViewMessage } from '../../../ui/widgets/WebView.types';
 import { DESCRIPTION_HEIGHT_SCRIPT, descriptionHeight } from '../programDetail';
-import { GET_TEACHER_DETAIL } from './documents';
+import { BuyTeacherPackage } from './BuyTeacherPackage';
+import { GET_TEACHER_DETAIL, type TeacherFacility, type TeacherPackage } from './documents';
 import { contactButtons, facilitiesWithPackages, lessonRequestLink, withoutTags } from './teacherDetail';
 
 function LoadingSkeleton() {
@@ -48,6 +49,9 @@ export function TeacherDetailScreen() {
   const teacherId = String(route.params.teacherId);
   const view = useRef<WebViewHandle>(null);
   const [bioHeight, setBioHeight] = useState(0);
+  const [chosen, setChosen] = useState<{ facility: TeacherFacility; teacherPackage: TeacherPackage } | null>(
+    null,
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('screens.teacher.teacherDetail'), headerTitleAlign: 'center' });
@@ -102,105 +106,123 @@ export function TeacherDetailScreen() {
   };
 
   return (
-    <ScrollView testID="teacher-detail" contentContainerStyle={styles.content}>
-      <View style={styles.card}>
-        <View style={styles.row}>
-          <Avatar
-            source={{ uri: teacher.avatar ?? '' }}
-            title={teacher.nameInitials ?? ''}
-            size={85}
-            rounded
-            primaryColor={colors.primary}
-          />
-          <View style={styles.fill}>
-            <Text style={styles.name}>{teacher.name ?? ''}</Text>
-            {teacher.title ? <Text style={styles.secondary}>{teacher.title}</Text> : null}
-          </View>
-        </View>
-        {contact ? (
-          <View testID="teacher-contact" style={styles.row}>
-            {contact.call ? (
-              <Button
-                testID="teacher-call"
-                type="OUTLINE"
-                primaryColor={colors.primary}
-                title={t('common.call')}
-                onPress={() => openContact(contact.call ?? '')}
-                containerStyles={styles.fill}
-              />
-            ) : null}
-            {contact.message ? (
-              <Button
-                testID="teacher-message"
-                type="OUTLINE"
-                primaryColor={colors.primary}
-                title={t('common.message')}
-                onPress={() => openContact(contact.message ?? '')}
-                containerStyles={styles.fill}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        {teacher.allowLessonRequest ? (
-          <Button
-            testID="teacher-request-lesson"
-            primaryColor={colors.primary}
-            title={t('screens.teacher.requestLesson')}
-            onPress={requestLesson}
-          />
-        ) : null}
-      </View>
-      {ages.length > 0 ? (
-        <View style={styles.section}>
-          <Text style={styles.title}>{t('screens.teacher.teachingAges')}</Text>
-          <Text style={styles.secondary}>{ages.join(', ')}</Text>
-        </View>
-      ) : null}
-      {levels.length > 0 ? (
-        <View style={styles.section}>
-          <Text style={styles.title}>{t('screens.teacher.teachingLevel')}</Text>
-          <Text style={styles.secondary}>{levels.join(', ')}</Text>
-        </View>
-      ) : null}
-      {hasBio ? (
-        <View testID="teacher-bio" style={styles.section}>
-          <Text style={styles.title}>{t('common.bio')}</Text>
-          <View testID="teacher-bio-frame" style={{ height: bioHeight }}>
-            <WebView
-              ref={view}
-              content={teacher.bio ?? ''}
-              cssStyles={bioCss}
-              onLoadEnd={onLoadEnd}
-              onMessage={onMessage}
+    <>
+      <ScrollView testID="teacher-detail" contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Avatar
+              source={{ uri: teacher.avatar ?? '' }}
+              title={teacher.nameInitials ?? ''}
+              size={85}
+              rounded
+              primaryColor={colors.primary}
             />
-          </View>
-        </View>
-      ) : null}
-      {experience ? (
-        <View testID="teacher-experience" style={styles.section}>
-          <Text style={styles.title}>{t('common.experience')}</Text>
-          <Text style={[styles.secondary, styles.justified]}>{experience}</Text>
-        </View>
-      ) : null}
-      {selling.length > 0 ? (
-        <View testID="teacher-pricing" style={styles.section}>
-          <Text style={styles.title}>Pricing</Text>
-          {selling.map((facility) => (
-            <View key={facility.id} style={styles.facility}>
-              <Text style={styles.facilityName}>{facility.name ?? ''}</Text>
-              {(facility.teacherPackages ?? []).map((item) => (
-                <View key={item.id} testID={`teacher-package-${item.id}`} style={styles.packageRow}>
-                  <Text style={[styles.secondary, styles.fill]}>{item.name ?? ''}</Text>
-                  <Text style={styles.price}>
-                    {formatCurrency(item.price ?? 0, facility.moneySymbol ?? '$')}
-                  </Text>
-                </View>
-              ))}
+            <View style={styles.fill}>
+              <Text style={styles.name}>{teacher.name ?? ''}</Text>
+              {teacher.title ? <Text style={styles.secondary}>{teacher.title}</Text> : null}
             </View>
-          ))}
+          </View>
+          {contact ? (
+            <View testID="teacher-contact" style={styles.row}>
+              {contact.call ? (
+                <Button
+                  testID="teacher-call"
+                  type="OUTLINE"
+                  primaryColor={colors.primary}
+                  title={t('common.call')}
+                  onPress={() => openContact(contact.call ?? '')}
+                  containerStyles={styles.fill}
+                />
+              ) : null}
+              {contact.message ? (
+                <Button
+                  testID="teacher-message"
+                  type="OUTLINE"
+                  primaryColor={colors.primary}
+                  title={t('common.message')}
+                  onPress={() => openContact(contact.message ?? '')}
+                  containerStyles={styles.fill}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {teacher.allowLessonRequest ? (
+            <Button
+              testID="teacher-request-lesson"
+              primaryColor={colors.primary}
+              title={t('screens.teacher.requestLesson')}
+              onPress={requestLesson}
+            />
+          ) : null}
         </View>
+        {ages.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.title}>{t('screens.teacher.teachingAges')}</Text>
+            <Text style={styles.secondary}>{ages.join(', ')}</Text>
+          </View>
+        ) : null}
+        {levels.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.title}>{t('screens.teacher.teachingLevel')}</Text>
+            <Text style={styles.secondary}>{levels.join(', ')}</Text>
+          </View>
+        ) : null}
+        {hasBio ? (
+          <View testID="teacher-bio" style={styles.section}>
+            <Text style={styles.title}>{t('common.bio')}</Text>
+            <View testID="teacher-bio-frame" style={{ height: bioHeight }}>
+              <WebView
+                ref={view}
+                content={teacher.bio ?? ''}
+                cssStyles={bioCss}
+                onLoadEnd={onLoadEnd}
+                onMessage={onMessage}
+              />
+            </View>
+          </View>
+        ) : null}
+        {experience ? (
+          <View testID="teacher-experience" style={styles.section}>
+            <Text style={styles.title}>{t('common.experience')}</Text>
+            <Text style={[styles.secondary, styles.justified]}>{experience}</Text>
+          </View>
+        ) : null}
+        {selling.length > 0 ? (
+          <View testID="teacher-pricing" style={styles.section}>
+            <Text style={styles.title}>Pricing</Text>
+            {selling.map((facility) => (
+              <View key={facility.id} style={styles.facility}>
+                <Text style={styles.facilityName}>{facility.name ?? ''}</Text>
+                {(facility.teacherPackages ?? []).map((item) => (
+                  <View key={item.id} testID={`teacher-package-${item.id}`} style={styles.packageRow}>
+                    <Text style={[styles.secondary, styles.fill]}>{item.name ?? ''}</Text>
+                    <Text style={styles.price}>
+                      {formatCurrency(item.price ?? 0, facility.moneySymbol ?? '$')}
+                    </Text>
+                    <Button
+                      testID={`teacher-package-${item.id}-buy`}
+                      primaryColor={colors.primary}
+                      title={t('common.buyNow').toUpperCase()}
+                      onPress={() => setChosen({ facility, teacherPackage: item })}
+                    />
+                  </View>
+                ))}
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      {chosen ? (
+        <BuyTeacherPackage
+          facility={chosen.facility}
+          teacherPackage={chosen.teacherPackage}
+          teacherId={teacherId}
+          primaryColor={colors.primary}
+          isVisible
+          onClose={() => setChosen(null)}
+        />
       ) : null}
-    </ScrollView>
+    </>
   );
 }
 
