@@ -152,10 +152,11 @@ describe('the check', () => {
         server,
         '/graphql',
         coreHeaders(server, token),
-        'mutation { updateReservationGuestName(reservationId: "5001", reservationUserId: "50012", guestName: "Sam") { __typename } }',
+        '{ facility(id: "1") { id membershipTaxPercent } }',
       );
-      // A field no feature answers yet; pick another when this one gets its resolver.
-      expect(mocked).toEqual(['updateReservationGuestName']);
+      // Every root field has its resolver now; this one is missing from the seeded facility records.
+      // Pick another when the seed gains it.
+      expect(mocked).toEqual(['facility.membershipTaxPercent']);
     } finally {
       await server.close();
     }

@@ -10,6 +10,7 @@ import {
 } from '../seed/reservationMoney';
 import type { ParticipantRecord, ReservationRecord, UserRecord } from '../store';
 import { round, walletOf } from '../wallet';
+import { reservationPlayersResolvers } from './reservationPlayers';
 
 type Context = ServiceContext;
 
@@ -150,12 +151,15 @@ const refused = (message: string) => ({ success: false, errors: [message] });
 
 export const reservationMoneyResolvers: Resolvers<Context> = {
   Query: {
-    priceForReservationUser: (_source, args, context) => {
+    priceForReservationUser: (_source, args, context, info) => {
       requireViewer(context);
       const entryId = idArg(args.reservationUserId) ?? '';
       const reservation = [...context.store.reservations.values()].find((candidate) =>
         candidate.participants.some((entry) => entry.id === entryId),
       );
+      // A lesson's fare is the teacher's discount sheet's, answered with the players' changes.
+      if (reservation?.kind === 'LESSON')
+        return reservationPlayersResolvers.Query!.priceForReservationUser!(_source, args, context, info);
       const entry = reservation?.participants.find((candidate) => candidate.id === entryId);
       const user = entry ? context.store.users.get(entry.userId) : undefined;
       if (!reservation || !user) return null;
