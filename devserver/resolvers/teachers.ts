@@ -382,10 +382,13 @@ export const teacherResolvers: Resolvers<Context> = {
       ).map((offer) => packageAnswer(context, offer)),
   },
   ClinicLesson: {
-    attendance: (lesson, args, context) =>
-      isSeededSession(lesson)
-        ? attendanceOf(context, lesson, textArg(args.search))
-        : ((lesson as { attendance?: unknown }).attendance ?? null),
+    attendance: (lesson, args, context) => {
+      // A member's own session answer brings its own attendance; a bare session gets its roster.
+      const own = (lesson as { attendance?: unknown }).attendance;
+      if (own === undefined && isSeededSession(lesson))
+        return attendanceOf(context, lesson, textArg(args.search));
+      return own ?? null;
+    },
     status: (lesson, _args, context) =>
       isSeededSession(lesson) ? statusOf(context, lesson) : ((lesson as { status?: unknown }).status ?? null),
   },
