@@ -80,13 +80,20 @@ class PackageBook {
 }
 
 const books = new WeakMap<DevStore, PackageBook>();
-function bookOf(context: Context): PackageBook {
+function bookOf(context: Pick<Context, 'store' | 'nowMs'>): PackageBook {
   let book = books.get(context.store);
   if (!book) {
     book = new PackageBook(context.store, context.nowMs);
     books.set(context.store, book);
   }
   return book;
+}
+
+/** Takes a member's bought packages out of a running stand-in, as a flow that starts empty needs. */
+export function dropBoughtPackagesOf(store: DevStore, userId: string, nowMs = Date.now()): void {
+  const { bought } = bookOf({ store, nowMs });
+  for (let index = bought.length - 1; index >= 0; index -= 1)
+    if (bought[index]!.userId === userId) bought.splice(index, 1);
 }
 
 const packageById = (id: string | undefined) => TEACHER_PACKAGES.find((offer) => offer.id === id);
