@@ -69,7 +69,9 @@ describe('the enrolled member in the drop-in clinic', () => {
       ['50204', null, 'BOOKED'],
       ['50205', 'Lucas Moreno', 'BOOKED'],
     ]);
-    expect(upcoming[2]?.attendance?.[0]).toMatchObject({ freePass: true, player: { id: '101' } });
+    // The session's roster holds others too; the viewer's own entry carries the pass.
+    const own = upcoming[2]?.attendance?.find((entry) => entry.player?.id === '101');
+    expect(own).toMatchObject({ freePass: true });
 
     const paid = await data<{ programPayPending: unknown }>(PROGRAM_PAY_PENDING, {
       input: {

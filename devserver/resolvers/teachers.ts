@@ -80,13 +80,20 @@ class PackageBook {
 }
 
 const books = new WeakMap<DevStore, PackageBook>();
-function bookOf(context: Context): PackageBook {
+function bookOf(context: Pick<Context, 'store' | 'nowMs'>): PackageBook {
   let book = books.get(context.store);
   if (!book) {
     book = new PackageBook(context.store, context.nowMs);
     books.set(context.store, book);
   }
   return book;
+}
+
+/** Takes a member's bought packages out of a running stand-in, as a flow that starts empty needs. */
+export function dropBoughtPackagesOf(store: DevStore, userId: string, nowMs = Date.now()): void {
+  const { bought } = bookOf({ store, nowMs });
+  for (let index = bought.length - 1; index >= 0; index -= 1)
+    if (bought[index]!.userId === userId) bought.splice(index, 1);
 }
 
 const packageById = (id: string | undefined) => TEACHER_PACKAGES.find((offer) => offer.id === id);
@@ -382,10 +389,13 @@ export const teacherResolvers: Resolvers<Context> = {
       ).map((offer) => packageAnswer(context, offer)),
   },
   ClinicLesson: {
-    attendance: (lesson, args, context) =>
-      isSeededSession(lesson)
-        ? attendanceOf(context, lesson, textArg(args.search))
-        : ((lesson as { attendance?: unknown }).attendance ?? null),
+    attendance: (lesson, args, context) => {
+      // A member's own session answer brings its own attendance; a bare session gets its roster.
+      const own = (lesson as { attendance?: unknown }).attendance;
+      if (own === undefined && isSeededSession(lesson))
+        return attendanceOf(context, lesson, textArg(args.search));
+      return own ?? null;
+    },
     status: (lesson, _args, context) =>
       isSeededSession(lesson) ? statusOf(context, lesson) : ((lesson as { status?: unknown }).status ?? null),
   },

@@ -1,3 +1,4 @@
+import { dropBoughtPackagesOf } from '../../devserver/resolvers/teachers';
 import type { DevServer } from '../../devserver/server';
 
 /**
@@ -11,4 +12,5 @@ export function clearBookingsOf(server: DevServer, userId: string): void {
       store.reservations.delete(id);
   for (let index = store.bookings.length - 1; index >= 0; index -= 1)
     if (store.bookings[index]!.userId === userId) store.bookings.splice(index, 1);
+  dropBoughtPackagesOf(store, userId);
 }

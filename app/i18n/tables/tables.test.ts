@@ -27,14 +27,14 @@ const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.st
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(512);
+    expect(english.size).toBe(513);
   });
 
   it.each([
     ['common', 197],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 313],
+    ['screens', 314],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
