@@ -152,7 +152,7 @@ describe('the signed-in home', () => {
       affiliation: 'Member',
       followingCount: 2,
       followersCount: 1,
-      bookingsCount: 3,
+      bookingsCount: 4,
     });
   });
 
@@ -320,7 +320,7 @@ describe('my bookings', () => {
     const { profile } = await data<{ profile: { advancedMyBookings: Booking[] } }>(GET_MY_BOOKINGS, {
       filters,
     });
-    expect(profile.advancedMyBookings.map((booking) => booking.id)).toEqual(['5003']);
+    expect(profile.advancedMyBookings.map((booking) => booking.id)).toEqual(['5003', '5911']);
   });
 
   it('answers a filter that is not JSON text with a GraphQL error', async () => {

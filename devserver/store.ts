@@ -29,6 +29,7 @@ import { seedReservationDetail } from './seed/reservationDetail';
 import { CHECK_IN_FACILITY } from './seed/checkIn';
 import { seedFacilities } from './seed/facilities';
 import { PLAYERS_RESERVATIONS, seedReservationPlayers } from './seed/reservationPlayers';
+import { SCORE_RESERVATIONS } from './seed/scoreReporting';
 import { HOME_GAME_MATCHES, HomeData } from './seed/home';
 import { ShopCatalogue } from './seed/shop';
 import { clockTime, formatHour, zonedDateTime, zonedDay, zonedInstant } from './time';
@@ -454,6 +455,7 @@ export class DevStore {
       ...BOOKING_RESERVATIONS,
       ...HOME_GAME_MATCHES,
       ...PLAYERS_RESERVATIONS,
+      ...SCORE_RESERVATIONS,
     ]) {
       const facility = this.facilities.get(reservation.facilityId)!;
       const zone = facility.timeZoneIdentifier;

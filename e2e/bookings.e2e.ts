@@ -115,7 +115,7 @@ it('shows the bookings on the home row and by day on the Bookings tab, and filte
   await flakyStep(page, () => page.getByTestId('booking-card-Reservation-5003').waitFor({ timeout: 20000 }), {
     reload: false,
   });
-  expect(await cardIds(page, 'booking-card-')).toEqual(['Reservation-5003']);
+  expect(await cardIds(page, 'booking-card-')).toEqual(['Reservation-5003', 'Reservation-5911']);
   expect(sentFilters[sentFilters.length - 1]).toBe(PAST_ONLY_FILTER);
   await screenshot(page, 'bookings-past');
   expect(errors).toEqual([]);

@@ -272,12 +272,12 @@ describe('waivers', () => {
 describe('statistics', () => {
   it("counts the current month's bookings of the player", async () => {
     const { profile } = await data<GetStatisticsData>(GET_STATISTICS);
-    // Two court bookings and a lesson, all made by the player; the past one was checked in.
+    // Three court bookings and a lesson, all made by the player; the past ones were checked in.
     expect(profile?.statistics).toEqual({
       __typename: 'UserStatistics',
       initialPeriodInterval: '2030-05-01',
-      totalReservations: 3,
-      totalCreatedReservations: 3,
+      totalReservations: 4,
+      totalCreatedReservations: 4,
       totalCancelledReservations: 0,
       totalNoShowReservations: 0,
       totalRaincheckReservations: 0,
@@ -291,7 +291,7 @@ describe('statistics', () => {
     server.store.reservations.get('5001')!.status = 'CANCELLED';
     const { profile } = await data<GetStatisticsData>(GET_STATISTICS);
     expect(profile?.statistics).toMatchObject({
-      totalReservations: 3,
+      totalReservations: 4,
       totalCancelledReservations: 1,
       totalNoShowReservations: 1,
     });

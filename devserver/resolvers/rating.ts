@@ -2,6 +2,7 @@ import { idArg, notFound, requireViewer, textArg, type ServiceContext } from '..
 import type { Resolvers } from '../execution';
 import { MATCHES, type FixtureMatch } from '../fixture';
 import { DETAIL_MATCHES, type DetailMatch } from '../seed/matchDetail';
+import { SCORE_MATCHES } from '../seed/scoreReporting';
 import type { DevStore, RatingRecord, UserRecord } from '../store';
 import { zonedDateTime, zonedDay } from '../time';
 
@@ -72,7 +73,7 @@ const liveMatches = new WeakMap<DevStore, LiveMatch[]>();
 function liveMatchesOf(store: DevStore): LiveMatch[] {
   let matches = liveMatches.get(store);
   if (!matches) {
-    matches = DETAIL_MATCHES.map((match) => ({
+    matches = [...DETAIL_MATCHES, ...SCORE_MATCHES].map((match) => ({
       ...structuredClone(match),
       confirmedBy: new Set(match.teams.flatMap((team) => (team.confirmed ? team.userIds : []))),
     }));
@@ -192,7 +193,10 @@ export const ratingResolvers: Resolvers<ServiceContext> = {
       const status = textArg(args.status);
       const perPage = typeof args.limitValue === 'number' && args.limitValue > 0 ? args.limitValue : 10;
       const page = typeof args.currentPage === 'number' && args.currentPage > 0 ? args.currentPage : 1;
-      return MATCHES.filter(playsIn(playerId))
+      // Of the live matches only those the service lists; the match screen's own stay out of lists.
+      const listed = liveMatchesOf(context.store).filter((match) => 'listed' in match);
+      return [...MATCHES, ...listed]
+        .filter(playsIn(playerId))
         .filter((match) => !ratingName || match.ratingName === ratingName)
         .filter((match) => !status || status === 'ALL' || match.status === status)
         .sort((a, b) => b.day - a.day)
