@@ -1,3 +1,5 @@
+import * as core from '@sentry/core';
+
 import { errorReporterFake } from '../../test/fakes/errorReporter';
 import { resetEnvOverrides } from '../../test/fakes/envOverrides';
 import { cloudConfig } from './cloudConfig';
@@ -284,5 +286,92 @@ describe('what leaves the device, through the reporter hooks', () => {
     const before = JSON.stringify(payload);
     expect(hooks[hook](payload, {})).toEqual(expected);
     expect(JSON.stringify(payload)).toBe(before);
+  });
+});
+
+describe('what the reporting library sends, with the reporter hooks', () => {
+  class RecordingClient extends core.Client {
+    // The library's client constructor is protected; this one is not.
+    // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+    constructor(options: core.ClientOptions) {
+      super(options);
+    }
+
+    eventFromException(exception: unknown, hint?: core.EventHint) {
+      return core.resolvedSyncPromise(
+        core.eventFromUnknownInput(this, this.getOptions().stackParser, exception, hint),
+      );
+    }
+    eventFromMessage(message: core.ParameterizedString, level: core.SeverityLevel = 'info') {
+      return core.resolvedSyncPromise<core.Event>({ message: String(message), level });
+    }
+  }
+
+  it('sends no secret of an error, its breadcrumbs or a transaction, and keeps the ordinary data', async () => {
+    const [init] = errorReporterFake.of('init');
+    const sent: string[] = [];
+    const decoder = new TextDecoder();
+    const client = new RecordingClient({
+      ...(init!.options as Partial<core.ClientOptions>),
+      dsn: 'https://0123456789abcdef0123456789abcdef@reports.test/1',
+      enabled: true,
+      integrations: [],
+      stackParser: core.createStackParser(),
+      sendClientReports: false,
+      transport: (options: core.InternalBaseTransportOptions) =>
+        core.createTransport(options, async (request) => {
+          sent.push(typeof request.body === 'string' ? request.body : decoder.decode(request.body));
+          return { statusCode: 200 };
+        }),
+    });
+    core.setCurrentClient(client);
+    client.init();
+
+    const headers = { Authorization: `Bearer ${JWT}`, 'X-Api-Key': 'api-key-1', Accept: 'application/json' };
+    core.addBreadcrumb({ category: 'console', level: 'error', message: `[GraphQL CORE] jwt ${JWT} expired` });
+    core.addBreadcrumb({
+      category: 'fetch',
+      data: { url: 'https://core.test/graphql?id_token=tok-2', method: 'POST', request_headers: headers },
+    });
+    core.captureException(new Error(`refused: Authorization: Bearer ${JWT}; card 4111111111111111 cvv 321`), {
+      extra: {
+        headers,
+        again: { headers },
+        reservationId: '4521',
+        kind: 'RESERVATION',
+        magicToken: 'magic-3',
+      },
+    });
+    core.startSpan({ name: 'Reservation Detail', op: 'navigation' }, () =>
+      core.startSpan(
+        {
+          name: 'POST https://core.test/graphql?token=tok-4',
+          op: 'http.client',
+          attributes: { 'http.query': '?token=tok-4', 'http.method': 'POST', startDatetime: '2026-03-02' },
+        },
+        () => undefined,
+      ),
+    );
+    await client.flush(2000);
+    core.getCurrentScope().setClient(undefined);
+
+    const wire = sent.join('\n');
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    for (const secret of [JWT, 'api-key-1', 'tok-2', '4111111111111111', '321', 'magic-3', 'tok-4']) {
+      expect(wire).not.toContain(secret);
+    }
+    // The library's own ids and sample value reach it whole.
+    expect(wire).not.toMatch(/"(event_id|trace_id|span_id|parent_span_id|sample_rand)":"[^"]*Filtered/);
+    expect(wire).toMatch(/"sample_rand":"0\.\d+"/);
+    for (const ordinary of [
+      '4521',
+      'RESERVATION',
+      'Reservation Detail',
+      '2026-03-02',
+      '"spans"',
+      'application/json',
+    ]) {
+      expect(wire).toContain(ordinary);
+    }
   });
 });

@@ -46,8 +46,9 @@ const NAMED_VALUE = new RegExp(
 );
 // `cvv 123`, `CVC123`: a security code written without a colon or an equals sign.
 const LOOSE_CODE = /\b(cvv2?|cvc2?|security code)(\s*#?\s*)(\d{3,4})(?!\d)/gi;
-// 12 to 19 digits, possibly grouped by single blanks, plus signs or dashes.
-const CARD_NUMBER = /(^|\D)(\d(?:[ +-]?\d){11,18})(?!\d)/g;
+// 12 to 19 digits, possibly grouped by single blanks, plus signs or dashes; not a run of digits inside
+// a hexadecimal id (events, traces, spans) nor the decimals of a fraction (the trace's sample value).
+const CARD_NUMBER = /(^|[^A-Za-z0-9.])(\d(?:[ +-]?\d){11,18})(?![A-Za-z0-9]|\.\d)/g;
 
 function scrubText(text: string): string {
   return text
