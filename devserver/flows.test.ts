@@ -386,8 +386,14 @@ describe('reservation detail', () => {
     const refused = await send(GET_RESERVATION_DETAIL, { reservationId: '5002' }, stranger.token);
     expect(refused.json).toMatchObject({
       data: { reservation: null },
-      errors: [{ message: 'Reservation not found.' }],
+      errors: [{ message: 'Reservation not found.', extensions: { code: 'NOT_FOUND' } }],
     });
+  });
+
+  it('answers null, without errors, for a reservation it does not have', async () => {
+    const player = await signIn(server, DEMO_PLAYER.email, DEMO_PLAYER.password);
+    const gone = await send(GET_RESERVATION_DETAIL, { reservationId: '999999' }, player.token);
+    expect(gone.json).toEqual({ data: { reservation: null } });
   });
 });
 

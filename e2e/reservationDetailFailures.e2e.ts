@@ -68,3 +68,45 @@ it('says a refused door stayed locked, and loads a failed reservation on "Try ag
   await screenshot(page, 'reservation-door-refused');
   expect(errors).toEqual([]);
 });
+
+it('says a link to a booking that is gone is no longer available and leads back; a failed transport still offers "Try again"', async () => {
+  e2e = await startE2E();
+  const server = e2e.server;
+  const phone = await openPhone(e2e);
+  const { page, errors } = phone;
+  phone.console.allow(/^\[GraphQL CORE\]\[Network error\]/);
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  await page.getByTestId('Home').waitFor({ timeout: 20000 });
+
+  // The stand-in has no reservation 999999: it answers null.
+  await page.goto(`${e2e.origin}/reservations/999999`);
+  const gone = page.getByTestId('reservation-detail-not-found');
+  await gone.getByText('This booking is no longer available.', { exact: true }).waitFor({ timeout: 20000 });
+  expect(await page.getByText('Try again', { exact: true }).count()).toBe(0);
+  expect(await page.getByTestId('reservation-detail-skeleton').count()).toBe(0);
+  await screenshot(page, 'reservation-detail-not-found');
+  await gone.getByText('Back', { exact: true }).click();
+  await page.getByTestId('Home').waitFor({ timeout: 15000 });
+
+  // A lost connection is not a missing booking: the failure and "Try again", which then loads it.
+  server.failures.add({
+    match: 'getReservationDetail',
+    effect: { type: 'http-status', status: 502 },
+    times: 1,
+  });
+  await page.goto(`${e2e.origin}/reservations/5001`);
+  const failed = page.getByTestId('reservation-detail-failed');
+  await failed.getByText('Try again', { exact: true }).waitFor({ timeout: 20000 });
+  expect(await gone.count()).toBe(0);
+  await flakyStep(
+    page,
+    async () => {
+      if (await failed.isVisible())
+        await failed.getByText('Try again', { exact: true }).click({ timeout: 5000 });
+      await page.getByTestId('reservation-detail-info').waitFor({ timeout: 15000 });
+    },
+    { rerun: true },
+  );
+  expect(errors).toEqual([]);
+});

@@ -28,6 +28,10 @@ describe('scrubCardData on texts', () => {
     ],
     ['JSON inside a JSON string', '{"body":"{\\"cvv\\":\\"123\\"}"}', `{"body":"{\\"cvv\\":\\"${F}\\"}"}`],
     ['a dashed number in prose', 'card 4111-1111-1111-1111 refused', `card ${F} refused`],
+    ['a number that ends a sentence', 'Refused 4111111111111111.', `Refused ${F}.`],
+    ['a security code after a blank', 'refused: cvv 123 does not match', `refused: cvv ${F} does not match`],
+    ['a security code run on', 'CVC123 wrong, CVV2 # 4567', `CVC${F} wrong, CVV2 # ${F}`],
+    ['a security code and a number', 'card 4242424242424242 cvc 999', `card ${F} cvc ${F}`],
   ])('cleans %s', (_name, text, expected) => {
     expect(scrubCardData(text)).toBe(expected);
   });
@@ -37,6 +41,9 @@ describe('scrubCardData on texts', () => {
     'Call 504 9988 7766',
     'expiry gateway default nameOnCard',
     '{"id":"123","last4":"4242","total":12.5}',
+    'cvv 12345 is not a code',
+    '{"trace_id":"7aee7d2d40164901234567890123456f","span_id":"123456789012abcd"}',
+    '{"sample_rand":"0.1234567890123456"}',
   ])('leaves %j as it is', (text) => {
     expect(scrubCardData(text)).toBe(text);
   });
@@ -88,6 +95,19 @@ describe('scrubCardData on payloads', () => {
     const clean = scrubCardData(event);
     expect(clean.cvv).toBe(F);
     expect(clean.self).toBe(clean);
+  });
+
+  it('never hands back an instance uncleaned', () => {
+    class GatewayBody {
+      constructor(
+        readonly cvv: string,
+        readonly note: string,
+      ) {}
+    }
+    const when = new Date('2026-03-02T18:00:00Z');
+    const clean = scrubCardData({ body: new GatewayBody('123', 'card 4111111111111111'), when });
+    expect(clean.body).toEqual({ cvv: F, note: `card ${F}` });
+    expect(clean.when).toBe(when);
   });
 
   it.each([null, undefined, 42, true])('passes %p through', (value) => {

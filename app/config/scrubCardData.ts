@@ -44,11 +44,17 @@ const NAMED_VALUE = new RegExp(
   `((?:card(?:\\[|%5B)|\\b)(?:${SECRET_NAMES.join('|')})(?:\\]|%5D)?\\\\?"?\\s*(?::|=)\\s*\\\\?"?)([^"\\\\&,;}\\s]*)`,
   'gi',
 );
-// 12 to 19 digits, possibly grouped by single blanks, plus signs or dashes.
-const CARD_NUMBER = /(^|\D)(\d(?:[ +-]?\d){11,18})(?!\d)/g;
+// `cvv 123`, `CVC123`: a security code written without a colon or an equals sign.
+const LOOSE_CODE = /\b(cvv2?|cvc2?|security code)(\s*#?\s*)(\d{3,4})(?!\d)/gi;
+// 12 to 19 digits, possibly grouped by single blanks, plus signs or dashes; not a run of digits inside
+// a hexadecimal id (events, traces, spans) nor the decimals of a fraction (the trace's sample value).
+const CARD_NUMBER = /(^|[^A-Za-z0-9.])(\d(?:[ +-]?\d){11,18})(?![A-Za-z0-9]|\.\d)/g;
 
 function scrubText(text: string): string {
-  return text.replace(NAMED_VALUE, `$1${FILTERED}`).replace(CARD_NUMBER, `$1${FILTERED}`);
+  return text
+    .replace(NAMED_VALUE, `$1${FILTERED}`)
+    .replace(LOOSE_CODE, `$1$2${FILTERED}`)
+    .replace(CARD_NUMBER, `$1${FILTERED}`);
 }
 
 function isLongNumber(value: unknown): boolean {
@@ -69,7 +75,7 @@ function scrubMember(name: string | symbol, value: unknown, seen: WeakMap<object
 
 function scrub(value: unknown, seen: WeakMap<object, unknown>): unknown {
   if (typeof value === 'string') return scrubText(value);
-  if (value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
   const done = seen.get(value);
   if (done !== undefined) return done;
 
@@ -93,8 +99,7 @@ function scrub(value: unknown, seen: WeakMap<object, unknown>): unknown {
     }
     return copy;
   }
-  if (prototype !== Object.prototype && prototype !== null) return value;
-
+  // Other instances come back as plain copies of their members: never the original, uncleaned.
   const copy: Record<string, unknown> = {};
   seen.set(value, copy);
   for (const [name, inner] of Object.entries(value as Record<string, unknown>)) {

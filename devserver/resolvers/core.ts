@@ -291,7 +291,10 @@ export const coreResolvers: Resolvers<Context> = {
     reservation: (_source, args, context) => {
       const viewer = requireViewer(context);
       const reservation = context.store.reservations.get(idArg(args.id) ?? '');
-      if (!reservation || !canSee(viewer, reservation)) throw notFound('Reservation');
+      // An id it never had (a link to a booking that is gone) is answered with null; someone else's
+      // booking is refused as not found.
+      if (!reservation) return null;
+      if (!canSee(viewer, reservation)) throw notFound('Reservation');
       return reservation;
     },
     court: (_source, args, context) => {

@@ -19,6 +19,7 @@ const sdk: SupportSdk = {
   loginUserWithUserAttributes: async (attributes: SupportUser) => {
     supportSdkFake.calls.push({ method: 'loginUserWithUserAttributes', attributes });
     supportSdkFake.isLoggedIn = true;
+    supportSdkFake.heldUserId = attributes.userId;
     return true;
   },
   updateUser: async (attributes: SupportUser) => {
@@ -31,17 +32,22 @@ const sdk: SupportSdk = {
   },
   logout: async () => {
     supportSdkFake.calls.push({ method: 'logout' });
+    if (supportSdkFake.logoutError) throw supportSdkFake.logoutError;
     supportSdkFake.isLoggedIn = false;
+    supportSdkFake.heldUserId = null;
     return true;
   },
 };
 
 // Stands in for the support messenger's SDK (installed by test/mocks/supportSdk.ts): records calls and
-// keeps whether a user is logged in, as the SDK does.
+// keeps whether a user is logged in, as the SDK does, and whose conversations it holds: a details update
+// keeps the identity of the login.
 export const supportSdkFake = {
   calls: [] as SupportSdkCall[],
   isLoggedIn: false,
+  heldUserId: null as string | null,
   initializeError: undefined as Error | undefined,
+  logoutError: undefined as Error | undefined,
 
   sdk,
 
@@ -51,6 +57,8 @@ export const supportSdkFake = {
   reset() {
     this.calls = [];
     this.isLoggedIn = false;
+    this.heldUserId = null;
     this.initializeError = undefined;
+    this.logoutError = undefined;
   },
 };

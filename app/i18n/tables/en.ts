@@ -586,6 +586,7 @@ export const en = {
         'Hi! This facility allows bookings only for members. Please request to be verified or explore our memberships.',
       notAvailable:
         'Unfortunately this time is not available. You can select your desired time slot and we will notify you when it is available for you to try again and book.',
+      bookingNoLongerAvailable: 'This booking is no longer available.',
     },
     chat: {
       participants: 'Participants',

@@ -592,6 +592,7 @@ export const es: TranslationTable = {
         '¡Hola! Este club solo permite reservas a sus miembros. Solicita tu verificación o explora nuestras membresías.',
       notAvailable:
         'Lamentablemente este horario no está disponible. Puedes seleccionar el horario que deseas y te avisaremos cuando esté disponible para que intentes reservar de nuevo.',
+      bookingNoLongerAvailable: 'Esta reserva ya no está disponible.',
     },
     chat: {
       participants: 'Participantes',

@@ -27,14 +27,14 @@ const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.st
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(513);
+    expect(english.size).toBe(514);
   });
 
   it.each([
     ['common', 197],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 314],
+    ['screens', 315],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
@@ -63,7 +63,7 @@ describe('translation tables', () => {
     ['screens.programs', 25],
     ['screens.checkIn', 4],
     ['screens.social', 6],
-    ['screens.reservation', 41],
+    ['screens.reservation', 42],
     ['screens.chat', 10],
   ])('hold every text of %s (%i)', (group, count) => {
     expect(keysUnder(group)).toHaveLength(count);

@@ -2,6 +2,7 @@ import Intercom from '@intercom/intercom-react-native';
 import { Platform } from 'react-native';
 
 import { ENVS } from '../../config/envs';
+import { supportIdentity } from './supportIdentity';
 import { supportMessengerOver, supportSettingsOf } from './supportMessengerLayer';
 
 const apiKey = () =>
@@ -9,6 +10,8 @@ const apiKey = () =>
 
 // The SDK starts here, from the build's settings. Its config plugin stays out of app.config.ts: it adds
 // a Firebase messaging service that would take the phone's pushes from the app's own push library.
-export const supportMessenger = supportMessengerOver(Intercom, () =>
-  supportSettingsOf(ENVS.SUPPORT_APP_ID, apiKey()),
+export const supportMessenger = supportMessengerOver(
+  Intercom,
+  () => supportSettingsOf(ENVS.SUPPORT_APP_ID, apiKey()),
+  supportIdentity,
 );

@@ -4,9 +4,15 @@ import type { SupportUser } from './helpCenter';
 export type SupportMessenger = {
   /** False when the build carries no messenger settings for this platform (always in the browser). */
   isSetUp(): boolean;
-  /** Signs the player in (or refreshes their details); skipped when not set up. */
+  /**
+   * Signs the player in (or refreshes their details); skipped when not set up. The SDK is logged out
+   * first unless it is known to hold this very player.
+   */
   loginUser(user: SupportUser): Promise<void>;
-  /** Opens the messenger's own screen: false, and nothing opened, when not set up. */
+  /**
+   * Opens the messenger's own screen for the player last logged in: false, and nothing opened, when not
+   * set up; fails, opening nothing, when the SDK cannot be brought to that player.
+   */
   present(): Promise<boolean>;
   /** Forgets the player and their conversations on this device. */
   logout(): Promise<void>;
@@ -22,4 +28,11 @@ export type SupportSdk = {
   updateUser(attributes: SupportUser): Promise<boolean>;
   present(): Promise<boolean>;
   logout(): Promise<boolean>;
+};
+
+/** Where the app keeps the id of the player it logged in to the messenger. */
+export type SupportIdentityStore = {
+  read(): string | undefined;
+  write(userId: string): void;
+  clear(): void;
 };

@@ -1,4 +1,5 @@
+import { supportIdentity } from './supportIdentity';
 import { supportMessengerOver } from './supportMessengerLayer';
 
 // The vendor's SDK has no browser build: the browser app has no support messenger.
-export const supportMessenger = supportMessengerOver(null, () => null);
+export const supportMessenger = supportMessengerOver(null, () => null, supportIdentity);

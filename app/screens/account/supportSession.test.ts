@@ -5,7 +5,10 @@ import { supportSdkFake } from '../../../test/fakes/supportSdk';
 import { createCoreClient } from '../../api/client';
 import { useAuth } from '../../api/session';
 import { createSessionEnd } from '../../api/signOut';
+import { AppStorage } from '../../storage/AppStorage';
 import { endDeletedSession } from './deleteAccount';
+import { supportIdentity } from './supportIdentity';
+import { supportMessenger } from './supportMessenger';
 import { bindSupportMessengerToSession } from './supportSession';
 
 jest.mock('../../config/envs', () =>
@@ -23,10 +26,15 @@ beforeEach(() => {
     SUPPORT_ANDROID_API_KEY: 'android-key',
   });
   supportSdkFake.reset();
+  AppStorage.resetAll();
+  supportIdentity.write('5');
   supportSdkFake.isLoggedIn = true;
+  supportSdkFake.heldUserId = '5';
   useAuth.setState({ isLoggedIn: true });
   unbind = bindSupportMessengerToSession();
 });
+
+const BEN = { email: 'ben@example.com', name: 'Ben Ortiz', userId: '6' };
 
 afterEach(() => unbind());
 
@@ -48,5 +56,28 @@ describe('the support messenger follows the sign-in', () => {
     unbind();
     await act(async () => useAuth.getState().updateLoggedIn(false));
     expect(supportSdkFake.calls).toEqual([]);
+  });
+
+  it('at start-up, a signed-out app logs out whoever the SDK still holds', async () => {
+    unbind();
+    useAuth.setState({ isLoggedIn: false });
+    unbind = bindSupportMessengerToSession();
+    await waitFor(() => expect(loggedOut()).toBe(true));
+    expect(supportSdkFake.heldUserId).toBeNull();
+    expect(supportIdentity.read()).toBeUndefined();
+  });
+
+  it('after a sign-out whose logout failed, the next player to sign in gets their own conversations', async () => {
+    supportSdkFake.logoutError = new Error('network');
+    await act(async () => useAuth.getState().updateLoggedIn(false));
+    await waitFor(() => expect(loggedOut()).toBe(true));
+    expect(supportSdkFake.heldUserId).toBe('5');
+
+    supportSdkFake.logoutError = undefined;
+    await act(async () => useAuth.getState().updateLoggedIn(true));
+    await supportMessenger.loginUser(BEN);
+
+    expect(supportSdkFake.heldUserId).toBe('6');
+    expect(supportSdkFake.methods().filter((method) => method === 'updateUser')).toEqual([]);
   });
 });

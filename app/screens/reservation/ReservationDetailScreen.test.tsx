@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { settled } from '../../../test/async';
 import { makeRulesAnswer } from '../../../test/factories/booking';
@@ -17,6 +18,7 @@ import { renderWithApp } from '../../../test/render';
 import { sectionProps } from '../../../test/sectionRecorder';
 import { GET_PROFILE } from '../../api/documents/profile';
 import { GET_RESERVATION_DETAIL, type ReservationDetail } from '../../api/documents/reservations';
+import { i18n } from '../../i18n';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { ReservationDetailScreen } from './ReservationDetailScreen';
 
@@ -265,4 +267,97 @@ it('shows the failure, not the skeleton, when a reservation already cached fails
   api.answer('getReservationDetail', { data: { reservation: makeReservationDetail() } });
   await fireEvent.press(screen.getByText('Try again'));
   await screen.findByTestId('ReservationDetailInfo');
+});
+
+describe('a booking that is gone', () => {
+  const HomeStandIn = () => <View testID="home-tabs" />;
+
+  // As a link opens it: the home tabs under the detail.
+  async function renderFromLink(reservationId = '999') {
+    await renderWithApp(
+      <NavigationContainer
+        initialState={{
+          index: 1,
+          routes: [{ name: 'HomeTabNavigator' }, { name: 'Reservation Detail', params: { reservationId } }],
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="HomeTabNavigator" component={HomeStandIn} />
+          <Stack.Screen name="Reservation Detail" component={ReservationDetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { client: core },
+    );
+  }
+
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['an answer of null without errors', { data: { reservation: null } }],
+    [
+      'an answer that says there is no such reservation',
+      {
+        data: { reservation: null },
+        errors: [{ message: 'Reservation not found.', extensions: { code: 'NOT_FOUND' } }],
+      },
+    ],
+  ])('says so after %s, with a way back and nothing to retry', async (_answer, answer) => {
+    api.answer('getReservationDetail', answer);
+    await renderFromLink();
+    await screen.findByText('This booking is no longer available.');
+    expect(screen.queryByTestId('reservation-detail-skeleton')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(mounted()).toEqual([]);
+    expect(api.requestsOf('getAdvancedBookingRules')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('Back'));
+    expect(await screen.findByTestId('home-tabs')).toBeTruthy();
+  });
+
+  it('says so in Spanish', async () => {
+    await i18n.changeLanguage('es');
+    api.answer('getReservationDetail', { data: { reservation: null } });
+    await renderFromLink();
+    expect(await screen.findByText('Esta reserva ya no está disponible.')).toBeTruthy();
+    expect(screen.getByText('Atrás')).toBeTruthy();
+  });
+
+  it('says so when a reservation shown from the cache turns out to be gone', async () => {
+    core.writeQuery({
+      query: GET_RESERVATION_DETAIL,
+      variables: { reservationId: '501' },
+      data: { reservation: makeReservationDetail() },
+    });
+    api.answer('getReservationDetail', { data: { reservation: null } });
+    await renderFromLink('501');
+    await screen.findByText('This booking is no longer available.');
+    expect(mounted()).toEqual([]);
+  });
+
+  it.each([
+    ['a transport failure', { status: 502, body: 'Bad gateway' }],
+    [
+      'an error that is not "not found"',
+      { data: null, errors: [{ message: 'down', extensions: { code: 'INTERNAL' } }] },
+    ],
+    [
+      'a "not found" beside another error',
+      {
+        data: null,
+        errors: [
+          { message: 'Reservation not found.', extensions: { code: 'NOT_FOUND' } },
+          { message: 'down' },
+        ],
+      },
+    ],
+  ])('keeps the failure and "Try again" after %s', async (_answer, answer) => {
+    api.answer('getReservationDetail', answer);
+    await renderFromLink('501');
+    await screen.findByText('Try again');
+    expect(screen.queryByText('This booking is no longer available.')).toBeNull();
+
+    api.answer('getReservationDetail', { data: { reservation: makeReservationDetail() } });
+    await fireEvent.press(screen.getByText('Try again'));
+    await screen.findByTestId('ReservationDetailInfo');
+  });
 });

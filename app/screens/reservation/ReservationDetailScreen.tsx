@@ -24,6 +24,8 @@ import { useSafeArea } from '../../ui/useSafeArea';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { getGameMatchRating } from '../booking/bookingRules';
 import { ReservationDetailSkeleton } from './ReservationDetailSkeleton';
+import { ReservationNotFound } from './ReservationNotFound';
+import { isReservationGone } from './reservationAnswer';
 import {
   detailSections,
   detailViewer,
@@ -214,7 +216,18 @@ export function ReservationDetailScreen({ route, navigation }: ReservationDetail
   const { nowMs } = rulesState;
   const viewer = useMemo(() => detailViewer(reservation, userId, nowMs), [reservation, userId, nowMs]);
 
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('HomeTabNavigator');
+  }, [navigation]);
+
   const { rules } = rulesState;
+  if (isReservationGone({ reservation, hasData: !!data, error, networkStatus }))
+    return (
+      <Scaffold testID="reservation-detail">
+        <ReservationNotFound onBackPressed={goBack} />
+      </Scaffold>
+    );
   if (!reservation || !rules) {
     // A cached reservation whose refresh failed has no rules to show it with either.
     const hasFailed = !!error || rulesState.hasFailed;

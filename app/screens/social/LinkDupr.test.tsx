@@ -84,6 +84,22 @@ describe('LinkDupr', () => {
     expect(page.injectedJavaScript).toContain('"https://dupr.example"');
   });
 
+  it.each<[string, boolean]>([
+    [LOGIN_PAGE, true],
+    ['https://accounts.provider.example/o/oauth2/auth?client_id=x', true],
+    ['http://dupr.example/callback', true],
+    ['about:blank', true],
+    ['javascript:alert(document.cookie)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///data/data/app/shared_prefs/session.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['otherapp://callback?code=1', false],
+  ])('lets the login page go to %j: %s', async (url, isLoaded) => {
+    await openSheet();
+    expect(webViewFake.navigate({ url })).toBe(isLoaded);
+    expect(webViewFake.navigate({ url, isTopFrame: false })).toBe(isLoaded);
+  });
+
   it('covers the page with a spinner while it loads', async () => {
     await openSheet();
     await act(() => webViewFake.startLoading(LOGIN_PAGE));

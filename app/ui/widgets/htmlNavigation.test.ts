@@ -1,4 +1,9 @@
-import { decideNavigation, decideNewWindow, type NavigationDecision } from './htmlNavigation';
+import {
+  decideNavigation,
+  decideNewWindow,
+  isLoadableAddress,
+  type NavigationDecision,
+} from './htmlNavigation';
 
 type Row = [
   url: string,
@@ -48,4 +53,23 @@ describe('decideNewWindow', () => {
     ['javascript:alert(1)', 'block'],
     ['intent://x#Intent;end', 'block'],
   ])('%j is %s', (url, decision) => expect(decideNewWindow(url)).toBe(decision));
+});
+
+describe('isLoadableAddress', () => {
+  it.each<[string, boolean]>([
+    ['https://club.example/terms', true],
+    ['http://club.example', true],
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/hosts', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['myclubapp://open', false],
+    ['about:config', false],
+    ['https://club.example/a b', false],
+    ['', false],
+  ])('%j: %s', (url, expected) => {
+    expect(isLoadableAddress(url)).toBe(expected);
+  });
 });

@@ -35,6 +35,11 @@ function isThePage(url: string): boolean {
   return /^about:(blank|srcdoc)(#.*)?$/i.test(url);
 }
 
+/** An address a web view may load at all: a web address, or the empty page of a view or frame. */
+export function isLoadableAddress(url: string): boolean {
+  return isThePage(url) || isWebAddress(url);
+}
+
 /**
  * The view shows facility-written HTML. Web links go to the browser when tapped (every top-frame
  * navigation on Android, which does not tell taps apart); on iOS other web navigations (frames,
