@@ -235,7 +235,10 @@ describe('ProgramPackageScreen', () => {
     ['a tapped plan no longer listed gives way to the first', ['pr-1', 'pr-3'], 'pr-1'],
   ])('when the plan list arrives again, %s', async (_case, ids, expected) => {
     setProgram({});
-    api.answer('getUserPrices', pricesAnswer([plan('pr-1', 'Four sessions', 80), plan('pr-2', 'Eight', 150)]));
+    api.answer(
+      'getUserPrices',
+      pricesAnswer([plan('pr-1', 'Four sessions', 80), plan('pr-2', 'Eight', 150)]),
+    );
     const client = api.client();
     await openProgramSheet(client, 'Program Book Package', { showCancelButton: true });
     await settled(() => expect(useProgram.getState().values.package?.id).toBe('pr-1'));
