@@ -8,6 +8,7 @@ import { makeFacility, makeProfile } from '../../../test/factories/facilityAndPr
 import { alertFake } from '../../../test/fakes/alert';
 import { makeCard } from '../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { webViewFake } from '../../../test/fakes/webView';
 import { renderWithApp } from '../../../test/render';
 import type { ProfileMembership } from '../../api/documents/account';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
@@ -251,6 +252,48 @@ describe('ProfileMembershipsScreen', () => {
     await fireEvent.press(screen.getByTestId('membership-pay-purchase'));
     expect(alertFake.texts()).toEqual([['', 'Select a card']]);
     expect(pays()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a null list', { data: { profile: { __typename: 'Profile', memberships: null } } }],
+    ['a null profile', { data: { profile: null } }],
+  ])('shows no memberships for %s instead of loading for ever', async (_case, answer) => {
+    api.answer('getMembershipsProfile', answer);
+    await renderHeld();
+    await settled(() => expect(screen.getByText('Does not have any membership')).toBeTruthy());
+    expect(screen.queryByTestId('held-memberships-loading')).toBeNull();
+  });
+
+  it('opens a waiver to read, without an accept button, and sends nothing about it', async () => {
+    api.answer(
+      'getMembershipsProfile',
+      listAnswer([
+        held('m1', {
+          players: [user('u1')] as never,
+          waivers: [
+            {
+              __typename: 'Waiver',
+              id: 'w1',
+              name: 'Club rules',
+              content: '<p>Be kind</p>',
+              category: null,
+              facilityId: '1',
+            },
+          ] as never,
+        }),
+      ]),
+    );
+    await renderHeld();
+    await shown();
+    const before = api.operations().length;
+    expect(screen.queryByTestId('held-membership-waiver-w1-switch')).toBeNull();
+    await fireEvent.press(screen.getByTestId('held-membership-waiver-w1'));
+    await settled(() =>
+      expect((webViewFake.current().source as { html: string }).html).toMatch(/Club rules.*Be kind/s),
+    );
+    expect(screen.queryByText('ACCEPT')).toBeNull();
+    await fireEvent.press(screen.getByText('CANCEL'));
+    expect(api.operations().slice(before)).toEqual([]);
   });
 
   it('shows the failure with a way to try again instead of no memberships', async () => {
