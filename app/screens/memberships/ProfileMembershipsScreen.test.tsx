@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 
 import { settled } from '../../../test/async';
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
@@ -14,6 +15,7 @@ import type { ProfileMembership } from '../../api/documents/account';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
 import { ProfileMembershipsScreen } from './ProfileMembershipsScreen';
+import { useDevice } from '../../ui/useDevice';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -202,6 +204,29 @@ describe('ProfileMembershipsScreen', () => {
     await toggle('q1');
     expect(isOn('q1')).toBe(false);
     expect(complete('m2').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])("the pay sheet's top bar lies on a light blur on iOS only: %s", async (_os, isIOS) => {
+    const device = useDevice.getState().values;
+    useDevice.setState({ values: { ...device, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    try {
+      await renderHeld();
+      await shown();
+      await toggle('p2');
+      await fireEvent.press(complete('m1'));
+      await settled(() => expect(screen.getByTestId('membership-pay')).toBeTruthy());
+      const blurs = screen
+        .UNSAFE_queryAllByType(BlurView)
+        .filter((node) => node.props.testID === 'membership-pay-top-bar')
+        .map((node) => ({ intensity: node.props.intensity, tint: node.props.tint }));
+      expect(blurs).toEqual(isIOS ? [{ intensity: 50, tint: 'systemThinMaterialLight' }] : []);
+      expect(screen.getByTestId('membership-pay-top-bar')).toBeTruthy();
+    } finally {
+      useDevice.setState({ values: device });
+    }
   });
 
   it('pays the selected periods, shows twice the total and clears the selection', async () => {

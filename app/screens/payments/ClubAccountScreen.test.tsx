@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { TabBar } from 'react-native-tab-view';
@@ -18,6 +19,7 @@ import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import { ClubAccountScreen } from './ClubAccountScreen';
 import { REFRESH_RETRY_MS } from './useClubAccount';
+import { useDevice } from '../../ui/useDevice';
 
 const mockCore: { client?: ApolloClient } = {};
 jest.mock('../../api/client', () => {
@@ -254,6 +256,26 @@ describe('ClubAccountScreen: the date range', () => {
 });
 
 describe('ClubAccountScreen: pay pending', () => {
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])("the pay-pending sheet's top bar lies on a light blur on iOS only: %s", async (_os, isIOS) => {
+    const device = useDevice.getState().values;
+    useDevice.setState({ values: { ...device, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    try {
+      await renderAccount();
+      fireEvent.press(await screen.findByTestId('club-account-pay-pending-open'));
+      const blurs = screen
+        .UNSAFE_queryAllByType(BlurView)
+        .filter((node) => node.props.testID === 'pay-pending-top-bar')
+        .map((node) => ({ intensity: node.props.intensity, tint: node.props.tint }));
+      expect(blurs).toEqual(isIOS ? [{ intensity: 50, tint: 'systemThinMaterialLight' }] : []);
+      expect(screen.getByTestId('pay-pending-top-bar')).toBeTruthy();
+    } finally {
+      useDevice.setState({ values: device });
+    }
+  });
+
   it('shows the sheet balances, fee and total, and sends the unrounded total with the card', async () => {
     await renderAccount();
     await openSheetAndType('10');
