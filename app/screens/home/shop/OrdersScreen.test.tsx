@@ -137,7 +137,7 @@ describe('OrdersScreen: header and cards', () => {
     await openOrders();
     await screen.findByTestId('order-1');
     const timings = ['3', '2', '1'].map((id) => {
-      const entering = screen.getByTestId(`order-${id}-entering`).props.entering as {
+      const entering = screen.getByTestId(`entering-order-${id}`).props.entering as {
         getDelay(): number;
         getDuration(): number;
       };

@@ -90,7 +90,7 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
         return (
           <Animated.View
             key={order.id}
-            testID={`order-${order.id}-entering`}
+            testID={`entering-order-${order.id}`}
             entering={orderCardEntering(position)}
           >
             <Pressable
