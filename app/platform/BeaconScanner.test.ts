@@ -43,6 +43,42 @@ describe('BeaconScanner over the native module', () => {
     expect(onBeaconFound).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['SCANNING', 'SCANNING'],
+    ['BLUETOOTH_OFF', 'BLUETOOTH_OFF'],
+    ['LOCATION_OFF', 'LOCATION_OFF'],
+    ['UNAVAILABLE', 'UNAVAILABLE'],
+    [undefined, 'SCANNING'],
+    ['SOMETHING_NEW', 'SCANNING'],
+  ])('reports a scan started with the answer %p as %p', async (answer, expected) => {
+    const states: string[] = [];
+    const listening = BeaconScanner.addScanStateListener((state) => states.push(state));
+    beaconFake.setScanState(answer);
+    BeaconScanner.scanner(UUID);
+    await flush();
+    listening.remove();
+    expect(states).toEqual([expected]);
+  });
+
+  it('reports state changes until stopScan, and no late answer of a stopped scan', async () => {
+    const states: string[] = [];
+    const listening = BeaconScanner.addScanStateListener((state) => states.push(state));
+    beaconFake.setScanState('BLUETOOTH_OFF');
+    BeaconScanner.scanner(UUID);
+    await flush();
+    beaconFake.changeScanState('LOCATION_OFF');
+    beaconFake.changeScanState('SCANNING');
+    expect(states).toEqual(['BLUETOOTH_OFF', 'LOCATION_OFF', 'SCANNING']);
+
+    BeaconScanner.scanner(UUID);
+    BeaconScanner.stopScan();
+    await flush();
+    beaconFake.changeScanState('BLUETOOTH_OFF');
+    listening.remove();
+    expect(states).toEqual(['BLUETOOTH_OFF', 'LOCATION_OFF', 'SCANNING']);
+    expect(beaconFake.stateListeners.size).toBe(0);
+  });
+
   it('calls the scan callback for each beacon until stopScan', () => {
     const onBeaconFound = jest.fn();
     BeaconScanner.scanner(UUID, onBeaconFound);

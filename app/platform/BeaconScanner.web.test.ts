@@ -10,6 +10,8 @@ describe('BeaconScanner in the browser', () => {
     const onBeaconFound = jest.fn();
     const enabled = jest.fn();
     const status = jest.fn();
+    const scanState = jest.fn();
+    const listening = BeaconScanner.addScanStateListener(scanState);
 
     BeaconScanner.scanner('e2c56db5-dffb-48d2-b060-d0f5a71096e0', onBeaconFound);
     BeaconScanner.addListener('onBeaconFound', onBeaconFound).remove();
@@ -20,8 +22,10 @@ describe('BeaconScanner in the browser', () => {
     BeaconScanner.stopScan();
     beaconFake.reportBeacon();
     await flush();
+    listening.remove();
 
     expect(BeaconScanner.isAvailable).toBe(false);
+    expect(scanState.mock.calls).toEqual([['UNAVAILABLE']]);
     expect(beaconFake.calls).toEqual([]);
     expect(onBeaconFound).not.toHaveBeenCalled();
     expect(enabled).toHaveBeenCalledWith(false);

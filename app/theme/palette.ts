@@ -22,6 +22,8 @@ export const palette = {
   dustyRose: '#BF9F9F',
   // The floating check-in pill's thin border.
   pillOutline: '#E1E8EE',
+  // The payment-method pills' track.
+  pillTrack: '#EEEEEE',
   dupr: ['#204CA9', '#2A61C9'],
   tqlr: ['#096735', '#0EA654'],
   zmr: ['#A1A4A2', '#777D7A'],

@@ -182,7 +182,7 @@ export type ProfileMembership = {
   }[];
 };
 
-export type GetMembershipProfileData = { profile: { memberships: ProfileMembership[] } | null };
+export type GetMembershipProfileData = { profile: { memberships: ProfileMembership[] | null } | null };
 
 export const GET_MEMBERSHIP_PROFILE: TypedDocumentNode<GetMembershipProfileData, Record<string, never>> = gql`
   query getMembershipsProfile {

@@ -528,6 +528,8 @@ export const en = {
       checkIn: 'Check In',
       success: 'Check In Successful!',
       comeCloser: 'Get a little closer to check-in',
+      bluetoothOff: 'Turn on Bluetooth to check in',
+      locationOff: 'Turn on location services to check in',
       checkError: 'Registration could not be performed',
     },
     social: {

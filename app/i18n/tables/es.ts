@@ -532,6 +532,8 @@ export const es: TranslationTable = {
       checkIn: 'Registro de llegada',
       success: '¡Llegada registrada con éxito!',
       comeCloser: 'Acércate un poco más para registrar tu llegada',
+      bluetoothOff: 'Activa el Bluetooth para registrar tu llegada',
+      locationOff: 'Activa los servicios de ubicación para registrar tu llegada',
       checkError: 'No se pudo realizar el registro',
     },
     social: {

@@ -27,14 +27,14 @@ const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.st
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(514);
+    expect(english.size).toBe(516);
   });
 
   it.each([
     ['common', 197],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 315],
+    ['screens', 317],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
@@ -61,7 +61,7 @@ describe('translation tables', () => {
     ['screens.shop', 16],
     ['screens.ratings', 7],
     ['screens.programs', 25],
-    ['screens.checkIn', 4],
+    ['screens.checkIn', 6],
     ['screens.social', 6],
     ['screens.reservation', 42],
     ['screens.chat', 10],

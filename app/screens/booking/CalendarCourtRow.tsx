@@ -49,7 +49,7 @@ export const CalendarCourtRow = memo(function CalendarCourtRow({
           ) : (
             <View style={{ width: cell.width, height: ROW_HEIGHT }} />
           )}
-          {cell.hasHourLine ? <View style={[layout.edge, styles.line]} /> : null}
+          {cell.hasHourLine ? <View testID="calendar-hour-line" style={[layout.edge, styles.line]} /> : null}
         </View>
       ))}
     </View>
@@ -118,7 +118,8 @@ const layout = StyleSheet.create({
   },
   firstName: { borderTopRightRadius: 16 },
   cell: { flexDirection: 'row' },
-  edge: { width: StyleSheet.hairlineWidth, height: ROW_HEIGHT },
+  // Over the cell's right edge, not beside it: the rows keep the ruler's 200 points an hour.
+  edge: { position: 'absolute', top: 0, right: 0, width: StyleSheet.hairlineWidth, height: ROW_HEIGHT },
   block: { height: ROW_HEIGHT, padding: 3 },
   blockEdge: { borderRightWidth: StyleSheet.hairlineWidth },
   box: { flex: 1, borderRadius: 16, borderWidth: 1, padding: 8, gap: 2, overflow: 'hidden' },

@@ -69,8 +69,8 @@ export function PaymentMethodPills({
       ) : null}
       {data.map((option, index) => {
         const isChosen = option.value === paymentMethod;
-        // The label turns white where the highlight lies under it.
-        const color = index === highlighted ? white : primaryColor;
+        // The chosen method's label is white; the caller's choice decides it, not the highlight.
+        const color = isChosen ? white : primaryColor;
         const glyph = paymentMethodIcon(option.value);
         return (
           <Pressable
@@ -107,7 +107,7 @@ const useStyles = makeStyles((theme) => ({
     flexGrow: 1,
     height: PILL_HEIGHT,
     borderRadius: PILL_HEIGHT / 2,
-    backgroundColor: theme.colors.gray6,
+    backgroundColor: theme.colors.pillTrack,
   },
   highlight: { position: 'absolute', left: 0, top: 0, height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2 },
   pill: { height: PILL_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },

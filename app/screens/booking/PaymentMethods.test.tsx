@@ -3,11 +3,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { settled } from '../../../test/async';
 import { makeCard } from '../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { hapticsFake } from '../../../test/fakes/haptics';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import type { FragmentPaymentCard } from '../../api/fragments';
@@ -104,6 +105,7 @@ const loads = () => api.requestsOf('getPayments').map((request) => request.body?
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   Object.values(events).forEach((event) => event.mockReset());
+  hapticsFake.reset();
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
   sourcesByFacility = { '1': { cards: [first, second], clubCredits: 1234.5 }, '2': { cards: [] } };
   api.answer('getPayments', paymentsAnswer);
@@ -205,6 +207,23 @@ describe('PaymentMethods: the pills and the content', () => {
     await fireEvent.press(screen.getByTestId('payment-method-ACCOUNT'));
     await fireEvent.press(screen.getByTestId('payment-method-CARD'));
     expect(events.onChangePaymentMethod.mock.calls).toEqual([['ACCOUNT'], ['CARD']]);
+  });
+
+  it('gives each tap the heavy haptic, and the white label to the method the caller holds', async () => {
+    await renderSelector({ paymentMethod: 'CARD' });
+    await screen.findByText('**** 2222');
+    const labelColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    const { white, primary } = useTheme.getState().theme.colors;
+    expect(labelColour('CARD')).toBe(white);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('payment-method-pills').props.contentContainerStyle),
+    ).toMatchObject({ backgroundColor: '#EEEEEE' });
+
+    // The caller keeps CARD: the tapped pill takes the highlight but not the white label.
+    await fireEvent.press(screen.getByTestId('payment-method-ACCOUNT'));
+    expect(hapticsFake.types()).toEqual(['impactHeavy']);
+    expect(labelColour('CARD')).toBe(white);
+    expect(labelColour('CLUB ACCOUNT')).toBe(primary);
   });
 
   it('draws no pills for a single method and follows the method it is given', async () => {

@@ -3,8 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { hapticsFake } from '../../../test/fakes/haptics';
 import { webViewFake } from '../../../test/fakes/webView';
+import { renderWithApp } from '../../../test/render';
 import { appStackRoutes, openReservationSheet } from '../../../test/reservationSheet';
 import type { ReservationStackParams } from '../../navigation/ReservationStackParams';
+import { useDevice } from '../../ui/useDevice';
+import { ReservationAcceptWaiverScreen } from './ReservationAcceptWaiverScreen';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -50,6 +53,34 @@ describe('ReservationAcceptWaiverScreen', () => {
 
     await fireEvent.press(await screen.findByTestId('court-step-cancel'));
     expect(appStackRoutes(ref)).toEqual(['HomeTabNavigator']);
+  });
+
+  it.each([
+    ['Android', false, { backgroundColor: '#ffffff' }],
+    ['iOS', true, undefined],
+  ])('on %s sets an empty title and the header background', async (_os, isIOS, headerStyle) => {
+    const device = useDevice.getState().values;
+    useDevice.setState({ values: { ...device, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    try {
+      const navigation = { setOptions: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+      await renderWithApp(
+        <ReservationAcceptWaiverScreen
+          navigation={navigation as never}
+          route={
+            { key: 'w', name: 'Reservation Accept Waiver', params: { waivers, facilityId: '7' } } as never
+          }
+        />,
+        { withNavigation: true },
+      );
+      const options = navigation.setOptions.mock.calls.at(-1)?.[0] as {
+        headerTitle: string;
+        headerStyle?: object;
+      };
+      expect(options.headerTitle).toBe('');
+      expect(options.headerStyle).toEqual(headerStyle);
+    } finally {
+      useDevice.setState({ values: device });
+    }
   });
 
   it('"Cancel" closes the sheet without the court step', async () => {

@@ -401,6 +401,30 @@ describe('BOOK', () => {
     expect(stored().paymentCard?.id).toBe('card1');
   });
 
+  it('books with the smart-selection switch as set, without asking for a new price', async () => {
+    await openCheckout();
+    await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
+    const priced = api.requestsOf('getReservationPrices').length;
+    await fireEvent(screen.getByTestId('checkout-smart-selection'), 'onValueChange', false);
+    expect(stored().smartCourtSelection).toBe(false);
+    await pressBook();
+    await settled(() => expect(bookings()).toHaveLength(1));
+    expect(bookedInput().smartCourtSelection).toBe(false);
+    expect(api.requestsOf('getReservationPrices')).toHaveLength(priced);
+  });
+
+  it.each([
+    [[], 'Guest passes: 1 / 4'],
+    [['12_1'], 'Guest passes: 2 / 4'],
+  ])('with the guest passes %j chosen shows "%s"', async (guestPassIds, text) => {
+    await openCheckout({ guestPassIds });
+    expect(screen.queryByTestId('checkout-guest-passes')).toBeNull();
+    await act(async () =>
+      useReservationCourt.getState().updateFacility({ reservationGuestPassEnabled: true }),
+    );
+    await settled(() => expect(screen.getByTestId('checkout-guest-passes')).toHaveTextContent(text));
+  });
+
   it('shows a refusal and stays', async () => {
     api.answer('bookReservation', {
       data: { bookReservation: { errors: 'Court taken.', reservation: null } },

@@ -145,6 +145,27 @@ describe('ReservationRequestDetailScreen', () => {
     expect(screen.getByTestId('request-detail-player-5-remove')).toBeOnTheScreen();
   });
 
+  it.each([
+    [false, []],
+    [true, ['5', '12', '13']],
+  ])(
+    'while the profile loads, with self-removal %p, trash buttons show on %j',
+    async (priorityRequestSelfRemove, removable) => {
+      api.answer('getRequestDetail', {
+        data: {
+          request: makeRequest({ facility: { ...makeRequest().facility, priorityRequestSelfRemove } }),
+        },
+      });
+      const release = api.hold('getProfile');
+      await openDetail();
+      const trashed = () =>
+        rows().filter((id) => screen.queryByTestId(`request-detail-player-${id}-remove`) !== null);
+      expect(trashed()).toEqual(removable);
+      release();
+      await settled(() => expect(trashed()).toEqual(priorityRequestSelfRemove ? removable : ['12', '13']));
+    },
+  );
+
   it('offers the add row after a removal and refuses a second add beyond the loaded count', async () => {
     await openDetail();
     await press('request-detail-player-13-remove');

@@ -138,6 +138,9 @@ export function ReservationRequestDetailScreen({ navigation, route }: Props) {
 
   const userId = currentUser?.user?.id;
   const selfRemove = request.facility.priorityRequestSelfRemove;
+  // Until the profile is in, any row may be the member's own: none offers removal unless self-removal is allowed.
+  const isRemovable = (playerId: string) =>
+    userId ? canRemoveEntry(playerId, userId, selfRemove) : selfRemove === true;
 
   return (
     <Scaffold testID="request-detail-screen">
@@ -173,7 +176,7 @@ export function ReservationRequestDetailScreen({ navigation, route }: Props) {
           {players.map((player) => (
             <View key={player.id} testID={`request-detail-player-${player.id}`} style={layout.playerRow}>
               <Player player={player} rating={ROW_RATING} containerStyle={layout.player}>
-                {canRemoveEntry(player.id, userId, selfRemove) ? (
+                {isRemovable(player.id) ? (
                   <IconButton
                     testID={`request-detail-player-${player.id}-remove`}
                     accessibilityLabel={t('common.remove')}

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PERMISSIONS } from 'react-native-permissions';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
@@ -119,6 +120,37 @@ afterEach(() => {
   jest.restoreAllMocks();
   useDevice.setState({ values: initialDevice });
   if (versionDescriptor) Object.defineProperty(Platform, 'Version', versionDescriptor);
+});
+
+describe("the page's scroll drives the pill and the iOS header", () => {
+  const scrollTo = (y: number) =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId('Home'), { nativeEvent: { contentOffset: { x: 0, y } } }),
+    );
+  const translate = (testID: string, key: 'translateX' | 'translateY' | 'rotate') =>
+    (getAnimatedStyle(screen.getByTestId(testID)).transform as Record<string, unknown>[] | undefined)?.find(
+      (entry) => key in entry,
+    )?.[key];
+
+  it('opens the pill, shifts its content and turns its icon by the scroll offset', async () => {
+    setPlatform('android');
+    await renderHome(checkInFacility());
+    await scrollTo(30);
+    // 30 down: 104 wide, content 24 to the right, the icon half turned.
+    await waitFor(() => expect(getAnimatedStyle(screen.getByTestId('check-in-pill')).width).toBe(104));
+    expect(translate('check-in-content', 'translateX')).toBe(24);
+    expect(translate('check-in-icon', 'rotate')).toBe('180deg');
+  });
+
+  it('slides the iOS header away while scrolling down and back at the first move up', async () => {
+    setPlatform('ios');
+    await renderHome(checkInFacility());
+    await scrollTo(40);
+    await scrollTo(100);
+    await waitFor(() => expect(translate('home-header', 'translateY')).toBe(-100), { timeout: 4000 });
+    await scrollTo(90);
+    await waitFor(() => expect(translate('home-header', 'translateY')).toBe(0), { timeout: 4000 });
+  });
 });
 
 describe('the check-in pill', () => {

@@ -68,6 +68,40 @@ describe('CheckInScreen', () => {
     expect(screen.queryByTestId('check-in-header-cancel')).toBeNull();
   });
 
+  it.each([
+    ['BLUETOOTH_OFF', 'en', 'Turn on Bluetooth to check in'],
+    ['LOCATION_OFF', 'en', 'Turn on location services to check in'],
+    ['BLUETOOTH_OFF', 'es', 'Activa el Bluetooth para registrar tu llegada'],
+    ['LOCATION_OFF', 'es', 'Activa los servicios de ubicación para registrar tu llegada'],
+    ['UNAVAILABLE', 'en', 'Bluetooth is not available.'],
+  ])('a scan the module reports as %s tells the member (%s): %s', async (state, language, text) => {
+    await i18n.changeLanguage(language);
+    beaconFake.setScanState(state);
+    await openCheckIn();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('check-in-cancel')).toBeTruthy();
+  });
+
+  it('follows Bluetooth switched off and on during the scan, and hears no more once closed', async () => {
+    const { ref } = await openCheckIn();
+    await act(async () => beaconFake.changeScanState('BLUETOOTH_OFF'));
+    expect(screen.getByTestId('check-in-message')).toHaveTextContent('Turn on Bluetooth to check in');
+    await act(async () => beaconFake.changeScanState('SCANNING'));
+    expect(screen.getByTestId('check-in-message')).toHaveTextContent('Get a little closer to check-in');
+
+    await fireEvent.press(screen.getByTestId('check-in-cancel'));
+    await waitFor(() => expect(routes(ref)).toEqual(['HomeTabNavigator']));
+    expect(beaconFake.stateListeners.size).toBe(0);
+  });
+
+  it('an iOS scan, whose start answers no state, asks to get closer', async () => {
+    setPlatform('ios');
+    beaconFake.setScanState(undefined);
+    await openCheckIn();
+    await act(async () => undefined);
+    expect(screen.getByTestId('check-in-message')).toHaveTextContent('Get a little closer to check-in');
+  });
+
   it.each(['android', 'ios'] as const)(
     'on %s, sends one request for two quick reports, with the id as a number',
     async (os) => {

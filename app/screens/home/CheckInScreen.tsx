@@ -6,6 +6,7 @@ import { Alert, View } from 'react-native';
 import { CHECK_IN } from '../../api/documents/home';
 import type { AppStackScreenProps } from '../../navigation/AppStackParams';
 import { BeaconScanner } from '../../platform/BeaconScanner';
+import type { BeaconScanState } from '../../platform/BeaconScanner.types';
 import { makeStyles } from '../../theme';
 import { Button, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
@@ -33,6 +34,7 @@ export function CheckInScreen({ navigation, route }: CheckInScreenProps) {
   const { top, bottom } = useSafeArea('sheet');
   const styles = useStyles();
   const [isCheckedIn, setCheckedIn] = useState(false);
+  const [scanState, setScanState] = useState<BeaconScanState>('SCANNING');
   const session = useRef<ScanSession>({ stop: () => undefined });
 
   useEffect(() => {
@@ -40,9 +42,15 @@ export function CheckInScreen({ navigation, route }: CheckInScreenProps) {
     let isPending = false;
     let isOver = false;
     let subscription: { remove(): void } | null = null;
+    // Bluetooth or location off: the scan waits, and the member is told what to switch on.
+    let stateSubscription: { remove(): void } | null = BeaconScanner.addScanStateListener((state) => {
+      if (!isOver) setScanState(state);
+    });
     const stop = () => {
       subscription?.remove();
       subscription = null;
+      stateSubscription?.remove();
+      stateSubscription = null;
       BeaconScanner.stopScan();
     };
     const end = () => {
@@ -110,11 +118,17 @@ export function CheckInScreen({ navigation, route }: CheckInScreenProps) {
     navigation.goBack();
   };
 
+  const scanMessages: Record<BeaconScanState, string> = {
+    SCANNING: t('screens.checkIn.comeCloser'),
+    BLUETOOTH_OFF: t('screens.checkIn.bluetoothOff'),
+    LOCATION_OFF: t('screens.checkIn.locationOff'),
+    UNAVAILABLE: BLUETOOTH_NOT_AVAILABLE,
+  };
   const message = !BeaconScanner.isAvailable
     ? BLUETOOTH_NOT_AVAILABLE
     : isCheckedIn
       ? t('screens.checkIn.success')
-      : t('screens.checkIn.comeCloser');
+      : scanMessages[scanState];
 
   return (
     <View testID="CheckIn" style={[styles.body, { paddingTop: top, paddingBottom: bottom }]}>

@@ -10,7 +10,7 @@ import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
 
 const background = require('../../assets/images/background-login.png');
-const darkLogo = require('../../assets/images/logo-full-dark.png');
+const darkLogo = require('../../assets/images/logo-dark.png');
 
 export type OnboardingFirstStartModalProps = { isVisible: boolean };
 
@@ -48,7 +48,7 @@ export function OnboardingFirstStartModal({ isVisible }: OnboardingFirstStartMod
         />
         <BlurView tint="dark" intensity={3} style={StyleSheet.absoluteFill} />
         <View style={[styles.content, { paddingTop: top, paddingBottom: bottom }]}>
-          <Image source={darkLogo} resizeMode="contain" imageStyles={styles.logo} />
+          <Image testID="onboarding-logo" source={darkLogo} resizeMode="contain" imageStyles={styles.logo} />
           <View style={styles.middle}>
             <Text style={styles.title}>{`${t('screens.gettingStarted.onBoardTitle')} ${appName}`}</Text>
             <Text style={styles.text}>

@@ -21,6 +21,7 @@ export function bannerPages(data: GetBannersByFacilityData | undefined): BannerP
 
 /** The page under a horizontal offset; a width not yet known counts as the first page. */
 export function pageAt(offset: number, pageWidth: number): number {
+  'worklet';
   if (!(pageWidth > 0) || !(offset > 0)) return 0;
   return Math.floor(offset / pageWidth);
 }

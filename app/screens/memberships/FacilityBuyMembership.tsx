@@ -11,6 +11,7 @@ import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Checkbox, Text } from '../../ui';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { PromoCode } from '../booking/PromoCode';
 import {
@@ -132,7 +133,7 @@ export function FacilityBuyMembership({
   return (
     <Modal visible={isVisible} animationType="slide" presentationStyle="formSheet" onRequestClose={onClose}>
       <View testID="buy-membership" style={styles.sheet}>
-        <View style={styles.topBar}>
+        <SheetTopBar testID="buy-membership-top-bar">
           <Pressable testID="buy-membership-cancel" accessibilityRole="button" onPress={onClose}>
             <Text style={barButton}>{t('common.cancel')}</Text>
           </Pressable>
@@ -144,7 +145,7 @@ export function FacilityBuyMembership({
           >
             <Text style={barButton}>{t('common.purchase')}</Text>
           </Pressable>
-        </View>
+        </SheetTopBar>
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
           {membershipPlan.purchased ? (
             <Text testID="buy-membership-already" style={[styles.notice, { backgroundColor: colors.error }]}>
@@ -207,13 +208,6 @@ export function FacilityBuyMembership({
 
 const useStyles = makeStyles((theme) => ({
   sheet: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
-  topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: theme.colors.container,
-  },
   barButton: { fontFamily: theme.fonts.roboto.medium, fontSize: 16, textTransform: 'capitalize' },
   body: { paddingHorizontal: 16 },
   notice: { color: theme.colors.white, padding: 12, borderRadius: 12, marginTop: 16 },

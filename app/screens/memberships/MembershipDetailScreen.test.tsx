@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BlurView } from 'expo-blur';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -16,6 +17,7 @@ import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScre
 import type { MembershipPlanDetail, MembershipPlanPrice } from './documents';
 import { MembershipDetailScreen } from './MembershipDetailScreen';
 import { BENEFITS_HEIGHT_SCRIPT } from './membershipRules';
+import { useDevice } from '../../ui/useDevice';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -163,6 +165,26 @@ async function applyCode(code: string) {
 }
 
 describe('MembershipDetailScreen', () => {
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])("the purchase sheet's top bar lies on a light blur on iOS only: %s", async (_os, isIOS) => {
+    const device = useDevice.getState().values;
+    useDevice.setState({ values: { ...device, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    try {
+      await renderDetail();
+      await openSheet();
+      const blurs = screen
+        .UNSAFE_queryAllByType(BlurView)
+        .filter((node) => node.props.testID === 'buy-membership-top-bar')
+        .map((node) => ({ intensity: node.props.intensity, tint: node.props.tint }));
+      expect(blurs).toEqual(isIOS ? [{ intensity: 50, tint: 'systemThinMaterialLight' }] : []);
+      expect(screen.getByTestId('buy-membership-top-bar')).toBeTruthy();
+    } finally {
+      useDevice.setState({ values: device });
+    }
+  });
+
   it('reads the plan without the cache and labels its prices', async () => {
     api.answer(
       'getMembership',

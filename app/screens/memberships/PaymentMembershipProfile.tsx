@@ -11,6 +11,7 @@ import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParam
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Divider, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers';
+import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { getDefaultPaymentMethod } from '../booking/bookingRules';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { payAmounts } from './heldMemberships';
@@ -101,7 +102,7 @@ export function PaymentMembershipProfile({
   return (
     <Modal visible={isVisible} animationType="slide" presentationStyle="formSheet" onRequestClose={onClose}>
       <View testID="membership-pay" style={styles.sheet}>
-        <View style={styles.topBar}>
+        <SheetTopBar testID="membership-pay-top-bar">
           <Pressable testID="membership-pay-cancel" accessibilityRole="button" onPress={onClose}>
             <Text style={[styles.barButton, { color: primary }]}>{t('common.cancel')}</Text>
           </Pressable>
@@ -113,7 +114,7 @@ export function PaymentMembershipProfile({
           >
             <Text style={[styles.barButton, { color: primary }]}>{t('common.purchase')}</Text>
           </Pressable>
-        </View>
+        </SheetTopBar>
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.summary}>{t('common.summary')}</Text>
           <View style={styles.periods}>
@@ -165,13 +166,6 @@ export function PaymentMembershipProfile({
 
 const useStyles = makeStyles((theme) => ({
   sheet: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
-  topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: theme.colors.container,
-  },
   barButton: { fontFamily: theme.fonts.roboto.medium, fontSize: 16 },
   body: { padding: 16, paddingBottom: 40 },
   summary: { fontSize: 13, color: theme.colors.textSecondary },

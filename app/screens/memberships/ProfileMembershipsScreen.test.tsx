@@ -2,17 +2,20 @@ import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 
 import { settled } from '../../../test/async';
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
 import { makeCard } from '../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
+import { webViewFake } from '../../../test/fakes/webView';
 import { renderWithApp } from '../../../test/render';
 import type { ProfileMembership } from '../../api/documents/account';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
 import { ProfileMembershipsScreen } from './ProfileMembershipsScreen';
+import { useDevice } from '../../ui/useDevice';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -203,6 +206,29 @@ describe('ProfileMembershipsScreen', () => {
     expect(complete('m2').props.accessibilityState?.disabled).toBe(true);
   });
 
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])("the pay sheet's top bar lies on a light blur on iOS only: %s", async (_os, isIOS) => {
+    const device = useDevice.getState().values;
+    useDevice.setState({ values: { ...device, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    try {
+      await renderHeld();
+      await shown();
+      await toggle('p2');
+      await fireEvent.press(complete('m1'));
+      await settled(() => expect(screen.getByTestId('membership-pay')).toBeTruthy());
+      const blurs = screen
+        .UNSAFE_queryAllByType(BlurView)
+        .filter((node) => node.props.testID === 'membership-pay-top-bar')
+        .map((node) => ({ intensity: node.props.intensity, tint: node.props.tint }));
+      expect(blurs).toEqual(isIOS ? [{ intensity: 50, tint: 'systemThinMaterialLight' }] : []);
+      expect(screen.getByTestId('membership-pay-top-bar')).toBeTruthy();
+    } finally {
+      useDevice.setState({ values: device });
+    }
+  });
+
   it('pays the selected periods, shows twice the total and clears the selection', async () => {
     await renderHeld();
     await shown();
@@ -251,6 +277,48 @@ describe('ProfileMembershipsScreen', () => {
     await fireEvent.press(screen.getByTestId('membership-pay-purchase'));
     expect(alertFake.texts()).toEqual([['', 'Select a card']]);
     expect(pays()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a null list', { data: { profile: { __typename: 'Profile', memberships: null } } }],
+    ['a null profile', { data: { profile: null } }],
+  ])('shows no memberships for %s instead of loading for ever', async (_case, answer) => {
+    api.answer('getMembershipsProfile', answer);
+    await renderHeld();
+    await settled(() => expect(screen.getByText('Does not have any membership')).toBeTruthy());
+    expect(screen.queryByTestId('held-memberships-loading')).toBeNull();
+  });
+
+  it('opens a waiver to read, without an accept button, and sends nothing about it', async () => {
+    api.answer(
+      'getMembershipsProfile',
+      listAnswer([
+        held('m1', {
+          players: [user('u1')] as never,
+          waivers: [
+            {
+              __typename: 'Waiver',
+              id: 'w1',
+              name: 'Club rules',
+              content: '<p>Be kind</p>',
+              category: null,
+              facilityId: '1',
+            },
+          ] as never,
+        }),
+      ]),
+    );
+    await renderHeld();
+    await shown();
+    const before = api.operations().length;
+    expect(screen.queryByTestId('held-membership-waiver-w1-switch')).toBeNull();
+    await fireEvent.press(screen.getByTestId('held-membership-waiver-w1'));
+    await settled(() =>
+      expect((webViewFake.current().source as { html: string }).html).toMatch(/Club rules.*Be kind/s),
+    );
+    expect(screen.queryByText('ACCEPT')).toBeNull();
+    await fireEvent.press(screen.getByText('CANCEL'));
+    expect(api.operations().slice(before)).toEqual([]);
   });
 
   it('shows the failure with a way to try again instead of no memberships', async () => {

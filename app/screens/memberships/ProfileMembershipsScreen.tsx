@@ -54,7 +54,8 @@ export function ProfileMembershipsScreen({ navigation }: ProfileStackScreenProps
     });
   }, [navigation, isAndroid, isIOS, colors.white]);
 
-  const memberships = data?.profile?.memberships;
+  // An answer without a list holds no membership; only a missing answer is still loading.
+  const memberships = data ? (data.profile?.memberships ?? []) : undefined;
   const retry = () => void refetch().catch(() => undefined);
 
   if (!memberships) {
@@ -139,11 +140,10 @@ export function ProfileMembershipsScreen({ navigation }: ProfileStackScreenProps
         onAddNewPlayer={(person) => addUser(person.id)}
         onRemovePlayer={() => undefined}
       />
-      {/* Reading only: nothing about the waiver goes to the server here. */}
+      {/* Reading only: shown as accepted so no accept button offers to send anything. */}
       <FacilityAcceptModal
         isVisible={waiver !== null}
-        waivers={waiver ? [waiver] : []}
-        onAccept={() => setWaiver(null)}
+        waivers={waiver ? [{ ...waiver, accepted: true }] : []}
         onClose={() => setWaiver(null)}
       />
     </>

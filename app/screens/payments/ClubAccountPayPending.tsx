@@ -11,6 +11,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { FeeTotals, SummaryRow } from './FeeTotals';
 import { amountOf, payPendingMessage, shownAmount } from './clubAccount';
@@ -116,7 +117,7 @@ export function ClubAccountPayPending({
   return (
     <Modal visible={isVisible} animationType="slide" presentationStyle="formSheet" onRequestClose={onClose}>
       <View testID="club-account-pay-pending" style={styles.sheet}>
-        <View style={styles.topBar}>
+        <SheetTopBar testID="pay-pending-top-bar">
           <Pressable testID="pay-pending-cancel" accessibilityRole="button" onPress={onClose}>
             <Text style={[styles.barButton, { color: colors.primary }]}>{t('common.cancel')}</Text>
           </Pressable>
@@ -128,7 +129,7 @@ export function ClubAccountPayPending({
           >
             <Text style={[styles.barButton, { color: colors.primary }]}>{t('common.purchase')}</Text>
           </Pressable>
-        </View>
+        </SheetTopBar>
         <Scaffold presentation="sheet">
           <Container containerStyles={styles.card}>
             <Text style={styles.title}>{t('common.summary')}</Text>
@@ -204,13 +205,6 @@ const PAY_PENDING_TEST_IDS = {
 
 const useStyles = makeStyles((theme) => ({
   sheet: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },
-  topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: theme.colors.container,
-  },
   barButton: { fontFamily: theme.fonts.roboto.medium, fontSize: 16 },
   card: { marginTop: 16, padding: 16 },
   title: { fontFamily: theme.fonts.roboto.bold, fontSize: 16, color: theme.colors.text, marginVertical: 8 },

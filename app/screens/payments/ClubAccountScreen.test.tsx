@@ -2,6 +2,10 @@ import type { ApolloClient } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import { StyleSheet } from 'react-native';
+import PagerView from 'react-native-pager-view';
+import { TabBar } from 'react-native-tab-view';
 
 import { settled } from '../../../test/async';
 import { makeFacility } from '../../../test/factories/facility';
@@ -15,6 +19,7 @@ import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import { ClubAccountScreen } from './ClubAccountScreen';
 import { REFRESH_RETRY_MS } from './useClubAccount';
+import { useDevice } from '../../ui/useDevice';
 
 const mockCore: { client?: ApolloClient } = {};
 jest.mock('../../api/client', () => {
@@ -172,7 +177,105 @@ describe('ClubAccountScreen: states', () => {
   });
 });
 
+describe('ClubAccountScreen: the tab view', () => {
+  const isSelected = (key: string) =>
+    screen.getByTestId(`club-account-tab-${key}`).props.accessibilityState?.selected === true;
+
+  it('is a swipeable tab view over both lists, starting on BALANCE, with the primary indicator', async () => {
+    await renderAccount();
+    const bar = await screen.findByTestId('club-account-tab-bar');
+    expect(isSelected('balance')).toBe(true);
+    const tabBar = screen.UNSAFE_getByType(TabBar);
+    const { primary, black } = useTheme.getState().theme.colors;
+    expect(tabBar.props).toMatchObject({ activeColor: primary, inactiveColor: black });
+    expect(StyleSheet.flatten(tabBar.props.indicatorStyle)).toMatchObject({
+      height: 2,
+      backgroundColor: primary,
+    });
+    expect(bar).toBeTruthy();
+    // Both lists are mounted at once, one page each.
+    const pager = screen.UNSAFE_getByType(PagerView);
+    expect(await screen.findByTestId('club-tab-invoices')).toBeTruthy();
+    // The other page is mounted too, off screen until swiped to.
+    expect(screen.getByTestId('club-tab-statements', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('club-tab-statements')).toBeNull();
+
+    await act(async () => pager.props.onPageSelected({ nativeEvent: { position: 1 } }));
+    expect(isSelected('statement')).toBe(true);
+    expect(isSelected('balance')).toBe(false);
+    expect(screen.getByTestId('club-tab-statements')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('club-account-tab-balance'));
+    await settled(() => expect(isSelected('balance')).toBe(true));
+  });
+});
+
+describe('ClubAccountScreen: the date range', () => {
+  const ranges = (name: string) =>
+    api.requestsOf(name).map((request) => {
+      const { initialDate, endDate } = request.body?.variables ?? {};
+      return { initialDate, endDate };
+    });
+  const firstChoice = new Date(1930, 0, 1).toISOString();
+
+  it('replaces the start with the accepted day and queries both tabs again, keeping the end', async () => {
+    await renderAccount();
+    await settled(() => expect(ranges('getClubAccountStatement')).toHaveLength(1));
+    const [before] = ranges('getClubAccountInvoice');
+
+    fireEvent.press(await screen.findByTestId('club-tab-invoices-start'));
+    fireEvent.press(await screen.findByText('Accept'));
+    await settled(() => {
+      expect(ranges('getClubAccountInvoice')).toHaveLength(2);
+      expect(ranges('getClubAccountStatement')).toHaveLength(2);
+    });
+    const expected = { initialDate: firstChoice, endDate: before?.endDate };
+    expect(ranges('getClubAccountInvoice')[1]).toEqual(expected);
+    expect(ranges('getClubAccountStatement')[1]).toEqual(expected);
+    expect(screen.queryByText('Accept')).toBeNull();
+    fireEvent.press(screen.getByTestId('club-account-tab-statement'));
+    expect(await screen.findByTestId('club-tab-statements-start')).toHaveTextContent('Wed , Jan 01');
+  });
+
+  it('opens the end picker again after it was dismissed, and replaces only the end', async () => {
+    await renderAccount();
+    await settled(() => expect(ranges('getClubAccountInvoice')).toHaveLength(1));
+    const [before] = ranges('getClubAccountInvoice');
+
+    fireEvent.press(await screen.findByTestId('club-account-tab-statement'));
+    fireEvent.press(await screen.findByTestId('club-tab-statements-end'));
+    fireEvent.press(await screen.findByTestId('date-picker-backdrop'));
+    await settled(() => expect(screen.queryByText('Accept')).toBeNull());
+    fireEvent.press(screen.getByTestId('club-tab-statements-end'));
+    fireEvent.press(await screen.findByText('Accept'));
+    await settled(() => expect(ranges('getClubAccountInvoice')).toHaveLength(2));
+    expect(ranges('getClubAccountInvoice')[1]).toEqual({
+      initialDate: before?.initialDate,
+      endDate: firstChoice,
+    });
+  });
+});
+
 describe('ClubAccountScreen: pay pending', () => {
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])("the pay-pending sheet's top bar lies on a light blur on iOS only: %s", async (_os, isIOS) => {
+    const device = useDevice.getState().values;
+    useDevice.setState({ values: { ...device, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    try {
+      await renderAccount();
+      fireEvent.press(await screen.findByTestId('club-account-pay-pending-open'));
+      const blurs = screen
+        .UNSAFE_queryAllByType(BlurView)
+        .filter((node) => node.props.testID === 'pay-pending-top-bar')
+        .map((node) => ({ intensity: node.props.intensity, tint: node.props.tint }));
+      expect(blurs).toEqual(isIOS ? [{ intensity: 50, tint: 'systemThinMaterialLight' }] : []);
+      expect(screen.getByTestId('pay-pending-top-bar')).toBeTruthy();
+    } finally {
+      useDevice.setState({ values: device });
+    }
+  });
+
   it('shows the sheet balances, fee and total, and sends the unrounded total with the card', async () => {
     await renderAccount();
     await openSheetAndType('10');

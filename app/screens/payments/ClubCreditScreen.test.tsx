@@ -13,9 +13,10 @@ import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import { GET_CURRENT_FACILITY } from '../../api/documents/facilities';
 import { i18n } from '../../i18n';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
-import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
+import type { ProfileStackParams, ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import { ClubCreditScreen } from './ClubCreditScreen';
+import { useDevice } from '../../ui/useDevice';
 
 const mockCore: { client?: ApolloClient } = {};
 jest.mock('../../api/client', () => {
@@ -105,6 +106,48 @@ async function chooseFacility(name: string) {
 }
 
 describe('ClubCreditScreen', () => {
+  it.each([
+    ['Android', false, { backgroundColor: '#ffffff' }],
+    ['iOS', true, undefined],
+  ])('on %s sets the header background as a plain white only on Android', async (_os, isIOS, headerStyle) => {
+    const device = useDevice.getState().values;
+    useDevice.setState({ values: { ...device, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    const recorded: { headerStyle?: object }[] = [];
+    // The screen as the stack mounts it, with the options it sets on its header recorded.
+    const Recorded = (props: ProfileStackScreenProps<'Club Credits'>) => (
+      <ClubCreditScreen
+        {...props}
+        navigation={{
+          ...props.navigation,
+          setOptions: (options: object) => {
+            recorded.push(options);
+            props.navigation.setOptions(options);
+          },
+        }}
+      />
+    );
+    try {
+      const core = api.client();
+      mockCore.client = core;
+      api.answer('getCurrentFacility', {
+        data: { profile: { __typename: 'Profile', currentFacility: home } },
+      });
+      await core.query({ query: GET_CURRENT_FACILITY });
+      await renderWithApp(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Club Credits" component={Recorded} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { client: core },
+      );
+      await screen.findByTestId('club-credit-screen');
+      expect(recorded.at(-1)?.headerStyle).toEqual(headerStyle);
+    } finally {
+      useDevice.setState({ values: device });
+    }
+  });
+
   it('shows the current facility balance and sends the amount with a 3 % fee', async () => {
     await renderCredit();
     await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('$20.00'));

@@ -16,6 +16,7 @@ import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
+import { useDevice } from '../../ui/useDevice';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { FeeTotals } from './FeeTotals';
 import { amountOf, shownAmount } from './clubAccount';
@@ -34,6 +35,7 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
   const core = useApolloClient();
   const styles = useStyles();
   const { colors } = useTheme((state) => state.theme);
+  const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const { currentFacility } = useCurrentFacility();
   const [facility, setFacility] = useState<SelectedFacility | null>(() => currentFacility ?? null);
   const facilityId = facility?.id;
@@ -113,6 +115,7 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '',
+      headerStyle: isAndroid ? { backgroundColor: colors.white } : undefined,
       headerRight: allowPrepaid
         ? () => (
             <Pressable

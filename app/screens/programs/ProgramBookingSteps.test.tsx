@@ -9,7 +9,8 @@ import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { webViewFake } from '../../../test/fakes/webView';
 import { openProgramSheet, sheetRoutes } from '../../../test/programSheet';
-import type { ProgramDetail } from './documents';
+import { GET_FRIENDS_AND_FAMILY } from '../../api/documents/people';
+import { GET_PROGRAM_USER_PRICES, type ProgramDetail } from './documents';
 import { useProgram } from './useProgram';
 
 jest.mock(
@@ -96,6 +97,31 @@ describe('ProgramChildScreen', () => {
     expect(useProgram.getState().values.child?.id).toBe('8');
     expect(tinted('child-row-8')).toBeTruthy();
     expect(tinted('child-row-7')).toBeFalsy();
+  });
+
+  it.each([
+    ['a family member added: the tapped child stays', ['7', '8', '9'], '8'],
+    ['the tapped child gone: the first child again', ['7', '9'], '7'],
+  ])('when the family list is written again, %s', async (_case, ids, expected) => {
+    const names: Record<string, string> = { '7': 'Leo Ruiz', '8': 'Mia Ruiz', '9': 'Ana Ruiz' };
+    const family = (list: string[]) => list.map((id) => kid(id, names[id] ?? id));
+    setProgram({ forChildren: true });
+    api.answer('getFriendsAndFamily', { data: familyAnswer(family(['7', '8']), family(['7', '8'])) });
+    const client = api.client();
+    await openProgramSheet(client, 'Program Book Child', { showCancelButton: true });
+    await settled(() => expect(useProgram.getState().values.child?.id).toBe('7'));
+    await fireEvent.press(screen.getByTestId('child-row-8'));
+
+    await act(async () =>
+      client.writeQuery({
+        query: GET_FRIENDS_AND_FAMILY,
+        variables: { skipFollowers: true, skipFamily: false },
+        data: familyAnswer(family(ids), family(ids)),
+      }),
+    );
+    await settled(() => expect(screen.getByTestId(`child-row-${ids.at(-1)}`)).toBeTruthy());
+    expect(useProgram.getState().values.child?.id).toBe(expected);
+    expect(screen.getByTestId(`child-row-${expected}`).props.accessibilityState).toEqual({ selected: true });
   });
 
   it('alerts without a child and stays; "add new child" opens the family form inside the sheet', async () => {
@@ -202,6 +228,28 @@ describe('ProgramPackageScreen', () => {
       package: { id: 'pr-2' },
     });
     expect(sheetRoutes(ref)).toEqual(['Program Book Package', 'Program Book Date']);
+  });
+
+  it.each([
+    ['a tapped plan still listed stays', ['pr-1', 'pr-2'], 'pr-2'],
+    ['a tapped plan no longer listed gives way to the first', ['pr-1', 'pr-3'], 'pr-1'],
+  ])('when the plan list arrives again, %s', async (_case, ids, expected) => {
+    setProgram({});
+    api.answer(
+      'getUserPrices',
+      pricesAnswer([plan('pr-1', 'Four sessions', 80), plan('pr-2', 'Eight', 150)]),
+    );
+    const client = api.client();
+    await openProgramSheet(client, 'Program Book Package', { showCancelButton: true });
+    await settled(() => expect(useProgram.getState().values.package?.id).toBe('pr-1'));
+    await fireEvent.press(screen.getByTestId('plan-card-pr-2'));
+
+    api.answer('getUserPrices', pricesAnswer(ids.map((id) => plan(id, `Plan ${id}`, 90))));
+    await act(async () => {
+      await client.refetchQueries({ include: [GET_PROGRAM_USER_PRICES] });
+    });
+    await settled(() => expect(screen.getByText(`Plan ${ids.at(-1)}`)).toBeTruthy());
+    expect(useProgram.getState().values.package?.id).toBe(expected);
   });
 
   it('alerts with no plan and stays', async () => {

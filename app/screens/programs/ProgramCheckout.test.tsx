@@ -221,6 +221,34 @@ describe('ProgramIndividualCheckoutScreen', () => {
   });
 });
 
+describe('ProgramIndividualCheckoutScreen: a coupon after a free pass', () => {
+  it('a failed new check leaves the code row, the table and the booking without the coupon alike', async () => {
+    setUp();
+    api.answer('bookProgram', booked);
+    await openCheckout();
+    api.answer('exchangeCoupon', coupon(30));
+    const prompt = jest.spyOn(Alert, 'prompt').mockImplementation((_t, _m, buttons) => {
+      (buttons as { onPress: (text: string) => void }[]).at(-1)?.onPress('HALF');
+    });
+    await fireEvent.press(screen.getByTestId('promo-code-row'));
+    await settled(() => expect(screen.getByTestId('promo-code-remove')).toBeTruthy());
+    expect(screen.getByTestId('checkout-summary-price')).toHaveTextContent('$30.00');
+
+    api.answer('exchangeCoupon', { status: 502, body: 'bad gateway' });
+    await fireEvent.press(screen.getByTestId('checkout-pass-1'));
+    await settled(() => expect(api.requestsOf('exchangeCoupon')).toHaveLength(2));
+    await settled(() => expect(screen.queryByTestId('promo-code-spinner')).toBeNull());
+    expect(screen.queryByTestId('promo-code-remove')).toBeNull();
+    // 30 + 25 + 10 % tax + 3 % fee, no discount
+    expect(screen.getByTestId('price-row-total')).toHaveTextContent('Total$62.15');
+
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(api.requestsOf('bookProgram')).toHaveLength(1));
+    expect(bookingInput()).toMatchObject({ payment: { promoCode: null } });
+    prompt.mockRestore();
+  });
+});
+
 describe('ProgramPackageCheckoutScreen', () => {
   it('refuses too few sessions, then books the plan with the fee of its full price', async () => {
     setUp({ lessonsPriceType: 'PACKAGE', forChildren: false, minimumSessionsRequired: 4 });
@@ -250,5 +278,109 @@ describe('ProgramPackageCheckoutScreen', () => {
       lessonIds: ['1', '2', '3'],
       childId: null,
     });
+  });
+
+  const plan = (price: number) => ({
+    id: 'pr-1',
+    name: 'Four',
+    price,
+    lessons: 4,
+    lessonUnit: 'SESSION' as const,
+    halfDayText: '',
+    groupLessons: false,
+  });
+  const setUpPlan = (price: number, program: Partial<ProgramDetail> = {}) => {
+    setUp({
+      lessonsPriceType: 'PACKAGE',
+      forChildren: false,
+      tax: 0,
+      availablePaymentMethods: [
+        { name: 'Card', value: 'CARD' },
+        { name: 'Club account', value: 'ACCOUNT' },
+      ],
+      ...program,
+    });
+    useProgram.getState().updateValues({ package: plan(price), techFee: null as never });
+  };
+  const openPlanCheckout = async () => {
+    const ref = await openProgramSheet(api.client(), 'Program Book Checkout');
+    await settled(() => expect(screen.getByTestId('price-row-total')).toBeTruthy());
+    return ref;
+  };
+
+  it('hides the code row and the methods at a total of 0 and books without a method', async () => {
+    setUpPlan(0);
+    api.answer('bookProgram', booked);
+    await openPlanCheckout();
+    expect(screen.getByTestId('price-row-total')).toHaveTextContent('Total$0.00');
+    expect(screen.queryByTestId('promo-code-row')).toBeNull();
+    expect(screen.queryByTestId('payment-methods')).toBeNull();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(api.requestsOf('bookProgram')).toHaveLength(1));
+    expect(bookingInput()).toMatchObject({ payment: { paymentMethod: null, promoCode: null } });
+  });
+
+  it('keeps the code row and the methods at a total of 0 under a valid coupon, and checks it again on a method change', async () => {
+    setUpPlan(100);
+    api.answer('exchangeCoupon', coupon(0));
+    await openPlanCheckout();
+    const prompt = jest.spyOn(Alert, 'prompt').mockImplementation((_t, _m, buttons) => {
+      (buttons as { onPress: (text: string) => void }[]).at(-1)?.onPress('FREE');
+    });
+    await fireEvent.press(screen.getByTestId('promo-code-row'));
+    await settled(() => expect(screen.getByTestId('promo-code-remove')).toBeTruthy());
+    expect(screen.getByTestId('price-row-total')).toHaveTextContent('Total$0.00');
+    expect(screen.getByTestId('payment-methods')).toBeTruthy();
+    expect(api.requestsOf('exchangeCoupon')[0]?.body?.variables?.input).toMatchObject({
+      code: 'FREE',
+      amount: 100,
+      paymentMethod: 'CARD',
+    });
+
+    await fireEvent.press(screen.getByTestId('payment-method-ACCOUNT'));
+    await settled(() => expect(api.requestsOf('exchangeCoupon')).toHaveLength(2));
+    expect(api.requestsOf('exchangeCoupon')[1]?.body?.variables?.input).toMatchObject({
+      code: 'FREE',
+      amount: 100,
+      paymentMethod: 'ACCOUNT',
+    });
+    prompt.mockRestore();
+  });
+
+  it('shows the refusal texts and stays', async () => {
+    setUpPlan(100);
+    api.answer('bookProgram', {
+      data: {
+        bookProgram: {
+          __typename: 'BookProgramPayload',
+          errors: ['Plan closed', 'Ask the club'],
+          booked: false,
+          program: null,
+        },
+      },
+    });
+    const ref = await openPlanCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(alertFake.texts()).toEqual([['', 'Plan closed, Ask the club']]));
+    expect(ref.getCurrentRoute()?.name).toBe('Program Book Checkout');
+  });
+
+  it('without an answer says so, and stays when the sessions do not show it booked', async () => {
+    setUpPlan(100);
+    api.answer('bookProgram', { status: 502, body: 'bad gateway' });
+    api.answer('getProgramLessons', {
+      data: {
+        program: {
+          __typename: 'Program',
+          lessons: { __typename: 'ProgramLessons', programLessons: lessons },
+        },
+      },
+    });
+    const ref = await openPlanCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(api.requestsOf('getProgramLessons').length).toBeGreaterThan(0));
+    await settled(() => expect(screen.queryByTestId('checkout-header-busy')).toBeNull());
+    expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+    expect(ref.getCurrentRoute()?.name).toBe('Program Book Checkout');
   });
 });

@@ -264,7 +264,7 @@ export function ProgramCheckout({ individual }: Props) {
     });
   }, [busy, navigation, onContinue, primary, t]);
 
-  const showPaid = individual || amounts.total > 0 || coupon.valid;
+  const showPaid = individual || amounts.total > 0 || couponCounts;
   const count = individual ? values.lessons.length : (values.package?.lessons ?? 0);
   const money = (amount: number) => formatCurrency(amount, facility?.moneySymbol);
   const toggledPass = (id: string, on: boolean) => {
@@ -349,9 +349,11 @@ export function ProgramCheckout({ individual }: Props) {
           <PromoCode
             primaryColor={mainColor}
             isLoading={couponBusy}
+            // The row shows the coupon as the table and the booking count it: a coupon checked for
+            // another amount (its new check failed) is not applied.
             coupon={
               coupon.code
-                ? { code: coupon.code, valid: coupon.valid, discount: coupon.discount, errors: coupon.errors }
+                ? { code: coupon.code, valid: couponCounts, discount: coupon.discount, errors: coupon.errors }
                 : null
             }
             onApplyCoupon={(code) =>

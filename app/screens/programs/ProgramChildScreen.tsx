@@ -29,7 +29,10 @@ export function ProgramChildScreen({ navigation, route }: ProgramStackScreenProp
   const updateValues = useProgram((state) => state.updateValues);
 
   const { childs, isLoading, hasFailed, refetch } = useFriends(true, false, {
-    onCompleted: (data) => useProgram.getState().updateValues(firstChild(data.profile?.childs ?? [])),
+    onCompleted: (data) => {
+      const { values, updateValues: update } = useProgram.getState();
+      update(firstChild(data.profile?.childs ?? [], values.child));
+    },
   });
 
   const onNext = useCallback(() => {

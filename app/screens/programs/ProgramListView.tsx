@@ -38,13 +38,13 @@ export function ProgramListView({ categories, ref }: ProgramListViewProps) {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const facilityId = useCurrentFacility().currentFacility?.id;
 
-  // A search belongs to the categories it was typed for: new categories ask again without it, and
-  // the text left in the field is sent only once it changes.
-  const categoriesKey = categories.join(',');
-  const [applied, setApplied] = useState({ text: '', categoriesKey });
-  const search = applied.categoriesKey === categoriesKey ? applied.text : '';
+  // A search belongs to the categories and facility it was typed for: a change of either asks again
+  // without it, and the text left in the field is sent only once it changes.
+  const scopeKey = `${facilityId ?? ''}|${categories.join(',')}`;
+  const [applied, setApplied] = useState({ text: '', scopeKey });
+  const search = applied.scopeKey === scopeKey ? applied.text : '';
 
-  const applySearch = useDebounce((text: string) => setApplied({ text, categoriesKey }), SEARCH_DELAY);
+  const applySearch = useDebounce((text: string) => setApplied({ text, scopeKey }), SEARCH_DELAY);
   useImperativeHandle(ref, () => ({ handleSearchChange: applySearch }), [applySearch]);
 
   const variables = useMemo(

@@ -49,7 +49,9 @@ export function ProgramPackageScreen({ navigation, route }: ProgramStackScreenPr
   const plans = data?.program?.userPrices ?? null;
 
   useEffect(() => {
-    if (plans) useProgram.getState().updateValues(firstPlan(plans));
+    if (!plans) return;
+    const { values, updateValues: update } = useProgram.getState();
+    update(firstPlan(plans, values.package));
   }, [plans]);
 
   const onNext = useCallback(() => {

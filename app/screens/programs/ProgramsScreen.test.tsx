@@ -209,6 +209,18 @@ describe('ProgramsScreen', () => {
     expect(lastVariables('programsByDate')).toMatchObject({ categories: ['c-1'], search: '', page: 1 });
   });
 
+  it('asks again from page 1 without the search when the current facility changes', async () => {
+    await renderPrograms({ view: 'LIST' });
+    await settled(() => expect(screen.getByTestId('program-card-p-2')).toBeTruthy());
+    await fireEvent.changeText(screen.getByPlaceholderText('Discover programs?'), 'jun');
+    await settled(() => expect(lastVariables('programsByDate')).toMatchObject({ search: 'jun' }));
+    const asked = variablesOf('programsByDate').length;
+
+    await act(async () => writeCurrentFacility(core, makeFacility({ id: '2' })));
+    await settled(() => expect(variablesOf('programsByDate').length).toBeGreaterThan(asked));
+    expect(lastVariables('programsByDate')).toMatchObject({ facilityId: '2', search: '', page: 1 });
+  });
+
   it('shows the failure with a way to try again when the sessions cannot be read', async () => {
     api.answer('getClinicLessonByDate', { data: null, errors: [{ message: 'down' }] });
     await renderPrograms();

@@ -90,12 +90,17 @@ describe('what the steps write into the store', () => {
   it('the child step: the first child on arrival, and a tap clears the plan and sessions', () => {
     expect(firstChild([kid, makeFamilyMember('8', 'Mia Ruiz')])).toEqual({ child: kid });
     expect(firstChild([])).toEqual({ child: null });
+    expect(firstChild([kid, makeFamilyMember('8', 'Mia Ruiz')], { id: '8' })).toEqual({});
+    expect(firstChild([kid], { id: '8' })).toEqual({ child: kid });
+    expect(firstChild([], { id: '8' })).toEqual({ child: null });
     expect(childChoice(kid)).toEqual({ child: kid, lessons: [], lessonDays: [], package: null });
   });
 
   it('the plan step: the first plan on arrival, and Next empties the sessions', () => {
     expect(firstPlan([plan])).toEqual({ package: plan });
     expect(firstPlan([])).toEqual({ package: null });
+    expect(firstPlan([plan], { id: 'pr-1' })).toEqual({});
+    expect(firstPlan([plan], { id: 'pr-9' })).toEqual({ package: plan });
     expect(planNext()).toEqual({ lessons: [], lessonDays: [] });
     expect(planNext()).not.toHaveProperty('package');
   });

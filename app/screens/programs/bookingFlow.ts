@@ -55,13 +55,22 @@ export const childChoice = (child: Child | null): Partial<ProgramValues> => ({
   package: null,
 });
 
-/** The first child of the family list, chosen when the list arrives. */
-export const firstChild = (childs: readonly Child[]): Partial<ProgramValues> => ({
-  child: childs[0] ?? null,
-});
+/**
+ * The first child of the family list, chosen when the list arrives; a child the member chose stays
+ * while the list still holds it (adding a family member writes the list again).
+ */
+export const firstChild = (
+  childs: readonly Child[],
+  chosen?: Pick<Child, 'id'> | null,
+): Partial<ProgramValues> =>
+  chosen && childs.some((child) => child.id === chosen.id) ? {} : { child: childs[0] ?? null };
 
-/** The first plan of the list, chosen when the list arrives. */
-export const firstPlan = (plans: readonly Plan[]): Partial<ProgramValues> => ({ package: plans[0] ?? null });
+/** The first plan of the list, chosen when the list arrives; a chosen plan still listed stays. */
+export const firstPlan = (
+  plans: readonly Plan[],
+  chosen?: Pick<Plan, 'id'> | null,
+): Partial<ProgramValues> =>
+  chosen && plans.some((plan) => plan.id === chosen.id) ? {} : { package: plans[0] ?? null };
 
 export const planChoice = (plan: Plan): Partial<ProgramValues> => ({ package: plan });
 

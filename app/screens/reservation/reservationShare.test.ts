@@ -155,6 +155,19 @@ describe('the share message', () => {
     expect(message.endsWith('\n')).toBe(false);
   });
 
+  it.each([
+    ['an empty', '', 'Guest Player'],
+    ['a blank', '  ', 'Guest Player'],
+    ['no', null, 'Guest Player'],
+    ['a', 'Lena', 'Lena'],
+  ])("lists a guest with %s guest name under the player's name when unnamed", (_case, guestName, shown) => {
+    const message = reservationShareMessage(
+      booking({ numberOfPlayers: 2, reservationUsers: [makeDetailUser('53', guest, { guestName })] }),
+      WHITE_LABEL,
+    );
+    expect(message.split('\n')).toContain(`\u{1F7E2} ${shown} (N/R)`);
+  });
+
   it('is made of these code points, a line of three tabs and lines of one blank', () => {
     const message = reservationShareMessage(booking({ isFull: true }), WHITE_LABEL);
     const split = message.split('\n');

@@ -47,7 +47,9 @@ export function reservationShareMessage(booking: ShareBooking, settings: LinkSet
   const playerLines = players.map((entry) => {
     const rating = entry.player?.ratings?.find((candidate) => candidate.provider === booking.ratingProvider);
     const { label } = getRatingByProvider(booking.ratingProvider, matchType, rating ?? null);
-    return `\u{1F7E2} ${entry.guestName ?? entry.player?.name ?? ''} (${label})`;
+    // A guest not named yet (or named with blanks only) is listed under the player's name.
+    const name = entry.guestName?.trim() ? entry.guestName : (entry.player?.name ?? '');
+    return `\u{1F7E2} ${name} (${label})`;
   });
   const openSpots = Math.max(0, booking.numberOfPlayers - players.length);
   const hours = `${booking.formattedHourStart} - ${booking.formattedHourEnd}`;

@@ -121,19 +121,31 @@ export function useReservationPaySheet(target: PaySheetTarget, initialMethod: st
   const paying = useRef(false);
   const latest = useRef(0);
   const hasPrice = useRef(false);
+  // The applied code whose check has not come back yet: a method change meanwhile carries it along.
+  const checking = useRef<string | null>(null);
   const narrowTo = target.kind === 'join' ? target.userId : target.row?.playerId;
 
-  // Only the answer to the latest request is kept, whatever order the answers come in.
+  // Only the answer to the latest request is kept, whatever order the answers come in. A code that
+  // rode along unchecked and comes back refused is dropped: the price is asked again without it,
+  // and the refusal stays shown on the code row.
   const refresh = useCallback(
-    async (couponCode: string | null, paymentMethod: string) => {
+    async (couponCode: string | null, paymentMethod: string, isUnchecked = false) => {
       const request = ++latest.current;
       setRefreshing(true);
       setFailed(false);
-      const answer = await askPrice(client, target, paymentMethod, couponCode).catch(() => null);
+      let answer = await askPrice(client, target, paymentMethod, couponCode).catch(() => null);
       if (request !== latest.current) return;
+      checking.current = null;
+      let refusal: ReservationPrice['coupon'] = null;
+      if (answer && isUnchecked && couponCode !== null && answer.coupon?.valid !== true) {
+        refusal = answer.coupon;
+        answer = await askPrice(client, target, paymentMethod, null).catch(() => null);
+        if (request !== latest.current) return;
+      }
       if (answer) {
         hasPrice.current = true;
-        setPrice(narrowPrice(answer, narrowTo));
+        const narrowed = narrowPrice(answer, narrowTo);
+        setPrice(refusal ? { ...narrowed, coupon: refusal } : narrowed);
       } else if (!hasPrice.current) setFailed(true);
       setRefreshing(false);
     },
@@ -153,16 +165,20 @@ export function useReservationPaySheet(target: PaySheetTarget, initialMethod: st
   const retry = () => void refresh(requestCode(price, code), method);
   const applyCoupon = (typed: string) => {
     setCode(typed);
+    checking.current = typed === '' ? null : typed;
     void refresh(typed, method);
   };
   const removeCoupon = () => {
     setCode('');
+    checking.current = null;
     void refresh(null, method);
   };
   // The total, and whether a method is sent at all, belong to the chosen method: ask again each time.
   const setMethod = (next: string) => {
     setMethodState(next);
-    void refresh(requestCode(price, code), next);
+    const unchecked = checking.current;
+    if (unchecked !== null) void refresh(unchecked, next, true);
+    else void refresh(requestCode(price, code), next);
   };
 
   const send = async () => {

@@ -8,14 +8,28 @@ export type TextAreaProps = {
   placeholder?: string;
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  /** The return key reads "done" and closes the keyboard instead of starting a new line. */
+  shouldCloseOnReturn?: boolean;
+  testID?: string;
 };
 
-export function TextArea({ value, onChange, placeholder, containerStyle, inputStyle }: TextAreaProps) {
+export function TextArea({
+  value,
+  onChange,
+  placeholder,
+  containerStyle,
+  inputStyle,
+  shouldCloseOnReturn = false,
+  testID,
+}: TextAreaProps) {
   const { theme, s } = useTheme();
   return (
     <View style={containerStyle}>
       <TextInput
+        testID={testID}
         multiline
+        returnKeyType={shouldCloseOnReturn ? 'done' : undefined}
+        submitBehavior={shouldCloseOnReturn ? 'blurAndSubmit' : undefined}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

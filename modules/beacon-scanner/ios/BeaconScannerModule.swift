@@ -10,7 +10,8 @@ public class BeaconScannerModule: Module {
   public func definition() -> ModuleDefinition {
     Name("BeaconScanner")
 
-    Events("onBeaconFound")
+    // "onScanStateChanged" is Android's (Bluetooth or location switched); declared so listeners attach.
+    Events("onBeaconFound", "onScanStateChanged")
 
     OnCreate {
       DispatchQueue.main.async {

@@ -26,7 +26,7 @@ export function CheckInButton({ scrollY, onPress }: CheckInButtonProps) {
   }));
 
   return (
-    <Animated.View style={[styles.pill, { bottom: bottom + 60 }, pill]}>
+    <Animated.View testID="check-in-pill" style={[styles.pill, { bottom: bottom + 60 }, pill]}>
       <Pressable
         testID="check-in-button"
         accessibilityRole="button"
@@ -34,8 +34,8 @@ export function CheckInButton({ scrollY, onPress }: CheckInButtonProps) {
         onPress={onPress}
         style={styles.press}
       >
-        <Animated.View style={[styles.content, content]}>
-          <Animated.View style={icon}>
+        <Animated.View testID="check-in-content" style={[styles.content, content]}>
+          <Animated.View testID="check-in-icon" style={icon}>
             <Icon name="life-preserver-2-fill" size={35} color={primary} />
           </Animated.View>
           <Text style={[styles.label, { color: primary }]} numberOfLines={1}>

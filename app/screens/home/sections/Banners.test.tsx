@@ -1,5 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { makeFacility, makeProfile } from '../../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../../test/fakes/alert';
@@ -114,6 +116,23 @@ describe('what the carousel draws', () => {
     await screen.findByTestId('home-banners');
     expect(screen.queryAllByTestId(/^home-banners-dot-/)).toHaveLength(dots);
     if (dots > 0) expect(screen.getByTestId('home-banners-dot-0').props['aria-selected']).toBe(true);
+  });
+
+  it('follows the scroll with a UI-thread handler that moves the active dot', async () => {
+    api.answer('getBannersByFacility', bannersAnswer(['LADDER'], [banner('b1'), banner('b2')]));
+    await renderBanners();
+    const pages = await screen.findByTestId('home-banners-pages');
+    // A worklet event handler, not a script function called with every scroll event.
+    // Reanimated's scroll view, fed by a worklet scroll handler rather than a state update per event.
+    const animated = screen.UNSAFE_getByType(Animated.ScrollView);
+    expect(animated.props.testID).toBe('home-banners-pages');
+    expect(animated.props.scrollEventThrottle).toBe(16);
+    const width = Dimensions.get('window').width;
+    await act(async () =>
+      fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: width * 2 + 5, y: 0 } } }),
+    );
+    await waitFor(() => expect(screen.getByTestId('home-banners-dot-2').props['aria-selected']).toBe(true));
+    expect(screen.getByTestId('home-banners-dot-0').props['aria-selected']).toBe(false);
   });
 
   it('shows the spinner until the first picture loads, then on no page', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -9,10 +9,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   View,
 } from 'react-native';
-import Animated, { FadeInLeft } from 'react-native-reanimated';
+import Animated, {
+  FadeInLeft,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Banner } from '../../../api/documents/home';
 import { GET_BANNERS_BY_FACILITY } from '../../../api/documents/home';
@@ -31,6 +36,7 @@ import {
   bannerAction,
   bannerPages,
   hasDots,
+  pageAt,
   schemeOfLinkPrefix,
 } from '../bannerRules';
 import { useBannerCarousel } from '../useBannerCarousel';
@@ -143,13 +149,28 @@ function BannersSection() {
   const pages = useMemo(() => bannerPages(dataState === 'complete' ? data : undefined), [data, dataState]);
   const [pageWidth] = useState(() => Dimensions.get('window').width);
   const [isLoadingPictures, setLoadingPictures] = useState(true);
-  const scroller = useRef<ScrollView>(null);
-  const scrollTo = useCallback((x: number) => scroller.current?.scrollTo({ x, animated: true }), []);
+  const scroller = useAnimatedRef<Animated.ScrollView>();
+  const scrollTo = useCallback((x: number) => scroller.current?.scrollTo({ x, animated: true }), [scroller]);
   const { activeIndex, onScrolled, onDragStarted, onCameToRest } = useBannerCarousel({
     pageCount: pages.length,
     pageWidth,
     scrollTo,
   });
+  // The offset follows the scroll on the UI thread; only a change of page reaches the script thread.
+  const offset = useSharedValue(0);
+  const passedPage = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler(
+    {
+      onScroll: (event) => {
+        offset.set(event.contentOffset.x);
+        const page = pageAt(event.contentOffset.x, pageWidth);
+        if (page === passedPage.get()) return;
+        passedPage.set(page);
+        scheduleOnRN(onScrolled, event.contentOffset.x);
+      },
+    },
+    [pageWidth, onScrolled],
+  );
 
   const onBannerPressed = (banner: Banner) => {
     const action = bannerAction(banner, currentFacility?.enableMerchandise === true);
@@ -176,8 +197,6 @@ function BannersSection() {
     }
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScrolled(event.nativeEvent.contentOffset.x);
   const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     onCameToRest(event.nativeEvent.contentOffset.x);
 
@@ -213,7 +232,7 @@ function BannersSection() {
 
   return (
     <Animated.View testID="home-banners" entering={ENTERING}>
-      <ScrollView
+      <Animated.ScrollView
         testID="home-banners-pages"
         ref={scroller}
         horizontal
@@ -227,7 +246,7 @@ function BannersSection() {
         onMomentumScrollEnd={onRest}
       >
         {pages.map(renderPage)}
-      </ScrollView>
+      </Animated.ScrollView>
       {hasDots(pages.length) ? (
         <View testID="home-banners-dots" style={styles.dots}>
           {pages.map((page, index) => (

@@ -1,5 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settled } from '../../../../test/async';
 import { makeFacility, makeProfile } from '../../../../test/factories/facilityAndProfile';
@@ -13,6 +15,7 @@ import type { FragmentFacility } from '../../../api/fragments';
 import { i18n } from '../../../i18n';
 import { useTheme } from '../../../theme';
 import { useShop } from '../shop/useShop';
+import icomoon from '../../../assets/fonts/icomoon.json';
 import { Facilities, switcherFacilities } from './Facilities';
 
 const mockNavigate = jest.fn();
@@ -91,6 +94,32 @@ describe('Facilities', () => {
     expect(screen.getByTestId('home-facility-1').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('home-facility-2').props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.queryByTestId('home-facilities-add-tile')).toBeNull();
+    expect(screen.getByTestId('home-facility-1-check').props.children).toContain(
+      String.fromCodePoint(icomoon.check2),
+    );
+    expect(screen.queryByTestId('home-facility-2-check')).toBeNull();
+  });
+
+  it('shows a 120 by 15 bar, then five round placeholders, while the facilities load', async () => {
+    core = api.client();
+    core.cache.writeQuery({ query: GET_PROFILE, data: { profile: makeProfile() } });
+    api.hold('getPreferredFacilities');
+    await renderWithApp(<Facilities />, { client: core });
+    const loading = await screen.findByTestId('home-facilities-loading');
+    const [bar, row] = loading.children as ReactTestInstance[];
+    expect(bar?.props.testID).toBe('home-facilities-loading-bar');
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ width: 120, height: 15 });
+    const bubbles = screen.getAllByTestId('home-facilities-loading-bubble');
+    expect(bubbles).toHaveLength(5);
+    expect(row).toBeTruthy();
+    for (const bubble of bubbles) {
+      const circle = bubble.children[0] as ReactTestInstance;
+      expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+        width: 60,
+        height: 60,
+        borderRadius: 30,
+      });
+    }
   });
 
   it('ends the row with the add tile when there is no current facility', async () => {

@@ -88,8 +88,8 @@ function FacilitiesView() {
                   <View style={styles.label}>
                     {isCurrent ? (
                       <Icon
-                        type="MATERIAL_COMMUNITY_ICONS"
-                        name="check-circle"
+                        testID={`home-facility-${facility.id}-check`}
+                        name="check2"
                         size={14}
                         color={colors.success}
                       />
@@ -132,13 +132,16 @@ function FacilitiesView() {
 function SwitcherSkeleton() {
   const styles = useStyles();
   return (
-    <View testID="home-facilities-loading" style={styles.row}>
-      {[0, 1, 2, 3, 4].map((key) => (
-        <View key={key} style={styles.bubble}>
-          <View style={[styles.favicon, styles.placeholder]} />
-          <View style={[styles.nameBar, styles.placeholder]} />
-        </View>
-      ))}
+    <View testID="home-facilities-loading">
+      <View testID="home-facilities-loading-bar" style={[styles.skeletonBar, styles.placeholder]} />
+      <View style={styles.row}>
+        {[0, 1, 2, 3, 4].map((key) => (
+          <View key={key} testID="home-facilities-loading-bubble" style={styles.bubble}>
+            <View style={[styles.favicon, styles.placeholder]} />
+            <View style={[styles.nameBar, styles.placeholder]} />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -175,4 +178,5 @@ const useStyles = makeStyles((theme) => ({
   },
   placeholder: { backgroundColor: theme.colors.divider },
   nameBar: { width: 50, height: 8, borderRadius: 4, marginTop: 6 },
+  skeletonBar: { width: 120, height: 15, borderRadius: 4, marginLeft: 16, marginBottom: 8 },
 }));

@@ -100,6 +100,34 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('PENDING')).toBeTruthy();
   });
 
+  it('pulses a placeholder over the pictures until the first has loaded', async () => {
+    const product = (id: string, image: string | null) => ({
+      __typename: 'ProductDetail',
+      price: 10,
+      quantity: 1,
+      product: { __typename: 'Product', id, name: `Item ${id}`, image },
+    });
+    api.answer('getOrderDetail', {
+      data: {
+        order: detail({
+          productsDetails: [
+            product('p1', 'https://cdn.test/p1.png'),
+            product('p2', 'https://cdn.test/p2.png'),
+            product('p3', null),
+          ],
+        }),
+      },
+    });
+    await openDetail();
+    await screen.findByText('Item p1');
+    expect(screen.getAllByTestId('order-picture-placeholder')).toHaveLength(2);
+    const loaded = {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 60, height: 60, mediaType: null } },
+    };
+    await act(async () => screen.getAllByTestId('product-picture')[1]?.props.onLoad(loaded));
+    expect(screen.queryAllByTestId('order-picture-placeholder')).toHaveLength(0);
+  });
+
   it('goes back to where it was opened from with Cancel', async () => {
     api.answer('getOrderDetail', { data: { order: detail() } });
     const ref = await openDetail(true);

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
-import { Fragment, useLayoutEffect } from 'react';
+import { Fragment, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ORDER_DETAILS } from '../../../api/documents/shopOrders';
 import { useCurrentFacility } from '../../../api/hooks/useCurrentFacility';
@@ -11,6 +11,7 @@ import { Button, Divider, Icon, Text } from '../../../ui';
 import { formatCurrency } from '../../../ui/helpers/money';
 import { Skeleton } from '../../../ui/Skeleton';
 import { isPending, orderDate, showsFeeRow, showsTipRow, unitCount, unitLabelKey } from './orderRules';
+import { hasPicture } from './shopRules';
 import { ProductPicture } from './ProductPicture';
 
 const PLACEHOLDERS = [150, 130, 130, 100, 200];
@@ -30,6 +31,8 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
     skip: !currentFacility?.id,
   });
   const symbol = currentFacility?.moneySymbol;
+  // The pictures pulse under a placeholder until the first of them has loaded.
+  const [isPictureLoaded, setPictureLoaded] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -109,7 +112,20 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
         <Text style={styles.bold}>{t('common.products')}</Text>
         {order.productsDetails.map((entry, index) => (
           <View key={entry.product?.id ?? index} style={styles.product}>
-            <ProductPicture image={entry.product?.image} glyphSize={24} style={styles.picture} />
+            <View style={styles.picture}>
+              <ProductPicture
+                image={entry.product?.image}
+                glyphSize={24}
+                style={styles.picture}
+                onLoad={() => setPictureLoaded(true)}
+              />
+              {!isPictureLoaded && hasPicture(entry.product?.image) ? (
+                <Skeleton
+                  testID="order-picture-placeholder"
+                  style={[StyleSheet.absoluteFill, styles.pictureRound]}
+                />
+              ) : null}
+            </View>
             <View style={styles.productBody}>
               <Text numberOfLines={2} style={styles.text}>
                 {entry.product?.name ?? ''}
@@ -161,6 +177,7 @@ const useStyles = makeStyles((theme) => ({
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   product: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   picture: { width: 60, height: 60, borderRadius: 8 },
+  pictureRound: { borderRadius: 8 },
   productBody: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
 }));

@@ -1,7 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { makeFacility } from '../../../../test/factories/facility';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
@@ -9,6 +12,7 @@ import { renderWithApp } from '../../../../test/render';
 import { writeCurrentFacility } from '../../../api/facility';
 import { i18n } from '../../../i18n';
 import { buildAtoms, defaultTheme, useTheme } from '../../../theme';
+import { useDevice } from '../../../ui/useDevice';
 import { OrdersScreen } from './OrdersScreen';
 
 const api = serveCoreApi();
@@ -83,6 +87,69 @@ async function openOrders() {
   );
   return ref;
 }
+
+describe('OrdersScreen: header and cards', () => {
+  const initialDevice = useDevice.getState().values;
+  afterEach(() => useDevice.setState({ values: initialDevice }));
+
+  // The options the screen sets on its header, and what its back button does.
+  async function headerOptions(isIOS: boolean) {
+    useDevice.setState({ values: { ...initialDevice, IS_IOS: isIOS, IS_ANDROID: !isIOS } });
+    writeCurrentFacility(core, makeFacility({ id: '7', moneySymbol: '$' }));
+    answerOrders([order('1')]);
+    const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+    await renderWithApp(
+      <OrdersScreen navigation={navigation as never} route={{ key: 'o', name: 'Orders' } as never} />,
+      { client: core, withNavigation: true },
+    );
+    await screen.findByTestId('order-1');
+    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as {
+      title: string;
+      headerStyle?: { backgroundColor: string };
+      headerLeft?: () => ReactElement<HeaderBackButtonProps>;
+    };
+    return { options, navigation };
+  }
+
+  it('on iOS sets a "Back" button in the primary colour, shifted 10 to the left, that goes back', async () => {
+    const { options, navigation } = await headerOptions(true);
+    expect(options.title).toBe('');
+    expect(options.headerStyle).toBeUndefined();
+    const back = options.headerLeft?.();
+    expect(back?.props).toMatchObject({
+      label: 'Back',
+      displayMode: 'default',
+      tintColor: useTheme.getState().theme.colors.primary,
+    });
+    expect(StyleSheet.flatten(back?.props.style)).toEqual({ marginLeft: -10 });
+    back?.props.onPress?.();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android sets a plain white header and its own back button', async () => {
+    const { options } = await headerOptions(false);
+    expect(options.headerStyle).toEqual({ backgroundColor: '#ffffff' });
+    expect(options.headerLeft).toBeUndefined();
+  });
+
+  it('fades the cards in from the left, 150 ms apart after 150 ms, each for 300 ms', async () => {
+    answerOrders([order('3'), order('2'), order('1')]);
+    await openOrders();
+    await screen.findByTestId('order-1');
+    const timings = ['3', '2', '1'].map((id) => {
+      const entering = screen.getByTestId(`entering-order-${id}`).props.entering as {
+        getDelay(): number;
+        getDuration(): number;
+      };
+      return [entering.getDelay(), entering.getDuration()];
+    });
+    expect(timings).toEqual([
+      [150, 300],
+      [300, 300],
+      [450, 300],
+    ]);
+  });
+});
 
 describe('OrdersScreen', () => {
   it('lists plain totals, unit counts and status lines, and opens an order', async () => {

@@ -11,6 +11,7 @@ export type ProductPictureProps = {
   style?: StyleProp<ViewStyle>;
   /** Behind the glyph; the search rows draw it bare. */
   placeholderColor?: string;
+  onLoad?: () => void;
   testID?: string;
 };
 
@@ -20,6 +21,7 @@ export function ProductPicture({
   glyphSize,
   style,
   placeholderColor = shopColors.pictureBackground,
+  onLoad,
   testID = 'product-picture',
 }: ProductPictureProps) {
   if (hasPicture(image)) {
@@ -30,6 +32,7 @@ export function ProductPicture({
         resizeMode="cover"
         containerStyles={[styles.clip, style]}
         imageStyles={styles.fill}
+        onLoad={onLoad}
       />
     );
   }

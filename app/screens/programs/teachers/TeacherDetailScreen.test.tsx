@@ -114,6 +114,7 @@ describe('TeacherDetailScreen', () => {
     ['the page height plus a margin', '400', 440],
     ['150 for a short page', '20', 150],
     ['at most 10,000 points', '99999', 10040],
+    ['the whole points of a fractional height', '523.7', 563],
   ])('sizes the bio to %s', async (_case, posted, height) => {
     await renderDetail();
     await act(() => webViewFake.finishLoading());

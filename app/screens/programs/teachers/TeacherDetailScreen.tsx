@@ -12,10 +12,16 @@ import { Skeleton } from '../../../ui/Skeleton';
 import { LoadFailed } from '../../../ui/widgets/LoadFailed';
 import { WebView } from '../../../ui/widgets/WebView';
 import type { WebViewHandle, WebViewMessage } from '../../../ui/widgets/WebView.types';
-import { DESCRIPTION_HEIGHT_SCRIPT, descriptionHeight } from '../programDetail';
+import { DESCRIPTION_HEIGHT_SCRIPT } from '../programDetail';
 import { BuyTeacherPackage } from './BuyTeacherPackage';
 import { GET_TEACHER_DETAIL, type TeacherFacility, type TeacherPackage } from './documents';
-import { contactButtons, facilitiesWithPackages, lessonRequestLink, withoutTags } from './teacherDetail';
+import {
+  contactButtons,
+  facilitiesWithPackages,
+  lessonRequestLink,
+  postedBioHeight,
+  withoutTags,
+} from './teacherDetail';
 
 function LoadingSkeleton() {
   const styles = useStyles();
@@ -65,7 +71,7 @@ export function TeacherDetailScreen() {
 
   const onLoadEnd = useCallback(() => view.current?.injectJavaScript(DESCRIPTION_HEIGHT_SCRIPT), []);
   const onMessage = useCallback((event: WebViewMessage) => {
-    const next = descriptionHeight(event.nativeEvent.data);
+    const next = postedBioHeight(event.nativeEvent.data);
     if (next !== null) setBioHeight(next);
   }, []);
   const bioCss = useMemo(() => `background-color: ${colors.container}`, [colors.container]);

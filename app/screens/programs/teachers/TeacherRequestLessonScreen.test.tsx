@@ -89,7 +89,14 @@ describe('TeacherRequestLessonScreen', () => {
     await press('request-send');
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Comment required' });
     expect(sent()).toEqual([]);
-    await fireEvent.changeText(screen.getByPlaceholderText(/Please write additional details/), 'Mornings');
+    const comments = screen.getByPlaceholderText(/Please write additional details/);
+    // Return reads "done" and closes the keyboard: no new line in the comment.
+    expect(comments.props).toMatchObject({
+      multiline: true,
+      returnKeyType: 'done',
+      submitBehavior: 'blurAndSubmit',
+    });
+    await fireEvent.changeText(comments, 'Mornings');
     await press('request-send');
     await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Teacher Detail'));
     expect(sent()).toEqual([

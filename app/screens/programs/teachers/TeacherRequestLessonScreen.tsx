@@ -124,6 +124,8 @@ export function TeacherRequestLessonScreen() {
         <View style={styles.comments}>
           <Text style={styles.optionText}>Do you have any additional info for our teachers</Text>
           <TextArea
+            testID="request-comments"
+            shouldCloseOnReturn
             placeholder={t('screens.teacher.commentsDetails')}
             value={answers.comments ?? ''}
             onChange={(text) => handleSelection('comments', text)}

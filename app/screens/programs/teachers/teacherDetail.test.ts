@@ -1,5 +1,11 @@
 import type { TeacherDetail } from './documents';
-import { contactButtons, facilitiesWithPackages, lessonRequestLink, withoutTags } from './teacherDetail';
+import {
+  postedBioHeight,
+  contactButtons,
+  facilitiesWithPackages,
+  lessonRequestLink,
+  withoutTags,
+} from './teacherDetail';
 
 const teacher = (overrides: Partial<TeacherDetail>) =>
   ({
@@ -55,5 +61,23 @@ describe('teacher texts', () => {
       { id: '3', teacherPackages: null },
     ] as never;
     expect(facilitiesWithPackages(facilities).map((facility) => facility.id)).toEqual(['2']);
+  });
+});
+
+describe('postedBioHeight', () => {
+  it.each([
+    ['400', 440],
+    ['99', 150],
+    ['100', 140],
+    ['523.7', 563],
+    ['1e3', 150],
+    ['0x200', 150],
+    ['99999', 10040],
+  ])('reads the posted %s as a base-10 integer: %d', (posted, height) => {
+    expect(postedBioHeight(posted)).toBe(height);
+  });
+
+  it.each([['NaN'], ['-5'], ['"523"'], ['null'], ['']])('ignores %j', (posted) => {
+    expect(postedBioHeight(posted)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { dialableNumber } from '../../../ui/dialableNumber';
+import { MAX_POSTED_HEIGHT } from '../programDetail';
 import type { TeacherDetail, TeacherFacility } from './documents';
 
 /** The text with every tag (each run from "<" to the next ">") removed; entities stay as written. */
@@ -35,4 +36,15 @@ export function facilitiesWithPackages(
   facilities: readonly TeacherFacility[] | null | undefined,
 ): TeacherFacility[] {
   return (facilities ?? []).filter((facility) => (facility.teacherPackages ?? []).length > 0);
+}
+
+/**
+ * The bio's height from the height its page posts, read as a base-10 integer ("523.5" is 523): 150
+ * below 100, else 40 more. Anything that is not a number of points is ignored.
+ */
+export function postedBioHeight(posted: string): number | null {
+  const value = Number.parseInt(posted, 10);
+  if (!Number.isFinite(value) || value < 0) return null;
+  const height = Math.min(value, MAX_POSTED_HEIGHT);
+  return height < 100 ? 150 : height + 40;
 }

@@ -189,6 +189,53 @@ describe('the pay-pending card', () => {
     );
   });
 
+  it.each([
+    [
+      'a code that holds stays applied',
+      'SPRING',
+      [{ paymentMethod: 'PREPAID', couponCode: 'SPRING' }],
+      'SPRING',
+    ],
+    [
+      'a refused code is dropped and the price asked again without it',
+      'WRONG',
+      [
+        { paymentMethod: 'PREPAID', couponCode: 'WRONG' },
+        { paymentMethod: 'PREPAID', couponCode: null },
+      ],
+      null,
+    ],
+  ])(
+    'a method change while the code is being checked carries the code: %s',
+    async (_case, typed, asked, promoCode) => {
+      await openPending();
+      const release = api.hold('getPriceForReservationUser');
+      await applyCode(typed);
+      await settled(() => expect(prices('getPriceForReservationUser')).toHaveLength(2));
+      await fireEvent.press(await screen.findByTestId('payment-method-PREPAID'));
+      await settled(() => expect(prices('getPriceForReservationUser')).toHaveLength(3));
+      release();
+      await settled(() =>
+        expect(prices('getPriceForReservationUser').slice(2)).toEqual(
+          asked.map((variables) => ({ reservationUserId: '55', ...variables })),
+        ),
+      );
+      if (promoCode === null) expect(await screen.findByText('Unknown code')).toBeTruthy();
+      else expect(screen.queryByText('Unknown code')).toBeNull();
+
+      api.answer('reservationPayPending', {
+        data: { reservationPayPending: { __typename: 'R', errors: [], success: true } },
+      });
+      await fireEvent.press(screen.getByTestId('pay-pending-sheet-pay'));
+      alertFake.press('Accept');
+      await settled(() => expect(api.requestsOf('reservationPayPending')).toHaveLength(1));
+      expect(api.requestsOf('reservationPayPending')[0]?.body?.variables?.payment).toMatchObject({
+        paymentMethod: 'PREPAID',
+        promoCode,
+      });
+    },
+  );
+
   it('keeps only the answer to the latest price request', async () => {
     await openPending();
     const releaseSlow = api.hold('getPriceForReservationUser');
