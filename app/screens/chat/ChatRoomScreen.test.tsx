@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import '../../../test/mocks/flashListLayout';
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,6 +14,7 @@ import { signIn } from '../../../devserver/testClient';
 import { cachedMessages } from '../../../test/factories/chat';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
+import { settleAtBottom } from '../../../test/recyclingList';
 import { renderWithApp } from '../../../test/render';
 import { loopbackFetch } from '../../../test/servers/loopbackFetch';
 import type * as ChatModule from '../../api/chat';
@@ -123,6 +125,7 @@ async function openRoom(params: AppStackParams['ChatRoom'] = groupRoom) {
     </SocketContext.Provider>,
     { client: core },
   );
+  await settleAtBottom(await screen.findByTestId('chat-messages', {}, { timeout: 5000 }));
   await screen.findByText('I will bring new balls.', {}, { timeout: 5000 });
   await until(() => socketOf('101')?.channels.includes(CHANNEL) === true);
   return { ref, view, socket };
