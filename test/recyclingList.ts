@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-// Rows are 40 high and the window 844 (test/mocks/flashListLayout.ts).
+// Rows are 40 high and the window 844 (test/flashListLayout.ts).
 const ROW = 40;
 const WINDOW = 844;
 

@@ -1,4 +1,4 @@
-import '../../../test/mocks/flashListLayout';
+import '../../../test/flashListLayout';
 import type { ApolloClient } from '@apollo/client';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import '../../../test/mocks/flashListLayout';
+import '../../../test/flashListLayout';
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -212,6 +212,8 @@ describe('ChatRoomScreen', () => {
   ] as const)(
     'keeps %s across leaving and re-entering the room: one request, one message',
     async (_case, effect, shownOnReturn) => {
+      // The lost answer is logged by the client; answers landing between steps redraw the list.
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { view } = await openRoom();
       const before = server.failures.performed('CreateNewMessage');
       server.failures.add({ match: 'CreateNewMessage', effect, times: 1 });
@@ -236,6 +238,9 @@ describe('ChatRoomScreen', () => {
       expect(server.failures.performed('CreateNewMessage') - before).toBe(1);
       const stored = server.store.chatRooms.get(ROOM)!.messages.filter((message) => message.text === text);
       expect(stored).toHaveLength(1);
+      const logged = errors.mock.calls.map(([first]) => String(first));
+      for (const line of logged)
+        expect(line).toMatch(/\[GraphQL - CHAT\]\[Network error\]|not wrapped in act/);
     },
   );
 

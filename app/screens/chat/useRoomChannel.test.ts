@@ -69,15 +69,18 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
 
 const viewerSocket = () => server.sockets().find((socket) => socket.userId === '101');
 
-async function connected() {
+async function connected(delayOf?: (attempt: number) => number) {
   connection = openNotificationSocket({
     url: server.url,
     userId: '101',
     getJwt: async () => jwt,
     onNotification: () => undefined,
+    delayOf,
   });
-  await until(() => viewerSocket()?.channels.includes(NOTIFICATIONS) === true);
-  return connection.socket;
+  const { socket } = connection;
+  // The server may still list the previous test's socket for a moment.
+  await until(() => socket.connected && viewerSocket()?.channels.includes(NOTIFICATIONS) === true);
+  return socket;
 }
 
 /** Records what the client emits, in order, while still sending it. */
@@ -255,6 +258,31 @@ describe('typing', () => {
     hook.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(notices()).toHaveLength(1);
+  });
+});
+
+describe('typing while the socket is down', () => {
+  it('sends nothing, then or on reconnect; a notice once connected again arrives', async () => {
+    // Reconnects after the notice's 2000 ms have passed.
+    const socket = await connected(() => 2500);
+    const hook = renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER }));
+    await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
+    // Counts the notices that reach the server.
+    server.failures.add({ match: 'sendEvent', effect: { type: 'socket-delay-event', ms: 0 } });
+    const arrived = () => server.failures.applied('sendEvent');
+    server.failures.add({ match: NOTIFICATIONS, effect: { type: 'socket-drop' }, times: 1 });
+    server.emit(NOTIFICATIONS, { type: 'unread-messages', payload: { total: 0 } });
+    await until(() => !socket.connected && viewerSocket() === undefined);
+
+    act(() => hook.result.current.onTyping());
+    await until(() => socket.connected && viewerSocket()?.channels.includes(CHANNEL) === true, 10000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(arrived()).toBe(0);
+
+    act(() => hook.result.current.onTyping());
+    await until(() => arrived() === 1, 5000);
+    hook.unmount();
+    server.failures.clear();
   });
 });
 

@@ -114,7 +114,9 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     const channel = chatRoomChannel(roomId);
     typingOut.current = later(() => {
       typingOut.current = undefined;
-      socket.emit(SEND_EVENT, {
+      // While the socket is down the notice is dropped: sent on reconnect it would be stale.
+      if (!socket.connected) return;
+      socket.volatile.emit(SEND_EVENT, {
         roomIds: [channel],
         event: channel,
         message: { type: WS_EVENT_TYPES.TYPING, payload: { userId: Number(viewerId), name: viewerName } },
