@@ -24,6 +24,11 @@ export type OutboxEntry = {
   /** The server's id, once sent. */
   serverId?: string;
   /**
+   * The server's time of the message, once sent. The cached bubble keeps the device's time, which
+   * may be off: only this one is compared with other server times.
+   */
+  serverCreatedAt?: string;
+  /**
    * The newest message the room held from the server when this one was first sent: a copy of this
    * message on the server is newer than it on the server's own clock.
    */
@@ -45,7 +50,7 @@ export type ChatOutbox = {
    * caller sends nothing.
    */
   begin: (id: string) => boolean;
-  settle: (id: string, status: Exclude<OutboxStatus, 'sending'>, serverId?: string) => void;
+  settle: (id: string, status: Exclude<OutboxStatus, 'sending'>, server?: ServerMark) => void;
   clear: () => void;
 };
 
@@ -75,11 +80,16 @@ export function createChatOutbox(): ChatOutbox {
       put({ ...entry, status: 'sending' });
       return true;
     },
-    settle: (id, status, serverId) => {
+    settle: (id, status, server) => {
       const entry = get(id);
       // Confirmed is final: a late answer of an earlier try does not take it back.
       if (!entry || entry.status === 'sent') return;
-      put({ ...entry, status, serverId: serverId ?? entry.serverId });
+      put({
+        ...entry,
+        status,
+        serverId: server?.id ?? entry.serverId,
+        serverCreatedAt: server?.createdAt ?? entry.serverCreatedAt,
+      });
     },
     clear: () => {
       store.setState({ entries: {} });

@@ -64,10 +64,17 @@ describe('matchDeliveredCopies', () => {
 });
 
 describe('newestServerMark', () => {
-  it("is the newest message on the server's clock, bubbles left out", () => {
+  it("is the newest message on the server's clock, bubbles left out, own messages by the server's time", () => {
     const listed = [mine('18.5', '12:00:00'), mine('951', '11:00:05'), mine('952', '11:00:04')];
     expect(newestServerMark(listed)).toEqual({ id: '951', createdAt: '2025-05-01T11:00:05.000Z' });
     expect(newestServerMark([])).toBeNull();
+    // The viewer's own message is held with the device's time (a minute ahead here).
+    const sent = entry({ status: 'sent', serverId: '951', serverCreatedAt: '2025-05-01T11:00:03.000Z' });
+    const withOwn = [mine('951', '11:01:03'), mine('952', '11:00:04')];
+    expect(newestServerMark(withOwn, [sent])).toEqual({ id: '952', createdAt: '2025-05-01T11:00:04.000Z' });
+    expect(
+      newestServerMark([mine('951', '11:01:03')], [entry({ status: 'sent', serverId: '951' })]),
+    ).toBeNull();
     expect(newestServerMark(undefined)).toBeNull();
   });
 });

@@ -14,14 +14,26 @@ const timeOf = (createdAt: string | null | undefined) => {
 const sameText = (a: string | null | undefined, b: string | null | undefined) =>
   (a ?? '').trim() === (b ?? '').trim();
 
-/** The newest message of a room's list (newest first) that the server listed: none in an empty room. */
-export function newestServerMark(messages: readonly FragmentMessage[] | undefined): ServerMark | null {
-  let newest: FragmentMessage | undefined;
+/**
+ * The newest message of a room's list (newest first) that the server listed, on the server's clock:
+ * none in an empty room. A message the viewer sent carries the device's time in the list, so the
+ * server's time the outbox kept for it is taken instead, and without one it is left out.
+ */
+export function newestServerMark(
+  messages: readonly FragmentMessage[] | undefined,
+  outboxEntries: readonly OutboxEntry[] = [],
+): ServerMark | null {
+  const sentTimes = new Map(
+    outboxEntries.flatMap((entry) => (entry.serverId ? [[entry.serverId, entry.serverCreatedAt]] : [])),
+  );
+  let newest: ServerMark | null = null;
   for (const message of messages ?? []) {
     if (isTemporaryMessageId(message.id)) continue;
-    if (!newest || timeOf(message.createdAt) > timeOf(newest.createdAt)) newest = message;
+    const createdAt = sentTimes.has(message.id) ? sentTimes.get(message.id) : message.createdAt;
+    if (!createdAt) continue;
+    if (!newest || timeOf(createdAt) > timeOf(newest.createdAt)) newest = { id: message.id, createdAt };
   }
-  return newest ? { id: newest.id, createdAt: newest.createdAt ?? '' } : null;
+  return newest;
 }
 
 function isNewerThan(message: FragmentMessage, mark: ServerMark | null): boolean {

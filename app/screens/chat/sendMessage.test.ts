@@ -397,16 +397,28 @@ describe('deciding whether a lost send arrived, with the device clock off', () =
   });
 
   it.each([
-    ['60 s behind', -60_000, true, ['GetMessageByRoomId'], '951'],
-    ['60 s behind', -60_000, false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
-    ['60 s ahead', 60_000, true, ['GetMessageByRoomId'], '951'],
-    ['60 s ahead', 60_000, false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+    ['60 s behind', -60_000, 'the server', true, ['GetMessageByRoomId'], '951'],
+    ['60 s behind', -60_000, 'the server', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+    ['60 s ahead', 60_000, 'the server', true, ['GetMessageByRoomId'], '951'],
+    ['60 s ahead', 60_000, 'the server', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+    ['60 s behind', -60_000, 'this device', true, ['GetMessageByRoomId'], '951'],
+    ['60 s behind', -60_000, 'this device', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+    ['60 s ahead', 60_000, 'this device', true, ['GetMessageByRoomId'], '951'],
+    ['60 s ahead', 60_000, 'this device', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
   ])(
-    'with the device clock %s (off by %i ms), the server had the send: %p',
-    async (_case, skewMs, delivered, asked, id) => {
+    'with the device clock %s (%i ms), the earlier "ok" from %s, the server had the lost one: %p',
+    async (_case, skewMs, earlierFrom, delivered, asked, id) => {
       const client = makeClient();
-      // The member said "ok" half a minute earlier; the server has that one.
-      cacheMessages(client.cache, 7, [earlierOk]);
+      const deviceTime = (serverTime: string) => new Date(Date.parse(serverTime) + skewMs).toISOString();
+      if (earlierFrom === 'the server') {
+        cacheMessages(client.cache, 7, [earlierOk]);
+      } else {
+        // Sent from here half a minute earlier: the room holds it with the device's time.
+        cacheMessages(client.cache, 7, []);
+        server.respondWith(() => ({ data: { createMessage: { errors: [], message: earlierOk } } }));
+        const earlier = { ...outgoing('16.5', 'ok'), createdAt: deviceTime(earlierOk.createdAt!) };
+        await createNewMessageByRoom(earlier, '7', 'RESERVATION', client);
+      }
       server.respondWith(() => ({ data: { createMessage: { errors: null, message: null } } }));
       const bubble = { ...outgoing('17.5', 'ok'), createdAt: new Date(SENT_AT + skewMs).toISOString() };
       await createNewMessageByRoom(bubble, '7', 'RESERVATION', client);

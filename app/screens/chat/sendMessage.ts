@@ -61,7 +61,7 @@ export async function createNewMessageByRoom(
     id: message.id,
     roomId: roomNumber,
     text: message.text,
-    after: newestServerMark(listedMessages(client, roomNumber)),
+    after: newestServerMark(listedMessages(client, roomNumber), outboxOf(client).inRoom(roomNumber)),
   });
   const event: ChatEvent = {
     type: 'new-message',
@@ -120,7 +120,7 @@ async function deliverMessage(
     return { status: 'unsent' };
   }
   confirmRoomMessage(client, roomNumber, message.id, String(serverId));
-  outbox.settle(message.id, 'sent', String(serverId));
+  outbox.settle(message.id, 'sent', { id: String(serverId), createdAt: answer?.message?.createdAt ?? '' });
   return { status: 'sent', id: String(serverId) };
 }
 
@@ -139,7 +139,7 @@ export function settleDeliveredCopies(
   for (const [id, copy] of matches) {
     if (outbox.get(id)?.status !== 'unsent') continue;
     confirmRoomMessage(client, roomId, id, copy.id);
-    outbox.settle(id, 'sent', copy.id);
+    outbox.settle(id, 'sent', { id: copy.id, createdAt: copy.createdAt ?? '' });
   }
   return matches;
 }
@@ -180,7 +180,7 @@ export async function retryMessage(
   settleDeliveredCopies(roomNumber, viewerId, client, listed);
   if (copy) {
     confirmRoomMessage(client, roomNumber, bubble.id, copy.id);
-    outbox.settle(bubble.id, 'sent', copy.id);
+    outbox.settle(bubble.id, 'sent', { id: copy.id, createdAt: copy.createdAt ?? '' });
     return { status: 'sent', id: copy.id };
   }
   return deliverMessage({ id: bubble.id, text: bubble.text ?? '' }, roomId, client);
