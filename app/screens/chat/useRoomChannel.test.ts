@@ -17,6 +17,7 @@ import {
 } from '../../../test/factories/chat';
 import { loopbackFetch } from '../../../test/servers/loopbackFetch';
 import type * as ChatModule from '../../api/chat';
+import { GET_MESSAGES } from './documents';
 import { openNotificationSocket, type NotificationSocket } from './notificationSocket';
 import { mergeNewestPage } from './roomMessages';
 import { typingText, useRoomChannel, type Typer } from './useRoomChannel';
@@ -194,6 +195,54 @@ describe('messages', () => {
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(reads).toEqual([{ input: { messageId: '7002', roomId: ROOM } }]);
     expect(sent.filter(([event]) => event !== 'room')).toEqual([]);
+  });
+});
+
+describe('a burst of messages', () => {
+  it('is written in one go, newest first, with one scroll and a read mark for each', async () => {
+    const socket = await connected();
+    const client = mockChatClient!;
+    cacheMessages(client.cache, Number(ROOM), [makeMessage({ id: '5' })]);
+    const onMessage = jest.fn();
+    const reads: unknown[] = [];
+    const mutate = client.mutate.bind(client);
+    jest.spyOn(client, 'mutate').mockImplementation((options) => {
+      reads.push(options.variables);
+      return mutate(options);
+    });
+    const broadcasts = jest.fn();
+    const watch = client.watchQuery({
+      query: GET_MESSAGES,
+      variables: { roomId: Number(ROOM), page: 1 },
+      fetchPolicy: 'cache-only',
+    });
+    const subscription = watch.subscribe(broadcasts);
+    renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER, onMessage }));
+    await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
+    await until(() => broadcasts.mock.calls.length > 0);
+    broadcasts.mockClear();
+
+    const listeners = socket.listeners(CHANNEL);
+    act(() => {
+      for (const id of ['7001', '7002', '7003'])
+        for (const listener of listeners) listener(newMessage(id, 103));
+    });
+    await until(() => reads.length === 3);
+
+    expect(cachedMessages(client.cache, Number(ROOM))?.map((message) => message.id)).toEqual([
+      '7003',
+      '7002',
+      '7001',
+      '5',
+    ]);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(broadcasts).toHaveBeenCalledTimes(1);
+    expect(reads.map((read) => (read as { input: { messageId: string } }).input.messageId)).toEqual([
+      '7001',
+      '7002',
+      '7003',
+    ]);
+    subscription.unsubscribe();
   });
 });
 
