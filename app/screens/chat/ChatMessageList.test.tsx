@@ -141,7 +141,12 @@ describe('ChatMessageList', () => {
     );
     await scrollToOldest();
     expect(await screen.findByText('Thanks a lot')).toBeTruthy();
-    expect(pagesAsked()).toEqual([1, 2, 2]);
+    // While its few messages leave room in the window the list also asks for older pages by itself:
+    // the failed page is asked for once more, right after the failure, and no other page twice.
+    const asked = pagesAsked();
+    const repeated = asked.filter((number, index) => asked.indexOf(number) !== index);
+    expect(repeated).toHaveLength(1);
+    expect(asked.indexOf(repeated[0]!)).toBe(asked.lastIndexOf(repeated[0]!) - 1);
   });
 
   it('says so when the room has no messages yet', async () => {
