@@ -37,7 +37,9 @@ export type FailureEffect =
   /** The connection is closed and the next `count` connection attempts are refused. */
   | { type: 'socket-refuse-reconnect'; count: number }
   | { type: 'socket-delay-event'; ms: number }
-  | { type: 'socket-drop-event' };
+  | { type: 'socket-drop-event' }
+  /** The server accepts the connection and disconnects it itself this long after (match "connection"). */
+  | { type: 'socket-disconnect-after-connect'; ms: number };
 
 export type FailureRule = {
   /**
@@ -79,6 +81,8 @@ const SOCKET_EFFECTS = new Set<FailureEffect['type']>([
   'socket-delay-event',
   'socket-drop-event',
 ]);
+// Applied to a connection once it is open, not at its handshake.
+const CONNECTED_EFFECTS = new Set<FailureEffect['type']>(['socket-disconnect-after-connect']);
 const HTTP_EFFECTS = new Set<FailureEffect['type']>([
   'graphql-error',
   'failure-shape',
@@ -108,9 +112,12 @@ export function checkRule(value: unknown): FailureRule {
     throw new Error('A failure rule needs a "match": an operation, a root field, an event or "*".');
   const effect = rule.effect as Record<string, unknown> | undefined;
   const type = effect?.type as FailureEffect['type'];
-  if (!effect || !(HTTP_EFFECTS.has(type) || SOCKET_EFFECTS.has(type)))
+  if (!effect || !(HTTP_EFFECTS.has(type) || SOCKET_EFFECTS.has(type) || CONNECTED_EFFECTS.has(type)))
     throw new Error(`Unknown failure effect: ${JSON.stringify(effect?.type)}.`);
-  if ((type === 'delay' || type === 'socket-delay-event') && !isWholeNumber(effect.ms, 0))
+  if (
+    (type === 'delay' || type === 'socket-delay-event' || type === 'socket-disconnect-after-connect') &&
+    !isWholeNumber(effect.ms, 0)
+  )
     throw new Error(`The "${type}" effect needs "ms", a whole number of milliseconds.`);
   if (type === 'http-status' && effect.status !== 500 && effect.status !== 502)
     throw new Error('The "http-status" effect answers 500 or 502.');
@@ -273,6 +280,13 @@ export class FailureSwitch {
   /** For the socket: what becomes of a connection attempt; only rules naming "connection" apply. */
   planConnection(): FailurePlan<SocketEffect> {
     return this.plan(['connection'], SOCKET_EFFECTS, false) as FailurePlan<SocketEffect>;
+  }
+
+  /** For the socket: what becomes of a connection just opened; only rules naming "connection" apply. */
+  planConnected(): FailurePlan<Extract<FailureEffect, { type: 'socket-disconnect-after-connect' }>> {
+    return this.plan(['connection'], CONNECTED_EFFECTS, false) as FailurePlan<
+      Extract<FailureEffect, { type: 'socket-disconnect-after-connect' }>
+    >;
   }
 
   shapeFor(names: readonly string[]): FailureShape | undefined {

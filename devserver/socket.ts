@@ -10,7 +10,8 @@ import type { DevStore } from './store';
 // The live-update socket: a signed-in user connects with the JWT as `token` and the user id as
 // `userId`, joins the own notification channel and the channels of chat rooms the user belongs
 // to, and relays typing notices to a room. Every event arrives under the channel's name. The
-// failure switch may hold up or lose an event, close a connection or refuse the next ones.
+// failure switch may hold up or lose an event, close a connection or refuse the next ones, or end a
+// connection from the server's side soon after letting it in.
 
 /** A connected socket as the server sees it: its user, handshake and joined channels. */
 export type SocketConnection = {
@@ -126,6 +127,9 @@ export function attachSocket(
 
   io.on('connection', (socket) => {
     const userId = userIdOf(socket);
+    // A server that lets the socket in and then ends it: the client is told to go away.
+    const { effect: afterConnect } = failures.planConnected();
+    if (afterConnect) later(afterConnect.ms, () => socket.disconnect(true));
 
     socket.use(([event], next) => {
       const plan = failures.planEvent([String(event)]);

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import type { DevServer } from '../devserver/server';
+import { skipFacilityPrompt } from '../e2e/support/session';
 
 const COUNT = 1000;
 const LIVE = 100;
@@ -24,29 +25,40 @@ export type ChatRoomBench = {
     repeated: number[];
     reached: boolean;
   };
-  live: { ms: number; longestFrameMs: number; longestTaskMs: number };
+  live: { ms: number; longestFrameMs: number; longestTaskMs: number; stalls: number };
 };
 
 const WATCH_PAGE = `(() => {
-  const stats = { longestTask: 0, longestGap: 0, last: 0 };
+  const stats = { longestTask: 0, longestGap: 0, last: 0, stalls: 0 };
   window.__chatBench = stats;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) stats.longestTask = Math.max(stats.longestTask, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   const frame = (now) => {
     if (stats.last) stats.longestGap = Math.max(stats.longestGap, now - stats.last);
+    if (stats.last && now - stats.last > ${STALL_MS}) stats.stalls += 1;
     stats.last = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
-const RESET_STATS = `(() => { const s = window.__chatBench; s.longestTask = 0; s.longestGap = 0; s.last = 0; })()`;
-const READ_STATS = `(() => ({ task: window.__chatBench.longestTask, gap: window.__chatBench.longestGap }))()`;
+const RESET_STATS = `(() => { const s = window.__chatBench; s.longestTask = 0; s.longestGap = 0; s.last = 0; s.stalls = 0; })()`;
+const READ_STATS = `(() => ({ task: window.__chatBench.longestTask, gap: window.__chatBench.longestGap, stalls: window.__chatBench.stalls }))()`;
 
-// Scrolls the inverted list towards its oldest end one step per frame until the oldest message is
-// drawn, timing every frame; older pages load on the way.
-const SCROLL_TO_OLDEST = `(async () => {
+// The element that scrolls the room's messages: the list's own node or the nearest one inside it
+// that can scroll.
+const SCROLLER = `(() => {
   const list = document.querySelector('[data-testid="chat-messages"]');
+  if (!list) return null;
+  const scrolls = (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible';
+  if (scrolls(list)) return list;
+  return [...list.querySelectorAll('*')].find(scrolls) ?? list;
+})()`;
+
+// Scrolls the list up towards its oldest message one step per frame until the oldest message is
+// drawn, timing every frame; older pages load on the way and are put above without a jump.
+const SCROLL_TO_OLDEST = `(async () => {
+  const list = ${SCROLLER};
   if (!list) throw new Error('no message list');
   const oldest = () => !!document.querySelector('[data-testid="chat-message-OLDEST_ID"]');
   const frameGaps = [];
@@ -57,10 +69,12 @@ const SCROLL_TO_OLDEST = `(async () => {
     const now = performance.now();
     frameGaps.push(now - last);
     last = now;
-    list.scrollTop += 300;
+    list.scrollTop = Math.max(0, list.scrollTop - 300);
   }
   return { ms: performance.now() - started, frameGaps, reached: oldest() };
 })()`;
+
+const TO_NEWEST = `(() => { const list = ${SCROLLER}; if (list) list.scrollTop = list.scrollHeight; })()`;
 
 /** The demo player's group room gets COUNT earlier messages, alternating between its two players. */
 function fillRoom(server: DevServer): string {
@@ -115,6 +129,8 @@ export async function benchChatRoom(
 ): Promise<ChatRoomBench> {
   const oldestId = fillRoom(server);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A first sign-in would open the one-time facility prompt over the home tab.
+  await skipFacilityPrompt(context);
   await context.addInitScript(WATCH_PAGE);
   const page = await context.newPage();
   const asked: number[] = [];
@@ -146,10 +162,7 @@ export async function benchChatRoom(
     const gaps = run.frameGaps.slice(1);
 
     // Back at the newest end, another member's messages arrive one after the other.
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="chat-messages"]');
-      if (list) list.scrollTop = 0;
-    });
+    await page.evaluate(TO_NEWEST);
     await page.waitForTimeout(500);
     await page.evaluate(RESET_STATS);
     started = Date.now();
@@ -162,7 +175,7 @@ export async function benchChatRoom(
       .getByText(`Live message ${LIVE}`, { exact: true })
       .waitFor({ timeout: 60000 });
     const liveMs = Date.now() - started;
-    const stats = (await page.evaluate(READ_STATS)) as { task: number; gap: number };
+    const stats = (await page.evaluate(READ_STATS)) as { task: number; gap: number; stalls: number };
 
     return {
       showMs,
@@ -175,7 +188,12 @@ export async function benchChatRoom(
         repeated: asked.filter((number, index) => asked.indexOf(number) !== index),
         reached: run.reached,
       },
-      live: { ms: liveMs, longestFrameMs: Math.round(stats.gap), longestTaskMs: Math.round(stats.task) },
+      live: {
+        ms: liveMs,
+        longestFrameMs: Math.round(stats.gap),
+        longestTaskMs: Math.round(stats.task),
+        stalls: stats.stalls,
+      },
     };
   } finally {
     await context.close();
@@ -193,6 +211,6 @@ export function reportChatRoom(bench: ChatRoomBench): void {
   );
   console.log(
     `  ${LIVE} live messages in a row: the last one on screen after ${live.ms} ms, longest frame ${live.longestFrameMs} ms, ` +
-      `longest task ${live.longestTaskMs} ms`,
+      `longest task ${live.longestTaskMs} ms, ${live.stalls} frames over ${STALL_MS} ms`,
   );
 }

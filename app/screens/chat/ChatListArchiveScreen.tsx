@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CategoryFilterEnum, RoomFilterEnum } from '../../api/enums/chat';
 import type { AppStackScreenProps } from '../../navigation/AppStackParams';
@@ -40,7 +41,8 @@ export function ChatListArchiveScreen({ navigation }: ChatListArchiveScreenProps
           style={styles.loading}
         />
       ) : (
-        <FlatList
+        // A recycling list: the archive keeps every closed room of every category.
+        <FlashList
           testID="chat-archive"
           data={rooms}
           keyExtractor={(room) => room.id}

@@ -14,6 +14,8 @@ export type ChatMessageProps = {
   isMyMessage: boolean;
   chat: FragmentMessage;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The viewer's message is on its way to the server. */
+  isSending?: boolean;
   /** The send got no answer: the bubble is marked and offers to send it again. */
   isUnsent?: boolean;
   onRetry?: () => void;
@@ -26,6 +28,7 @@ export function ChatMessage({
   isMyMessage,
   chat,
   containerStyle,
+  isSending = false,
   isUnsent = false,
   onRetry,
 }: ChatMessageProps) {
@@ -49,7 +52,14 @@ export function ChatMessage({
           </Text>
         ) : null}
         <Text style={[styles.text, { color: textColor }]}>{chat.text}</Text>
-        <Text style={[styles.time, { color: textColor }]}>{sent.isValid() ? sent.format('HH:mm') : ''}</Text>
+        <View style={styles.footer}>
+          {isSending ? (
+            <Icon testID={`chat-message-${chat.id}-sending`} name="clock" size={10} color={textColor} />
+          ) : null}
+          <Text style={[styles.time, { color: textColor }]}>
+            {sent.isValid() ? sent.format('HH:mm') : ''}
+          </Text>
+        </View>
         <View
           style={[
             styles.tail,
@@ -87,12 +97,12 @@ const useStyles = makeStyles((theme) => ({
   },
   label: { fontFamily: theme.fonts.roboto.medium, fontSize: 13, marginBottom: 2 },
   text: { fontFamily: theme.fonts.roboto.normal, fontSize: 15, lineHeight: 20 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 2 },
   time: {
     fontFamily: theme.fonts.roboto.normal,
     fontSize: 10,
     textAlign: 'right',
     opacity: 0.7,
-    marginTop: 2,
   },
   tail: { position: 'absolute', bottom: 0, width: 12, height: 12, transform: [{ rotate: '45deg' }] },
   tailMine: { right: -3, borderBottomLeftRadius: 10 },

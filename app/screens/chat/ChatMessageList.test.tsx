@@ -1,8 +1,10 @@
+import '../../../test/flashListLayout';
 import type { ApolloClient } from '@apollo/client';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeMessage, makeMessageUser, makePagination } from '../../../test/factories/chat';
 import { startCoreApi, type CoreApi } from '../../../test/fakes/coreApi';
+import { settleAtBottom } from '../../../test/recyclingList';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import { loopbackFetch } from '../../../test/servers/loopbackFetch';
@@ -80,18 +82,13 @@ const pagesAsked = () =>
 
 async function renderList(category = 'SUPPORT') {
   await renderWithApp(
-    <ChatMessageList
-      roomId="1"
-      category={category}
-      viewerId={VIEWER}
-      pendingIds={new Set()}
-      onRetry={jest.fn()}
-    />,
+    <ChatMessageList roomId="1" category={category} viewerId={VIEWER} onRetry={jest.fn()} />,
   );
+  await settleAtBottom(await screen.findByTestId('chat-messages'));
   await screen.findByText('Courts open at 7.');
 }
 
-const scrollToOldest = () => act(() => fireEvent(screen.getByTestId('chat-messages'), 'onEndReached'));
+const scrollToOldest = () => act(() => fireEvent(screen.getByTestId('chat-messages'), 'onStartReached'));
 
 describe('ChatMessageList', () => {
   it('asks for the first page with the room id as a number', async () => {
@@ -144,7 +141,12 @@ describe('ChatMessageList', () => {
     );
     await scrollToOldest();
     expect(await screen.findByText('Thanks a lot')).toBeTruthy();
-    expect(pagesAsked()).toEqual([1, 2, 2]);
+    // While its few messages leave room in the window the list also asks for older pages by itself:
+    // the failed page is asked for once more, right after the failure, and no other page twice.
+    const asked = pagesAsked();
+    const repeated = asked.filter((number, index) => asked.indexOf(number) !== index);
+    expect(repeated).toHaveLength(1);
+    expect(asked.indexOf(repeated[0]!)).toBe(asked.lastIndexOf(repeated[0]!) - 1);
   });
 
   it('says so when the room has no messages yet', async () => {
@@ -152,13 +154,7 @@ describe('ChatMessageList', () => {
       data: { messages: { __typename: 'MessagePaginated', records: [], pagination: makePagination(0) } },
     });
     await renderWithApp(
-      <ChatMessageList
-        roomId="1"
-        category="SUPPORT"
-        viewerId={VIEWER}
-        pendingIds={new Set()}
-        onRetry={jest.fn()}
-      />,
+      <ChatMessageList roomId="1" category="SUPPORT" viewerId={VIEWER} onRetry={jest.fn()} />,
     );
     expect(await screen.findByText('Start conversation')).toBeTruthy();
   });
@@ -167,13 +163,7 @@ describe('ChatMessageList', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     chatApi.answer('GetMessageByRoomId', { data: null, errors: [{ message: 'down' }] });
     await renderWithApp(
-      <ChatMessageList
-        roomId="1"
-        category="SUPPORT"
-        viewerId={VIEWER}
-        pendingIds={new Set()}
-        onRetry={jest.fn()}
-      />,
+      <ChatMessageList roomId="1" category="SUPPORT" viewerId={VIEWER} onRetry={jest.fn()} />,
     );
     const retry = await screen.findByText('Try again');
     chatApi.answer('GetMessageByRoomId', page(1));

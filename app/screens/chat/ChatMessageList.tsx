@@ -1,17 +1,30 @@
 import { useQuery } from '@apollo/client/react';
-import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { chat } from '../../api/chat';
+import type { OutboxStatus } from '../../api/chatOutbox';
 import { makeStyles, useTheme } from '../../theme';
 import { Icon, Text } from '../../ui';
 import { ChatListFailure } from './ChatListFailure';
 import { ChatMessage } from './ChatMessage';
 import { nextPageOf } from './chatRooms';
 import { GET_MESSAGES, type FragmentMessage } from './documents';
-import { appendOlderMessages } from './roomMessagesCache';
 import { isTemporaryMessageId, messageRow, type MessageRow } from './messageRows';
+import { appendOlderMessages } from './roomMessagesCache';
+import { settleDeliveredCopies } from './sendMessage';
+import { useRoomOutbox } from './useRoomOutbox';
 
 export type ChatMessageListHandle = { scrollToNewest: () => void };
 
@@ -19,8 +32,6 @@ export type ChatMessageListProps = {
   roomId: string;
   category: string;
   viewerId: string | undefined;
-  /** Bubbles whose send is under way: they are not offered to be sent again. */
-  pendingIds: ReadonlySet<string>;
   onRetry: (message: FragmentMessage) => void;
   ref?: Ref<ChatMessageListHandle>;
 };
@@ -28,11 +39,18 @@ export type ChatMessageListProps = {
 type RowProps = {
   row: MessageRow;
   category: string;
-  isUnsent: boolean;
+  /** The viewer's message not confirmed yet: on its way, or unsent. */
+  delivery: 'sending' | 'unsent' | undefined;
   onRetry: (message: FragmentMessage) => void;
 };
 
-const Row = memo(function Row({ row, category, isUnsent, onRetry }: RowProps) {
+// A bubble with a temporary id that the outbox does not know (or lost track of) can be sent again.
+function deliveryOf(id: string, statuses: ReadonlyMap<string, OutboxStatus>): RowProps['delivery'] {
+  if (!isTemporaryMessageId(id)) return undefined;
+  return statuses.get(id) === 'sending' ? 'sending' : 'unsent';
+}
+
+const Row = memo(function Row({ row, category, delivery, onRetry }: RowProps) {
   const styles = useStyles();
   return (
     <View style={row.isCloseToNext ? styles.close : styles.apart}>
@@ -46,7 +64,8 @@ const Row = memo(function Row({ row, category, isUnsent, onRetry }: RowProps) {
         showPlayerName={row.showSenderLabel}
         isMyMessage={row.isMine}
         chat={row.message}
-        isUnsent={isUnsent}
+        isSending={delivery === 'sending'}
+        isUnsent={delivery === 'unsent'}
         onRetry={() => onRetry(row.message)}
       />
     </View>
@@ -64,20 +83,13 @@ function sameRow(before: RowProps, after: RowProps): boolean {
     a.showSenderLabel === b.showSenderLabel &&
     a.isCloseToNext === b.isCloseToNext &&
     before.category === after.category &&
-    before.isUnsent === after.isUnsent &&
+    before.delivery === after.delivery &&
     before.onRetry === after.onRetry
   );
 }
 
 /** The room's messages, newest at the bottom, with older pages fetched as the viewer scrolls up. */
-export function ChatMessageList({
-  roomId,
-  category,
-  viewerId,
-  pendingIds,
-  onRetry,
-  ref,
-}: ChatMessageListProps) {
+export function ChatMessageList({ roomId, category, viewerId, onRetry, ref }: ChatMessageListProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   const colors = useTheme((state) => state.theme.colors);
@@ -87,16 +99,26 @@ export function ChatMessageList({
     variables: { roomId: roomNumber, page: 1 },
     fetchPolicy: 'cache-and-network',
   });
-  const list = useRef<FlatList<FragmentMessage>>(null);
+  const list = useRef<FlashListRef<FragmentMessage>>(null);
+  const statuses = useRoomOutbox(roomNumber);
   const [isLoadingOlder, setLoadingOlder] = useState(false);
   // Read by scroll callbacks between renders.
   const loadingOlder = useRef(false);
   const pagination = data?.messages?.pagination;
   const records = data?.messages?.records;
+  // The cache holds the room newest first; the list draws it oldest first, the newest at the bottom.
+  const oldestFirst = useMemo(() => (records ? [...records].reverse() : []), [records]);
+  const hasUnsent = useMemo(() => [...statuses.values()].includes('unsent'), [statuses]);
 
   useImperativeHandle(ref, () => ({
-    scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    scrollToNewest: () => list.current?.scrollToEnd({ animated: true }),
   }));
+
+  // A send whose answer was lost may still have reached the server: once the room's messages show
+  // its copy, the bubble takes the copy's id instead of offering to send it again.
+  useEffect(() => {
+    if (hasUnsent && records && viewerId) settleDeliveredCopies(roomNumber, viewerId, chat, records);
+  }, [hasUnsent, records, roomNumber, viewerId]);
 
   const loadOlder = useCallback(async () => {
     if (loadingOlder.current) return;
@@ -127,18 +149,12 @@ export function ChatMessageList({
   // Each drawn message is laid out against its neighbours only: a long room is never walked whole.
   const renderItem = useCallback<ListRenderItem<FragmentMessage>>(
     ({ item, index }) => {
-      const row = messageRow(records ?? [], index, viewerId);
+      const held = records ?? [];
+      const row = messageRow(held, held.length - 1 - index, viewerId);
       if (!row) return null;
-      return (
-        <Row
-          row={row}
-          category={category}
-          isUnsent={isTemporaryMessageId(item.id) && !pendingIds.has(item.id)}
-          onRetry={onRetry}
-        />
-      );
+      return <Row row={row} category={category} delivery={deliveryOf(item.id, statuses)} onRetry={onRetry} />;
     },
-    [category, onRetry, pendingIds, records, viewerId],
+    [category, onRetry, records, statuses, viewerId],
   );
 
   if (loading && !records) {
@@ -162,19 +178,20 @@ export function ChatMessageList({
     );
   }
   return (
-    <FlatList
+    <FlashList
       ref={list}
       testID="chat-messages"
       style={styles.fill}
       contentContainerStyle={styles.content}
-      data={records}
-      inverted
+      data={oldestFirst}
       keyExtractor={(message) => String(message.id)}
       renderItem={renderItem}
-      onEndReached={() => void loadOlder()}
-      onEndReachedThreshold={0.2}
+      // Opens at the newest message and stays there as messages arrive while the viewer is near it.
+      maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+      onStartReached={() => void loadOlder()}
+      onStartReachedThreshold={0.2}
       keyboardShouldPersistTaps="handled"
-      ListFooterComponent={
+      ListHeaderComponent={
         isLoadingOlder ? (
           <ActivityIndicator testID="chat-messages-older" color={colors.primary} style={styles.older} />
         ) : null

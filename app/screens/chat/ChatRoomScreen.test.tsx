@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import '../../../test/flashListLayout';
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,6 +14,7 @@ import { signIn } from '../../../devserver/testClient';
 import { cachedMessages } from '../../../test/factories/chat';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
+import { settleAtBottom } from '../../../test/recyclingList';
 import { renderWithApp } from '../../../test/render';
 import { loopbackFetch } from '../../../test/servers/loopbackFetch';
 import type * as ChatModule from '../../api/chat';
@@ -123,6 +125,7 @@ async function openRoom(params: AppStackParams['ChatRoom'] = groupRoom) {
     </SocketContext.Provider>,
     { client: core },
   );
+  await settleAtBottom(await screen.findByTestId('chat-messages', {}, { timeout: 5000 }));
   await screen.findByText('I will bring new balls.', {}, { timeout: 5000 });
   await until(() => socketOf('101')?.channels.includes(CHANNEL) === true);
   return { ref, view, socket };
@@ -131,6 +134,7 @@ async function openRoom(params: AppStackParams['ChatRoom'] = groupRoom) {
 const typeAndSend = async (text: string) => {
   await fireEvent.changeText(screen.getByTestId('chat-input'), text);
   await fireEvent.press(screen.getByTestId('chat-send'));
+  await settleAtBottom(screen.getByTestId('chat-messages'));
 };
 
 const roomIds = () => cachedMessages(mockChatClient!.cache, Number(ROOM))?.map((message) => message.id) ?? [];
@@ -197,6 +201,46 @@ describe('ChatRoomScreen', () => {
       expect(screen.queryByText('Try again')).toBeNull();
       expect(screen.getAllByText(`Bringing water (${effect})`)).toHaveLength(1);
       expect(server.failures.performed('CreateNewMessage') - before).toBe(performed[1]);
+    },
+  );
+
+  it.each([
+    // The answer is on its way while the room is closed and when it opens again.
+    ['a slow send', { type: 'delay', ms: 1500 }, 'chat-message-ID-sending'],
+    // The answer never came, but the server kept the message: the room's messages show its copy.
+    ['a send whose answer was lost', { type: 'lose-answer' }, undefined],
+  ] as const)(
+    'keeps %s across leaving and re-entering the room: one request, one message',
+    async (_case, effect, shownOnReturn) => {
+      // The lost answer is logged by the client; answers landing between steps redraw the list.
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { view } = await openRoom();
+      const before = server.failures.performed('CreateNewMessage');
+      server.failures.add({ match: 'CreateNewMessage', effect, times: 1 });
+      const text = `Left the room (${effect.type})`;
+      await typeAndSend(text);
+      const bubble = roomIds().find((id) => id.includes('.'))!;
+      expect(screen.getByTestId(`chat-message-${bubble}-sending`)).toBeTruthy();
+      if (effect.type === 'lose-answer') await screen.findByText('Try again', {}, { timeout: 5000 });
+
+      view.unmount();
+      // The screen's socket goes too, so that the room's channel is seen joined by the next one.
+      for (const socket of sockets.splice(0)) socket.close();
+      await until(() => socketOf('101') === undefined);
+      await openRoom();
+      await settleAtBottom(screen.getByTestId('chat-messages'));
+      if (shownOnReturn) expect(screen.getByTestId(shownOnReturn.replace('ID', bubble))).toBeTruthy();
+      // Never offered to be sent again while the first send may still arrive.
+      expect(screen.queryByText('Try again')).toBeNull();
+      await until(() => !roomIds().some((id) => id.includes('.')));
+      await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(1));
+      expect(screen.queryByText('Try again')).toBeNull();
+      expect(server.failures.performed('CreateNewMessage') - before).toBe(1);
+      const stored = server.store.chatRooms.get(ROOM)!.messages.filter((message) => message.text === text);
+      expect(stored).toHaveLength(1);
+      const logged = errors.mock.calls.map(([first]) => String(first));
+      for (const line of logged)
+        expect(line).toMatch(/\[GraphQL - CHAT\]\[Network error\]|not wrapped in act/);
     },
   );
 

@@ -1,5 +1,5 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,6 @@ import {
   retryMessage,
   temporaryMessageId,
   type OutgoingMessage,
-  type SendOutcome,
 } from './sendMessage';
 import { useSocket } from './SocketProvider';
 import { useRoomChannel } from './useRoomChannel';
@@ -48,26 +47,6 @@ export function ChatRoomScreen({ navigation, route }: ChatRoomScreenProps) {
     onMessage: scrollToNewest,
   });
 
-  // Bubbles whose request is under way; the ref answers a second tap before the next render.
-  const inFlight = useRef(new Set<string>());
-  const [pendingIds, setPendingIds] = useState<ReadonlySet<string>>(() => new Set());
-  const track = useCallback((id: string, sending: Promise<SendOutcome>) => {
-    inFlight.current.add(id);
-    setPendingIds(new Set(inFlight.current));
-    void sending.then(
-      (outcome) => {
-        inFlight.current.delete(id);
-        // A sent or refused bubble leaves the cached list, but that render may come after this one:
-        // keeping its id pending until the next change stops "Try again" flashing on it meanwhile.
-        if (outcome.status === 'unsent') setPendingIds(new Set(inFlight.current));
-      },
-      () => {
-        inFlight.current.delete(id);
-        setPendingIds(new Set(inFlight.current));
-      },
-    );
-  }, []);
-
   const send = useCallback(
     (text: string) => {
       if (!viewerId) return;
@@ -85,18 +64,19 @@ export function ChatRoomScreen({ navigation, route }: ChatRoomScreenProps) {
           role: UserRoleEnum.PLAYER,
         },
       };
-      track(message.id, createNewMessageByRoom(message, room, category));
+      // The outbox follows the send from here, whether or not the room stays open.
+      void createNewMessageByRoom(message, room, category);
       scrollToNewest();
     },
-    [category, room, scrollToNewest, track, user?.avatar, viewerId, viewerName],
+    [category, room, scrollToNewest, user?.avatar, viewerId, viewerName],
   );
 
+  // The outbox refuses a message that is already on its way: a second tap sends nothing.
   const retry = useCallback(
     (message: FragmentMessage) => {
-      if (!viewerId || inFlight.current.has(message.id)) return;
-      track(message.id, retryMessage(message, room, viewerId));
+      if (viewerId) void retryMessage(message, room, viewerId);
     },
-    [room, track, viewerId],
+    [room, viewerId],
   );
 
   useLayoutEffect(() => {
@@ -135,14 +115,7 @@ export function ChatRoomScreen({ navigation, route }: ChatRoomScreenProps) {
   return (
     <KeyboardAvoidingView testID="ChatRoom" style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
       <View style={[styles.fill, { paddingTop: headerHeight }]}>
-        <ChatMessageList
-          ref={list}
-          roomId={room}
-          category={category}
-          viewerId={viewerId}
-          pendingIds={pendingIds}
-          onRetry={retry}
-        />
+        <ChatMessageList ref={list} roomId={room} category={category} viewerId={viewerId} onRetry={retry} />
       </View>
       <View style={{ paddingBottom: bottom }}>
         <ChatInput onTyping={onTyping} onSend={send} />

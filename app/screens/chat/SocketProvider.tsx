@@ -9,6 +9,7 @@ import { afterInteractions } from '../../navigation/afterInteractions';
 import { GET_UNREAD_MESSAGES } from './documents';
 import { applyNotification } from './notificationEvents';
 import { openNotificationSocket, SILENT_LOG, type LiveSocket, type SocketLog } from './notificationSocket';
+import { onSocketWakeUp } from './socketWakeUps';
 import { describeEvent, type ServerEvent } from './socketProtocol';
 
 // Outside any provider; inside one the value is null until the socket exists.
@@ -41,6 +42,7 @@ export function SocketProvider({ children }: SocketProviderProps) {
     if (!userId) return undefined;
     const log = __DEV__ ? DEV_LOG : SILENT_LOG;
     let connection: ReturnType<typeof openNotificationSocket> | undefined;
+    let stopWakeUps: (() => void) | undefined;
     const cancelStart = afterInteractions(() => {
       connection = openNotificationSocket({
         url: ENVS.WS,
@@ -57,9 +59,13 @@ export function SocketProvider({ children }: SocketProviderProps) {
         },
       });
       setSocket(connection.socket);
+      // Live updates do not stay dead for the rest of the session once the attempts ran out.
+      const live = connection;
+      stopWakeUps = onSocketWakeUp(() => live.revive());
     });
     return () => {
       cancelStart();
+      stopWakeUps?.();
       connection?.close();
       setSocket(null);
     };

@@ -20,7 +20,7 @@ import {
   type RoomLastMessage,
   type RoomUser,
 } from './documents';
-import { prependRoomMessage } from './roomMessagesCache';
+import { prependRoomMessage, prependRoomMessages } from './roomMessagesCache';
 
 // Patches of the chat client's cache that keep the lists, the rooms and the unread total current
 // without asking the server. Each does nothing when what it patches is not cached.
@@ -135,8 +135,21 @@ function detailsOf(cache: ChatCache, payload: ChatEventPayload) {
 
 /** Puts the event's message at the newest end of the room's cached messages. */
 export function addNewMessageToRoom(event: ChatEvent, cache: ChatCache): void {
+  prependRoomMessage(cache, Number(event.roomId), eventMessage(event, cache));
+}
+
+/** Puts the messages of events of one room (oldest first) at its newest end in one change. */
+export function addNewMessagesToRoom(roomId: number, events: readonly ChatEvent[], cache: ChatCache): void {
+  prependRoomMessages(
+    cache,
+    roomId,
+    events.map((event) => eventMessage(event, cache)),
+  );
+}
+
+function eventMessage(event: ChatEvent, cache: ChatCache): FragmentMessage {
   const { payload } = event;
-  const message: FragmentMessage = {
+  return {
     __typename: 'Message',
     id: String(payload.id),
     text: payload.text ?? null,
@@ -147,7 +160,6 @@ export function addNewMessageToRoom(event: ChatEvent, cache: ChatCache): void {
     details: detailsOf(cache, payload),
     user: userRecord(cache, payload.user),
   };
-  prependRoomMessage(cache, Number(event.roomId), message);
 }
 
 /** The rooms' ids of a category's cached list, or nothing when the list is not cached. */

@@ -1,3 +1,4 @@
+import { isTemporaryMessageId } from '../../api/chatOutbox';
 import { CategoryFilterEnum, UserRoleEnum } from '../../api/enums/chat';
 import { dayjs } from '../../config/dateLocale';
 import type { FragmentMessage } from './documents';
@@ -78,7 +79,4 @@ export function senderLabel(message: FragmentMessage, category: string | null | 
   return message.user?.name ?? '';
 }
 
-/** A bubble the server has not confirmed yet still carries the id made on the device. */
-export function isTemporaryMessageId(id: string): boolean {
-  return id.includes('.');
-}
+export { isTemporaryMessageId };

@@ -9,7 +9,11 @@ import { loopbackFetch } from '../../../test/servers/loopbackFetch';
 import { createCoreClient } from '../../api/client';
 import { createJwtGetter } from '../../api/jwt';
 import { readSessionRecord, removeSessionRecord, writeSessionRecord } from '../../api/session';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { netInfoFake } from '../../../test/fakes/netInfo';
 import { openNotificationSocket, type NotificationSocket } from './notificationSocket';
+import { onSocketWakeUp } from './socketWakeUps';
 import { reconnectDelay, type ServerEvent } from './socketProtocol';
 
 const TTL_SECONDS = 60;
@@ -174,6 +178,89 @@ it('gives up after ten failed attempts', async () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a server that ends the connection right after letting it in', () => {
+  const kicks = () => server.failures.applied('connection', 'socket-disconnect-after-connect');
+  let stopWakeUps: (() => void) | undefined;
+  afterEach(() => {
+    stopWakeUps?.();
+    stopWakeUps = undefined;
+    netInfoFake.reset();
+  });
+
+  /** Kicked every time, with short waits between attempts: the round runs out. */
+  async function givenUp(getJwt = jwtGetter()) {
+    server.failures.add({ match: 'connection', effect: { type: 'socket-disconnect-after-connect', ms: 20 } });
+    connection = openNotificationSocket({
+      url: server.url,
+      userId: PLAYER_ID,
+      getJwt,
+      onNotification: () => undefined,
+      delayOf: () => 30,
+      stableMs: 1000,
+    });
+    // The first connection and ten more attempts, each counted as failed.
+    await until(() => kicks() === 11, 10000);
+    await until(() => playerSockets().length === 0);
+    server.failures.clear();
+    return connection;
+  }
+
+  it('is tried ten more times with the waits between, not for ever', async () => {
+    await signInPlayer();
+    const getJwt = jest.fn(jwtGetter());
+    await givenUp(getJwt);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(kicks()).toBe(11);
+    expect(getJwt).toHaveBeenCalledTimes(11);
+    expect(playerSockets()).toEqual([]);
+  });
+
+  it('starts a fresh round with the current JWT when the app comes back to the foreground', async () => {
+    await signInPlayer();
+    let onAppState: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onAppState = listener as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const live = await givenUp();
+    stopWakeUps = onSocketWakeUp(() => live.revive());
+    clock += (TTL_SECONDS + 5) * 1000;
+
+    onAppState?.('background');
+    expect(playerSockets()).toEqual([]);
+    onAppState?.('active');
+    const socket = await until(joined);
+    expect(socket.query.token).toBe(readSessionRecord()!.jwt);
+    expect(kicks()).toBe(11);
+  });
+
+  it('starts a fresh round when the device is back online', async () => {
+    await signInPlayer();
+    const live = await givenUp();
+    stopWakeUps = onSocketWakeUp(() => live.revive());
+    netInfoFake.setConnected(false);
+    expect(playerSockets()).toEqual([]);
+    netInfoFake.setConnected(true);
+    expect(await until(joined)).toBeDefined();
+  });
+
+  it('is not cut short by a wake-up while its round still runs', async () => {
+    await signInPlayer();
+    const getJwt = jest.fn(async () => '');
+    connection = openNotificationSocket({
+      url: server.url,
+      userId: PLAYER_ID,
+      getJwt,
+      onNotification: () => undefined,
+      delayOf: () => 60_000,
+    });
+    await until(() => getJwt.mock.calls.length === 1);
+    connection.revive();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(getJwt).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('reconnectDelay', () => {

@@ -8,8 +8,11 @@ import {
   type ServerEvent,
 } from './socketProtocol';
 
-/** What consumers of the live socket use of it. */
-export type LiveSocket = Pick<Socket, 'emit' | 'on' | 'off'>;
+/**
+ * What consumers of the live socket use of it. `volatile` (with `connected`) sends only while
+ * connected: a notice that is stale by the time the socket is back (typing) is dropped, not queued.
+ */
+export type LiveSocket = Pick<Socket, 'emit' | 'on' | 'off' | 'volatile' | 'connected'>;
 
 export type SocketLog = {
   info: (message: string) => void;
@@ -28,9 +31,24 @@ export type NotificationSocketOptions = {
   onReconnected?: () => void;
   log?: SocketLog;
   random?: () => number;
+  /** The wait before reconnection attempt n (from 0); the client's own rule unless a test sets one. */
+  delayOf?: (attempt: number) => number;
+  /** How long a connection must last before its end counts as a drop rather than a failed attempt. */
+  stableMs?: number;
 };
 
-export type NotificationSocket = { socket: Socket; close: () => void };
+export type NotificationSocket = {
+  socket: Socket;
+  close: () => void;
+  /**
+   * After the attempts ran out: a fresh round, each attempt with the session's current JWT (the app
+   * came back to the foreground or the device back online). Does nothing before that.
+   */
+  revive: () => void;
+};
+
+/** A connection the server ends sooner than this after opening it was not a working one. */
+export const STABLE_CONNECTION_MS = 5000;
 
 /**
  * Opens the user's socket and joins the notification channel on every connect. The client's own
@@ -46,6 +64,8 @@ export function openNotificationSocket({
   onReconnected,
   log = SILENT_LOG,
   random,
+  delayOf = (attempt) => reconnectDelay(attempt, random),
+  stableMs = STABLE_CONNECTION_MS,
 }: NotificationSocketOptions): NotificationSocket {
   const channel = notificationChannel(userId);
   const socket = io(url, {
@@ -56,14 +76,19 @@ export function openNotificationSocket({
   });
   let failures = 0;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let stableTimer: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
   let hasConnected = false;
+  let givenUp = false;
 
   const retry = () => {
     if (closed || retryTimer !== undefined) return;
-    // Given up: the socket stays closed until the next sign-in or start.
-    if (failures >= RECONNECTION.attempts) return;
-    const delay = reconnectDelay(failures, random);
+    // Given up until the app comes back to the foreground or the device back online.
+    if (failures >= RECONNECTION.attempts) {
+      givenUp = true;
+      return;
+    }
+    const delay = delayOf(failures);
     failures += 1;
     retryTimer = setTimeout(() => {
       retryTimer = undefined;
@@ -91,7 +116,13 @@ export function openNotificationSocket({
   };
 
   const onConnect = () => {
-    failures = 0;
+    // A server that accepts the socket and ends it at once must not get attempts for ever: the
+    // count starts again only once the connection has held.
+    if (stableTimer !== undefined) clearTimeout(stableTimer);
+    stableTimer = setTimeout(() => {
+      stableTimer = undefined;
+      failures = 0;
+    }, stableMs);
     log.info('socket connected!');
     socket.emit(WS_EVENTS.ROOM, [channel]);
     if (hasConnected) onReconnected?.();
@@ -99,6 +130,8 @@ export function openNotificationSocket({
   };
   const onDisconnect = (reason: Socket.DisconnectReason) => {
     log.warn('socket disconnected!');
+    if (stableTimer !== undefined) clearTimeout(stableTimer);
+    stableTimer = undefined;
     if (reason !== 'io client disconnect') retry();
   };
   const onConnectError = (error: Error) => {
@@ -114,9 +147,16 @@ export function openNotificationSocket({
 
   return {
     socket,
+    revive: () => {
+      if (closed || !givenUp) return;
+      givenUp = false;
+      failures = 0;
+      void connect();
+    },
     close: () => {
       closed = true;
       if (retryTimer !== undefined) clearTimeout(retryTimer);
+      if (stableTimer !== undefined) clearTimeout(stableTimer);
       log.warn('socket disconnected!');
       socket.off('connect', onConnect);
       socket.off('disconnect', onDisconnect);

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { GET_MESSAGES, type FragmentMessage } from './documents';
+import { isTemporaryMessageId } from './messageRows';
 
 const timeOf = (message: FragmentMessage) => {
   const ms = Date.parse(message.createdAt ?? '');
@@ -9,16 +10,20 @@ const timeOf = (message: FragmentMessage) => {
 
 /**
  * Merges a fresh newest page into what the room holds, by message id: messages missed while the
- * socket was away show once, older pages and unconfirmed bubbles stay, newest first.
+ * socket was away show once, older pages stay, newest first by the server's clock. Bubbles not yet
+ * confirmed keep the newest end: their times are the device's, which may be off.
  */
 export function mergeNewestPage(held: FragmentMessage[], fresh: FragmentMessage[]): FragmentMessage[] {
   const freshIds = new Set(fresh.map((message) => message.id));
-  const merged = [...fresh, ...held.filter((message) => !freshIds.has(message.id))];
+  const kept = held.filter((message) => !freshIds.has(message.id));
+  const bubbles = kept.filter((message) => isTemporaryMessageId(message.id));
+  const listed = [...fresh, ...kept.filter((message) => !isTemporaryMessageId(message.id))];
   // A stable sort: messages of the same instant keep the order they had.
-  return merged
+  const sorted = listed
     .map((message, index) => ({ message, index }))
     .sort((a, b) => timeOf(b.message) - timeOf(a.message) || a.index - b.index)
     .map(({ message }) => message);
+  return [...bubbles, ...sorted];
 }
 
 /**

@@ -65,11 +65,31 @@ export function appendOlderMessages(
 
 /** Writes one message and puts it at the newest end of the room's cached list, when not there yet. */
 export function prependRoomMessage(cache: ApolloCache, roomId: number, message: FragmentMessage): void {
-  let ref: Reference | undefined;
-  changeRoomMessages(cache, roomId, (refs, idOf) => {
-    if (refs.some((held) => idOf(held) === message.id)) return refs;
-    ref ??= cache.writeFragment({ fragment: FRAGMENT_MESSAGE, data: message });
-    return ref ? [ref, ...refs] : refs;
+  prependRoomMessages(cache, roomId, [message]);
+}
+
+/**
+ * Puts messages (oldest first) at the newest end of the room's cached list in one change, leaving out
+ * those already there. Held messages are compared by the cache's own key: reading every held
+ * message's id costs milliseconds in a long room, and live messages come in bursts.
+ */
+export function prependRoomMessages(
+  cache: ApolloCache,
+  roomId: number,
+  messages: readonly FragmentMessage[],
+): void {
+  changeRoomMessages(cache, roomId, (refs) => {
+    const held = new Set(refs.map((ref) => ref.__ref));
+    const added: Reference[] = [];
+    for (const message of messages) {
+      const key = cache.identify({ __typename: 'Message', id: message.id });
+      if (key === undefined || held.has(key)) continue;
+      const ref = cache.writeFragment({ fragment: FRAGMENT_MESSAGE, data: message });
+      if (!ref) continue;
+      held.add(key);
+      added.unshift(ref);
+    }
+    return added.length > 0 ? [...added, ...refs] : refs;
   });
 }
 

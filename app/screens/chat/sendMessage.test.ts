@@ -10,10 +10,10 @@ import { alertFake } from '../../../test/fakes/alert';
 import { loopbackFetch } from '../../../test/servers/loopbackFetch';
 import { startGraphQLServer, type GraphQLServer } from '../../../test/servers/graphqlServer';
 import { createChatClient } from '../../api/chat';
+import { isTemporaryMessageId, outboxOf } from '../../api/chatOutbox';
 import {
   confirmRoomMessage,
   createNewMessageByRoom,
-  findDeliveredCopy,
   retryMessage,
   temporaryMessageId,
   type OutgoingMessage,
@@ -63,9 +63,19 @@ function primed() {
 const ids = (client: ReturnType<typeof makeClient>) => cachedMessages(client.cache, 7)?.map((m) => m.id);
 
 describe('temporaryMessageId', () => {
-  it('is the milliseconds plus a fraction, apart from any whole server id', () => {
-    expect(temporaryMessageId(1_700_000_000_000, 0.25)).toBe('1700000000000.25');
-    expect(Number.isInteger(Number(temporaryMessageId()))).toBe(false);
+  it.each([
+    [1_700_000_000_000, 0.25, '1700000000000.250000'],
+    // A sum would round these to a whole number, which reads as a server id.
+    [1_700_000_000_000, 0, '1700000000000.000001'],
+    [1_700_000_000_000, 1e-9, '1700000000000.000001'],
+    [1_700_000_000_000, 0.9999999999, '1700000000000.999999'],
+  ])('is the milliseconds %i plus the fraction of %p, with a decimal point', (now, random, id) => {
+    expect(temporaryMessageId(now, random)).toBe(id);
+    expect(isTemporaryMessageId(temporaryMessageId(now, random))).toBe(true);
+  });
+
+  it('is written with a decimal point whatever the draw', () => {
+    for (let draw = 0; draw < 200; draw += 1) expect(temporaryMessageId()).toMatch(/^\d{13}\.\d{6}$/);
   });
 });
 
@@ -195,7 +205,6 @@ describe('confirmRoomMessage', () => {
 });
 
 describe('retryMessage', () => {
-  const bubble = { id: '17.5', text: 'On my way', createdAt: '2025-05-01T12:00:00.000Z' };
   const at = (id: string, createdAt: string, userId = 101, text = 'On my way') =>
     makeMessage({
       id,
@@ -204,12 +213,7 @@ describe('retryMessage', () => {
       user: { __typename: 'User', userId, name: 'Alex Moreno', avatar: null, role: 'PLAYER' },
     });
   const operations = () => server.requests.map((request) => request.body?.operationName);
-
-  function unsentBubble() {
-    const client = primed();
-    cacheMessages(client.cache, 7, [at('17.5', bubble.createdAt), makeMessage({ id: '900' })]);
-    return client;
-  }
+  const statusOf = (client: ReturnType<typeof makeClient>, id: string) => outboxOf(client).get(id)?.status;
 
   function newestPage(records: ReturnType<typeof makeMessage>[]) {
     return {
@@ -229,77 +233,206 @@ describe('retryMessage', () => {
     };
   }
 
-  it('takes the id of the copy the first send delivered, and sends nothing', async () => {
-    const client = unsentBubble();
-    server.respondWith(() => newestPage([at('951', '2025-05-01T12:00:01.000Z'), makeMessage({ id: '900' })]));
+  /** A message whose send got no answer, in a room whose newest message (900) the server made at 11:00. */
+  async function unsentBubble(id = '17.5', text = 'On my way') {
+    const client = primed();
+    server.respondWith(() => ({ data: { createMessage: { errors: null, message: null } } }));
+    await createNewMessageByRoom(outgoing(id, text), '7', 'RESERVATION', client);
+    server.requests.length = 0;
+    return client;
+  }
 
-    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'sent', id: '951' });
+  it('takes the id of the copy the first send delivered, and sends nothing', async () => {
+    const client = await unsentBubble();
+    server.respondWith(() => newestPage([at('951', '2025-05-01T11:00:01.000Z'), makeMessage({ id: '900' })]));
+
+    await expect(retryMessage(outgoing('17.5'), '7', 101, client)).resolves.toEqual({
+      status: 'sent',
+      id: '951',
+    });
     expect(operations()).toEqual(['GetMessageByRoomId']);
     expect(ids(client)).toEqual(['951', '900']);
+    expect(statusOf(client, '17.5')).toBe('sent');
   });
 
   it('sends the text once more when the server does not have it, and confirms the same bubble', async () => {
-    const client = unsentBubble();
+    const client = await unsentBubble();
     server.respondWith((request) =>
       request.body?.operationName === 'GetMessageByRoomId'
-        ? // Same text, but earlier or from someone else: not this bubble.
+        ? // Same text, but older than what the room held, or from someone else: not this bubble.
           newestPage([
-            at('940', '2025-05-01T11:59:00.000Z'),
-            at('941', '2025-05-01T12:00:02.000Z', 103),
+            at('941', '2025-05-01T11:00:02.000Z', 103),
             makeMessage({ id: '900' }),
+            at('840', '2025-05-01T10:59:00.000Z'),
           ])
         : { data: { createMessage: { errors: [], message: serverMessage('952') } } },
     );
 
-    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'sent', id: '952' });
+    await expect(retryMessage(outgoing('17.5'), '7', 101, client)).resolves.toEqual({
+      status: 'sent',
+      id: '952',
+    });
     expect(operations()).toEqual(['GetMessageByRoomId', 'CreateNewMessage']);
     expect(server.requests[1]?.body?.variables).toEqual({
       input: { roomId: '7', file: null, text: 'On my way', messageRepliedId: null },
     });
-    expect(ids(client)).toEqual(['941', '952', '940', '900']);
+    expect(ids(client)).toEqual(['952', '941', '900', '840']);
   });
 
   it('sends nothing while the newest page cannot be read', async () => {
-    const client = unsentBubble();
+    const client = await unsentBubble();
     server.respondWith(() => ({ status: 502, body: { message: 'Bad gateway' } }));
 
-    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'unsent' });
+    await expect(retryMessage(outgoing('17.5'), '7', 101, client)).resolves.toEqual({ status: 'unsent' });
     expect(operations()).toEqual(['GetMessageByRoomId']);
     expect(ids(client)).toEqual(['17.5', '900']);
+    expect(statusOf(client, '17.5')).toBe('unsent');
   });
 
   it('leaves the bubble unsent when the second send gets no answer either', async () => {
-    const client = unsentBubble();
+    const client = await unsentBubble();
     server.respondWith((request) =>
       request.body?.operationName === 'GetMessageByRoomId'
         ? newestPage([makeMessage({ id: '900' })])
         : { data: { createMessage: { errors: null, message: null } } },
     );
-    await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'unsent' });
+    await expect(retryMessage(outgoing('17.5'), '7', 101, client)).resolves.toEqual({ status: 'unsent' });
     expect(ids(client)).toEqual(['17.5', '900']);
+    expect(statusOf(client, '17.5')).toBe('unsent');
+  });
+
+  it('sends nothing for a second tap while the first retry is on its way, nor once it is sent', async () => {
+    const client = await unsentBubble();
+    server.respondWith((request) =>
+      request.body?.operationName === 'GetMessageByRoomId'
+        ? newestPage([makeMessage({ id: '900' })])
+        : { data: { createMessage: { errors: [], message: serverMessage('952') } } },
+    );
+    const first = retryMessage(outgoing('17.5'), '7', 101, client);
+    expect(statusOf(client, '17.5')).toBe('sending');
+    await expect(retryMessage(outgoing('17.5'), '7', 101, client)).resolves.toEqual({ status: 'unsent' });
+    await expect(first).resolves.toEqual({ status: 'sent', id: '952' });
+    await expect(retryMessage(outgoing('17.5'), '7', 101, client)).resolves.toEqual({
+      status: 'sent',
+      id: '952',
+    });
+    expect(operations()).toEqual(['GetMessageByRoomId', 'CreateNewMessage']);
+  });
+
+  it('confirms the earlier of two identical unsent texts and sends the later again', async () => {
+    const client = primed();
+    server.respondWith(() => ({ data: { createMessage: { errors: null, message: null } } }));
+    await createNewMessageByRoom(outgoing('17.1', 'ok'), '7', 'RESERVATION', client);
+    await createNewMessageByRoom(outgoing('17.2', 'ok'), '7', 'RESERVATION', client);
+    server.requests.length = 0;
+    server.respondWith((request) =>
+      request.body?.operationName === 'GetMessageByRoomId'
+        ? newestPage([at('951', '2025-05-01T11:00:05.000Z', 101, 'ok'), makeMessage({ id: '900' })])
+        : { data: { createMessage: { errors: [], message: serverMessage('952', 'ok') } } },
+    );
+
+    await expect(retryMessage(outgoing('17.2', 'ok'), '7', 101, client)).resolves.toEqual({
+      status: 'sent',
+      id: '952',
+    });
+    expect(statusOf(client, '17.1')).toBe('sent');
+    expect(outboxOf(client).get('17.1')?.serverId).toBe('951');
+    expect(operations()).toEqual(['GetMessageByRoomId', 'CreateNewMessage']);
+    expect(ids(client)).toEqual(['952', '951', '900']);
   });
 });
 
-describe('findDeliveredCopy', () => {
-  const bubble = { id: '17.5', text: 'ok', createdAt: '2025-05-01T12:00:00.000Z' };
-  const mine = (id: string, createdAt: string, text = 'ok') =>
+describe('the outbox', () => {
+  it('keeps every message by temporary id and room, and is emptied with the cache', async () => {
+    const client = primed();
+    server.respondWith((request) => {
+      const text = (request.body?.variables?.input as { text: string }).text;
+      if (text === 'no') return { data: { createMessage: { errors: ['Room is closed'], message: null } } };
+      if (text === 'lost') return { status: 502, body: { message: 'Bad gateway' } };
+      return { data: { createMessage: { errors: [], message: serverMessage('951', text) } } };
+    });
+    await createNewMessageByRoom(outgoing('1.1', 'yes'), '7', 'RESERVATION', client);
+    await createNewMessageByRoom(outgoing('1.2', 'no'), '7', 'RESERVATION', client);
+    await createNewMessageByRoom(outgoing('1.3', 'lost'), '7', 'RESERVATION', client);
+
+    expect(
+      outboxOf(client)
+        .inRoom(7)
+        .map((entry) => [entry.id, entry.status, entry.after?.id]),
+    ).toEqual([
+      ['1.1', 'sent', '900'],
+      ['1.2', 'refused', '951'],
+      ['1.3', 'unsent', '951'],
+    ]);
+    expect(outboxOf(client).inRoom(8)).toEqual([]);
+    await client.clearStore();
+    expect(outboxOf(client).inRoom(7)).toEqual([]);
+  });
+});
+
+describe('deciding whether a lost send arrived, with the device clock off', () => {
+  const SENT_AT = Date.parse('2025-05-01T11:00:30.000Z');
+  const mine = (id: string, createdAt: string) =>
     makeMessage({
       id,
-      text,
+      text: 'ok',
       createdAt,
-      user: { __typename: 'User', userId: 101, name: 'A', avatar: null, role: 'PLAYER' },
+      user: { __typename: 'User', userId: 101, name: 'Alex Moreno', avatar: null, role: 'PLAYER' },
     });
-
-  it('takes the earliest copy made since the bubble', () => {
-    const fresh = [mine('953', '2025-05-01T12:05:00.000Z'), mine('952', '2025-05-01T12:00:01.000Z')];
-    expect(findDeliveredCopy(bubble, fresh, '101')?.id).toBe('952');
+  const earlierOk = mine('900', '2025-05-01T11:00:00.000Z');
+  const page = (records: ReturnType<typeof makeMessage>[]) => ({
+    data: {
+      messages: {
+        __typename: 'MessagePaginated',
+        records,
+        pagination: {
+          __typename: 'Pagination',
+          totalCount: 2,
+          totalPages: 1,
+          limitValue: 30,
+          currentPage: 1,
+        },
+      },
+    },
   });
 
   it.each([
-    ['another text', [mine('952', '2025-05-01T12:00:01.000Z', 'ok!')]],
-    ['an earlier message', [mine('952', '2025-05-01T11:00:00.000Z')]],
-    ['the bubble itself', [mine('17.5', '2025-05-01T12:00:00.000Z')]],
-  ])('ignores %s', (_case, fresh) => {
-    expect(findDeliveredCopy(bubble, fresh, 101)).toBeUndefined();
-  });
+    ['60 s behind', -60_000, 'the server', true, ['GetMessageByRoomId'], '951'],
+    ['60 s behind', -60_000, 'the server', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+    ['60 s ahead', 60_000, 'the server', true, ['GetMessageByRoomId'], '951'],
+    ['60 s ahead', 60_000, 'the server', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+    ['60 s behind', -60_000, 'this device', true, ['GetMessageByRoomId'], '951'],
+    ['60 s behind', -60_000, 'this device', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+    ['60 s ahead', 60_000, 'this device', true, ['GetMessageByRoomId'], '951'],
+    ['60 s ahead', 60_000, 'this device', false, ['GetMessageByRoomId', 'CreateNewMessage'], '952'],
+  ])(
+    'with the device clock %s (%i ms), the earlier "ok" from %s, the server had the lost one: %p',
+    async (_case, skewMs, earlierFrom, delivered, asked, id) => {
+      const client = makeClient();
+      const deviceTime = (serverTime: string) => new Date(Date.parse(serverTime) + skewMs).toISOString();
+      if (earlierFrom === 'the server') {
+        cacheMessages(client.cache, 7, [earlierOk]);
+      } else {
+        // Sent from here half a minute earlier: the room holds it with the device's time.
+        cacheMessages(client.cache, 7, []);
+        server.respondWith(() => ({ data: { createMessage: { errors: [], message: earlierOk } } }));
+        const earlier = { ...outgoing('16.5', 'ok'), createdAt: deviceTime(earlierOk.createdAt!) };
+        await createNewMessageByRoom(earlier, '7', 'RESERVATION', client);
+      }
+      server.respondWith(() => ({ data: { createMessage: { errors: null, message: null } } }));
+      const bubble = { ...outgoing('17.5', 'ok'), createdAt: new Date(SENT_AT + skewMs).toISOString() };
+      await createNewMessageByRoom(bubble, '7', 'RESERVATION', client);
+      server.requests.length = 0;
+      server.respondWith((request) =>
+        request.body?.operationName === 'GetMessageByRoomId'
+          ? page(delivered ? [mine('951', new Date(SENT_AT).toISOString()), earlierOk] : [earlierOk])
+          : { data: { createMessage: { errors: [], message: serverMessage('952', 'ok') } } },
+      );
+
+      await expect(retryMessage(bubble, '7', 101, client)).resolves.toEqual({ status: 'sent', id });
+      expect(server.requests.map((request) => request.body?.operationName)).toEqual(asked);
+      // One copy either way: the earlier "ok" is never taken for this one.
+      expect(ids(client)).toEqual([id, '900']);
+    },
+  );
 });

@@ -2,8 +2,10 @@ import type { ApolloClient } from '@apollo/client';
 import { Alert } from 'react-native';
 
 import { chat } from '../../api/chat';
+import { outboxOf, type OutboxEntry } from '../../api/chatOutbox';
 import { addLastMessageToRoom, addNewMessageToRoom, type ChatEvent } from './chatCache';
-import { CREATE_NEW_MESSAGE, type FragmentMessage, type MessageUser } from './documents';
+import { matchDeliveredCopies, newestServerMark } from './deliveredCopies';
+import { CREATE_NEW_MESSAGE, GET_MESSAGES, type FragmentMessage, type MessageUser } from './documents';
 import { refreshNewestPage } from './roomMessages';
 import { dropRoomMessage, renameRoomMessage } from './roomMessagesCache';
 
@@ -18,16 +20,14 @@ export type OutgoingMessage = {
   user: Omit<MessageUser, '__typename'>;
 };
 
-/**
- * sent: the bubble carries the server's id. refused: the server said why and the bubble is gone.
- * unsent: no usable answer; the bubble keeps its temporary id and may be sent again.
- */
 export type SendOutcome = { status: 'sent'; id: string } | { status: 'refused' } | { status: 'unsent' };
 
-// Milliseconds alone collide for two sends in the same millisecond; the fraction keeps them apart
-// and can never equal a server id, which is a whole number.
+// Milliseconds alone collide for two sends in the same millisecond. The fraction is written out
+// digit by digit, never below .000001: a sum of floating-point numbers can round to a whole number,
+// which would read as a server id.
 export function temporaryMessageId(now = Date.now(), random = Math.random()): string {
-  return String(now + random);
+  const fraction = 1 + Math.min(Math.floor(random * 999_999), 999_998);
+  return `${Math.trunc(now)}.${String(fraction).padStart(6, '0')}`;
 }
 
 /** Takes a message out of the room's cached list. */
@@ -43,6 +43,10 @@ export function confirmRoomMessage(client: ApolloClient, roomId: number, tempora
   renameRoomMessage(client.cache, roomId, temporaryId, id);
 }
 
+const listedMessages = (client: ApolloClient, roomId: number) =>
+  client.cache.readQuery({ query: GET_MESSAGES, variables: { roomId, page: 1 } })?.messages?.records ??
+  undefined;
+
 /** Sends the message, showing it at once in the room and as the last one of its row. */
 export async function createNewMessageByRoom(
   message: OutgoingMessage,
@@ -52,6 +56,13 @@ export async function createNewMessageByRoom(
 ): Promise<SendOutcome> {
   const roomNumber = Number(roomId);
   const lowerCategory = category.toLowerCase();
+  // Taken before the bubble shows: a copy of this message on the server is newer than this.
+  outboxOf(client).add({
+    id: message.id,
+    roomId: roomNumber,
+    text: message.text,
+    after: newestServerMark(listedMessages(client, roomNumber), outboxOf(client).inRoom(roomNumber)),
+  });
   const event: ChatEvent = {
     type: 'new-message',
     roomId: roomNumber,
@@ -75,12 +86,14 @@ export async function createNewMessageByRoom(
   return deliverMessage(message, roomId, client);
 }
 
-// Steps after the bubble shows: send, then confirm or take the bubble out.
+// Steps after the bubble shows: send, then confirm or take the bubble out. The outbox hears of the
+// outcome whether or not the room is still open.
 async function deliverMessage(
   message: Pick<OutgoingMessage, 'id' | 'text'>,
   roomId: string,
   client: ApolloClient,
 ): Promise<SendOutcome> {
+  const outbox = outboxOf(client);
   const roomNumber = Number(roomId);
   let answer;
   try {
@@ -97,66 +110,84 @@ async function deliverMessage(
   if (errors.length > 0) {
     // The room's row keeps the refused text: the list shows what was last typed there.
     removeRoomMessage(client, roomNumber, message.id);
+    outbox.settle(message.id, 'refused');
     Alert.alert('', errors.join(', '));
     return { status: 'refused' };
   }
   const serverId = answer?.message?.id;
-  if (serverId == null) return { status: 'unsent' };
+  if (serverId == null) {
+    outbox.settle(message.id, 'unsent');
+    return { status: 'unsent' };
+  }
   confirmRoomMessage(client, roomNumber, message.id, String(serverId));
+  outbox.settle(message.id, 'sent', { id: String(serverId), createdAt: answer?.message?.createdAt ?? '' });
   return { status: 'sent', id: String(serverId) };
 }
 
-const timeOf = (createdAt: string | null | undefined) => {
-  const ms = Date.parse(createdAt ?? '');
-  return Number.isNaN(ms) ? 0 : ms;
-};
-
 /**
- * The viewer's message on a fresh newest page that an unanswered send may have delivered after all:
- * same sender and text, made no earlier than the bubble. The earliest such one is taken.
+ * Confirms the room's unsent messages whose copies the server lists in the room's cached messages:
+ * sends that were performed although their answer was lost. Gives the copies found, by temporary id.
  */
-export function findDeliveredCopy(
-  bubble: Pick<FragmentMessage, 'id' | 'text' | 'createdAt'>,
-  fresh: readonly FragmentMessage[],
+export function settleDeliveredCopies(
+  roomId: number,
   viewerId: string | number,
-): FragmentMessage | undefined {
-  const since = timeOf(bubble.createdAt);
-  const copies = fresh.filter(
-    (message) =>
-      message.id !== bubble.id &&
-      Number(message.user?.userId) === Number(viewerId) &&
-      (message.text ?? '') === (bubble.text ?? '') &&
-      timeOf(message.createdAt) >= since,
-  );
-  return copies.reduce<FragmentMessage | undefined>(
-    (earliest, message) =>
-      earliest === undefined || timeOf(message.createdAt) < timeOf(earliest.createdAt) ? message : earliest,
-    undefined,
-  );
+  client: ApolloClient = chat,
+  listed: readonly FragmentMessage[] | undefined = listedMessages(client, roomId),
+): Map<string, FragmentMessage> {
+  const outbox = outboxOf(client);
+  const matches = matchDeliveredCopies(outbox.inRoom(roomId), listed ?? [], viewerId);
+  for (const [id, copy] of matches) {
+    if (outbox.get(id)?.status !== 'unsent') continue;
+    confirmRoomMessage(client, roomId, id, copy.id);
+    outbox.settle(id, 'sent', { id: copy.id, createdAt: copy.createdAt ?? '' });
+  }
+  return matches;
 }
 
 /**
  * Sends an unanswered bubble again, unless the server got it the first time: the newest page is
- * asked for first, and a copy found there gives the bubble its id instead of a second send.
+ * asked for first, and a copy found there gives the bubble its id instead of a second send. A
+ * message already on its way, or already confirmed, is not sent again.
  */
 export async function retryMessage(
-  bubble: Pick<FragmentMessage, 'id' | 'text' | 'createdAt'>,
+  bubble: Pick<FragmentMessage, 'id' | 'text'>,
   roomId: string,
   viewerId: string | number,
   client: ApolloClient = chat,
 ): Promise<SendOutcome> {
+  const outbox = outboxOf(client);
+  const roomNumber = Number(roomId);
+  // A bubble the outbox never held (sent before it existed): without a mark, any copy counts.
+  if (!outbox.get(bubble.id)) {
+    outbox.add({ id: bubble.id, roomId: roomNumber, text: bubble.text ?? '', after: null });
+    outbox.settle(bubble.id, 'unsent');
+  }
+  if (!outbox.begin(bubble.id)) return outcomeOf(outbox.get(bubble.id));
   let fresh: FragmentMessage[] | undefined;
   try {
-    fresh = await refreshNewestPage(client, Number(roomId));
+    fresh = await refreshNewestPage(client, roomNumber);
   } catch {
     fresh = undefined;
   }
   // Without knowing what the server holds, a second send could repeat the message.
-  if (fresh === undefined) return { status: 'unsent' };
-  const copy = findDeliveredCopy(bubble, fresh, viewerId);
+  if (fresh === undefined) {
+    outbox.settle(bubble.id, 'unsent');
+    return { status: 'unsent' };
+  }
+  const listed = listedMessages(client, roomNumber) ?? fresh;
+  const copy = matchDeliveredCopies(outbox.inRoom(roomNumber), listed, viewerId).get(bubble.id);
+  // Other unsent messages of the room whose copies the page shows are confirmed on the way.
+  settleDeliveredCopies(roomNumber, viewerId, client, listed);
   if (copy) {
-    confirmRoomMessage(client, Number(roomId), bubble.id, copy.id);
+    confirmRoomMessage(client, roomNumber, bubble.id, copy.id);
+    outbox.settle(bubble.id, 'sent', { id: copy.id, createdAt: copy.createdAt ?? '' });
     return { status: 'sent', id: copy.id };
   }
   return deliverMessage({ id: bubble.id, text: bubble.text ?? '' }, roomId, client);
+}
+
+function outcomeOf(entry: OutboxEntry | undefined): SendOutcome {
+  if (entry?.status === 'sent' && entry.serverId) return { status: 'sent', id: entry.serverId };
+  if (entry?.status === 'refused') return { status: 'refused' };
+  return { status: 'unsent' };
 }

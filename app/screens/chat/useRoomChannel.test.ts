@@ -17,6 +17,7 @@ import {
 } from '../../../test/factories/chat';
 import { loopbackFetch } from '../../../test/servers/loopbackFetch';
 import type * as ChatModule from '../../api/chat';
+import { GET_MESSAGES } from './documents';
 import { openNotificationSocket, type NotificationSocket } from './notificationSocket';
 import { mergeNewestPage } from './roomMessages';
 import { typingText, useRoomChannel, type Typer } from './useRoomChannel';
@@ -69,15 +70,18 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
 
 const viewerSocket = () => server.sockets().find((socket) => socket.userId === '101');
 
-async function connected() {
+async function connected(delayOf?: (attempt: number) => number) {
   connection = openNotificationSocket({
     url: server.url,
     userId: '101',
     getJwt: async () => jwt,
     onNotification: () => undefined,
+    delayOf,
   });
-  await until(() => viewerSocket()?.channels.includes(NOTIFICATIONS) === true);
-  return connection.socket;
+  const { socket } = connection;
+  // The server may still list the previous test's socket for a moment.
+  await until(() => socket.connected && viewerSocket()?.channels.includes(NOTIFICATIONS) === true);
+  return socket;
 }
 
 /** Records what the client emits, in order, while still sending it. */
@@ -194,6 +198,54 @@ describe('messages', () => {
   });
 });
 
+describe('a burst of messages', () => {
+  it('is written in one go, newest first, with one scroll and a read mark for each', async () => {
+    const socket = await connected();
+    const client = mockChatClient!;
+    cacheMessages(client.cache, Number(ROOM), [makeMessage({ id: '5' })]);
+    const onMessage = jest.fn();
+    const reads: unknown[] = [];
+    const mutate = client.mutate.bind(client);
+    jest.spyOn(client, 'mutate').mockImplementation((options) => {
+      reads.push(options.variables);
+      return mutate(options);
+    });
+    const broadcasts = jest.fn();
+    const watch = client.watchQuery({
+      query: GET_MESSAGES,
+      variables: { roomId: Number(ROOM), page: 1 },
+      fetchPolicy: 'cache-only',
+    });
+    const subscription = watch.subscribe(broadcasts);
+    renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER, onMessage }));
+    await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
+    await until(() => broadcasts.mock.calls.length > 0);
+    broadcasts.mockClear();
+
+    const listeners = socket.listeners(CHANNEL);
+    act(() => {
+      for (const id of ['7001', '7002', '7003'])
+        for (const listener of listeners) listener(newMessage(id, 103));
+    });
+    await until(() => reads.length === 3);
+
+    expect(cachedMessages(client.cache, Number(ROOM))?.map((message) => message.id)).toEqual([
+      '7003',
+      '7002',
+      '7001',
+      '5',
+    ]);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(broadcasts).toHaveBeenCalledTimes(1);
+    expect(reads.map((read) => (read as { input: { messageId: string } }).input.messageId)).toEqual([
+      '7001',
+      '7002',
+      '7003',
+    ]);
+    subscription.unsubscribe();
+  });
+});
+
 describe('typing', () => {
   function typingHook(socket: NotificationSocket['socket']) {
     return renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER }));
@@ -255,6 +307,31 @@ describe('typing', () => {
     hook.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(notices()).toHaveLength(1);
+  });
+});
+
+describe('typing while the socket is down', () => {
+  it('sends nothing, then or on reconnect; a notice once connected again arrives', async () => {
+    // Reconnects after the notice's 2000 ms have passed.
+    const socket = await connected(() => 2500);
+    const hook = renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER }));
+    await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
+    // Counts the notices that reach the server.
+    server.failures.add({ match: 'sendEvent', effect: { type: 'socket-delay-event', ms: 0 } });
+    const arrived = () => server.failures.applied('sendEvent');
+    server.failures.add({ match: NOTIFICATIONS, effect: { type: 'socket-drop' }, times: 1 });
+    server.emit(NOTIFICATIONS, { type: 'unread-messages', payload: { total: 0 } });
+    await until(() => !socket.connected && viewerSocket() === undefined);
+
+    act(() => hook.result.current.onTyping());
+    await until(() => socket.connected && viewerSocket()?.channels.includes(CHANNEL) === true, 10000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(arrived()).toBe(0);
+
+    act(() => hook.result.current.onTyping());
+    await until(() => arrived() === 1, 5000);
+    hook.unmount();
+    server.failures.clear();
   });
 });
 

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chat } from '../../api/chat';
-import { addLastMessageToRoom, addNewMessageToRoom, type ChatEvent } from './chatCache';
+import { addLastMessageToRoom, addNewMessagesToRoom, type ChatEvent } from './chatCache';
 import { readMessage } from './chatRequests';
 import type { LiveSocket } from './notificationSocket';
 import { refreshNewestPage } from './roomMessages';
@@ -17,6 +17,8 @@ import {
 } from './socketProtocol';
 
 export const TYPING_MS = 2000;
+/** Live messages arriving within this of each other are written together. */
+export const BURST_MS = 16;
 
 export type Typer = { userId: number; name: string };
 
@@ -60,6 +62,27 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     const notifications = notificationChannel(viewerId);
     const join = () => socket.emit(WS_EVENTS.ROOM, [notifications, channel]);
 
+    // Messages that pour in are written in one go per frame: the room redraws once for a burst, not
+    // once per message.
+    let arrived: ChatEvent[] = [];
+    let flushTimer: ReturnType<typeof setTimeout> | undefined;
+    const flush = () => {
+      if (flushTimer !== undefined) clearTimeout(flushTimer);
+      flushTimer = undefined;
+      const events = arrived;
+      arrived = [];
+      if (events.length === 0) return;
+      client.cache.batch({
+        update: (cache) => {
+          addNewMessagesToRoom(Number(roomId), events, cache);
+          for (const message of events) addLastMessageToRoom(message, cache);
+        },
+      });
+      onMessageRef.current?.();
+      for (const message of events)
+        readMessage(String(message.payload.id), String(message.roomId ?? roomId)).catch(() => undefined);
+    };
+
     const onRoomEvent = (event: ServerEvent) => {
       const payload = (event?.payload ?? {}) as {
         id?: unknown;
@@ -69,11 +92,8 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
       };
       if (event?.type === WS_EVENT_TYPES.NEW_MESSAGE) {
         if (Number(payload.user?.userId) === Number(viewerId) || payload.id == null) return;
-        const message = event as ChatEvent;
-        addNewMessageToRoom(message, client.cache);
-        addLastMessageToRoom(message, client.cache);
-        onMessageRef.current?.();
-        readMessage(String(payload.id), String(event.roomId ?? roomId)).catch(() => undefined);
+        arrived.push(event as ChatEvent);
+        flushTimer ??= setTimeout(flush, BURST_MS);
       } else if (event?.type === WS_EVENT_TYPES.TYPING) {
         const userId = Number(payload.userId);
         if (!Number.isFinite(userId) || userId === Number(viewerId)) return;
@@ -96,6 +116,8 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     socket.on('connect', onConnect);
     const pending = timers.current;
     return () => {
+      // What arrived just before closing still reaches the caches.
+      flush();
       socket.off(channel, onRoomEvent);
       socket.off('connect', onConnect);
       socket.emit(LEAVE_ROOM, [channel]);
@@ -114,7 +136,9 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     const channel = chatRoomChannel(roomId);
     typingOut.current = later(() => {
       typingOut.current = undefined;
-      socket.emit(SEND_EVENT, {
+      // While the socket is down the notice is dropped: sent on reconnect it would be stale.
+      if (!socket.connected) return;
+      socket.volatile.emit(SEND_EVENT, {
         roomIds: [channel],
         event: channel,
         message: { type: WS_EVENT_TYPES.TYPING, payload: { userId: Number(viewerId), name: viewerName } },
