@@ -7,8 +7,6 @@ import { useAuth } from '../api/session';
 import { routingInstrumentation } from '../config/errorReporter';
 import { useSupportMessengerFollowsSession } from '../screens/account/supportSession';
 import { useCartFollowsSession } from '../screens/home/shop/cartSession';
-import { AppStackNavigator } from './AppStackNavigator';
-import { AuthStackNavigator } from './AuthStackNavigator';
 import { linkingConfig } from './linkingConfig';
 import type { RootStackParams } from './RootStackParams';
 import { isSplashDone } from './splashTiming';
@@ -23,7 +21,8 @@ const rootOptions = { headerShown: false, animation: 'fade' } as const;
 const authOptions = { animationTypeForReplace: 'pop' } as const;
 
 // The root of all navigation: the splash until the start-up load is over, then the stack that the
-// session flag selects. Signing in and out only flip the flag.
+// session flag selects. Signing in and out only flip the flag. Each stack's screens are loaded
+// when first shown, so a start runs only the code of the screen it shows.
 export function MainNavigator() {
   const isLoggedIn = useAuth((state) => state.isLoggedIn);
   const isLoading = useStartupLoad();
@@ -51,9 +50,16 @@ export function MainNavigator() {
         >
           <RootStack.Navigator screenOptions={rootOptions}>
             {isLoggedIn ? (
-              <RootStack.Screen name="app" component={AppStackNavigator} />
+              <RootStack.Screen
+                name="app"
+                getComponent={() => require('./AppStackNavigator').AppStackNavigator}
+              />
             ) : (
-              <RootStack.Screen name="auth" component={AuthStackNavigator} options={authOptions} />
+              <RootStack.Screen
+                name="auth"
+                getComponent={() => require('./AuthStackNavigator').AuthStackNavigator}
+                options={authOptions}
+              />
             )}
           </RootStack.Navigator>
         </NavigationContainer>
