@@ -1,9 +1,10 @@
 import { useQuery } from '@apollo/client/react';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
@@ -55,6 +56,8 @@ function Row({ row, actions }: RowProps) {
 }
 
 const rowKey = (row: BookingRow) => row.key;
+// Day headings and cards are recycled apart: a heading's view never takes a card's place.
+const rowType = (row: BookingRow) => row.kind;
 
 /** The Bookings tab: every booking of the player by day, a filter sheet, and a way to book when empty. */
 export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) {
@@ -180,15 +183,13 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
 
   return (
     <>
-      <FlatList
+      <FlashList
         testID="bookings-list"
         data={rows}
         keyExtractor={rowKey}
+        getItemType={rowType}
         renderItem={renderRow}
-        contentContainerStyle={[layout.content, { paddingBottom: tabBarHeight + 24 }]}
-        initialNumToRender={10}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        contentContainerStyle={{ ...layout.content, paddingBottom: tabBarHeight + 24 }}
       />
       {filterSheet}
     </>
