@@ -31,7 +31,7 @@ module.exports = defineConfig([
   },
   {
     // The navigators load each screen's module when the screen is first opened (`getComponent`).
-    files: ['app/navigation/*Navigator.tsx'],
+    files: ['app/navigation/*Navigator.tsx', 'app/navigation/rootStacks.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   // Text views draw through the kit's Text, which keeps them from following the system's font size

@@ -59,11 +59,8 @@ const WATCH_START = `((screen) => {
 })`;
 
 const READ_MARKS = `(() => {
-  const scripts = performance.getEntriesByType('resource').filter(
-    (entry) => entry.initiatorType === 'script' && entry.responseEnd <= (window.__startMarks.splash ?? Infinity),
-  );
-  const bundleEnd = Math.max(0, ...scripts.map((entry) => entry.responseEnd));
-  return { ...window.__startMarks, bundleEnd };
+  const entry = performance.getEntriesByType('resource').find((item) => /\\/index-[^/]*\\.js$/.test(item.name));
+  return { ...window.__startMarks, bundleEnd: entry ? entry.responseEnd : 0 };
 })()`;
 
 type Marks = { splash?: number; splashGone?: number; screen?: number; bundleEnd: number };
