@@ -56,6 +56,19 @@ function Row({ row, actions }: RowProps) {
 }
 
 const rowKey = (row: BookingRow) => row.key;
+
+/**
+ * A new key each time the list gets shorter: the recycling list keeps the sizes of the rows it
+ * has laid out and fails when rows go away under it (a booking cancelled or left elsewhere), so it
+ * is built afresh then.
+ */
+function useShrinkKey(length: number): number {
+  const [seen, setSeen] = useState({ length, key: 0 });
+  if (length === seen.length) return seen.key;
+  const next = { length, key: length < seen.length ? seen.key + 1 : seen.key };
+  setSeen(next);
+  return next.key;
+}
 // Day headings and cards are recycled apart: a heading's view never takes a card's place.
 const rowType = (row: BookingRow) => row.kind;
 
@@ -122,6 +135,7 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
 
   const list = data?.profile?.advancedMyBookings;
   const rows = useMemo(() => bookingRows(groupByDate(list ?? [])), [list]);
+  const listKey = useShrinkKey(rows.length);
   const renderRow: ListRenderItem<BookingRow> = useCallback(
     ({ item }) => <Row row={item} actions={actions} />,
     [actions],
@@ -184,6 +198,7 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
   return (
     <>
       <FlashList
+        key={listKey}
         testID="bookings-list"
         data={rows}
         keyExtractor={rowKey}
