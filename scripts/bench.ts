@@ -43,8 +43,8 @@ type Run = {
   operations: string[];
 };
 
-// Notes, in the page's own clock (0 is the navigation), when the splash and the first screen
-// come and go, and when the entry bundle finished loading.
+// Notes, in the page's own clock (0 is the navigation), when the splash and the first screen come
+// and go; READ_MARKS adds when the entry bundle's last byte arrived.
 const WATCH_START = `((screen) => {
   const marks = {};
   window.__startMarks = marks;
