@@ -29,6 +29,11 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The navigators load each screen's module when the screen is first opened (`getComponent`).
+    files: ['app/navigation/*Navigator.tsx', 'app/navigation/rootStacks.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   // Text views draw through the kit's Text, which keeps them from following the system's font size
   // (React applies no default props to function components); text fields through the kit's input
   // files, which keep the system's scaling.

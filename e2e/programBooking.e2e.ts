@@ -1,5 +1,5 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
-import { openBookingsTab, recordOperations } from './support/booking';
+import { openBookingsTab, recordOperations, scrollToBookingCard } from './support/booking';
 import { flakyStep, submitOnce } from './support/flaky';
 import {
   applyPromoCode,
@@ -108,9 +108,7 @@ it('enrols the member in the plan clinic and pays by card with the clinic code',
     page,
     async () => {
       for (const id of chosen)
-        await page
-          .getByTestId(`booking-card-ClinicLesson-${id}`)
-          .waitFor({ state: 'attached', timeout: 20000 });
+        await scrollToBookingCard(page, page.getByTestId(`booking-card-ClinicLesson-${id}`));
     },
     { reopen: () => openBookingsTab(page) },
   );

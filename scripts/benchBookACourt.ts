@@ -1,11 +1,14 @@
 // `npm run bench` (part): from "Book a court" on the empty Bookings tab to the court step showing the
 // day's free times, and the requests sent on the way by operation name. The member has no bookings;
 // each run closes the court step and presses "Book a court" again.
-import type { Browser, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { BOOKING_MEMBER_PASSWORD, NEW_BOOKER } from '../devserver/seed/bookingMembers';
+import type { E2E } from '../e2e/support/session';
+import { benchPhoneAtHome } from './benchPhone';
+import { benchRuns, median } from './benchRuns';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns(5);
 
 export type BookACourtRun = { toFreeTimesMs: number; operations: string[] };
 
@@ -17,16 +20,10 @@ function operationOf(postData: string | null): string {
   }
 }
 
-export async function benchBookACourt(browser: Browser, origin: string): Promise<BookACourtRun[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(origin);
-  await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });
-  await page.getByTestId('sign-in-email').fill(NEW_BOOKER.email);
-  await page.getByTestId('sign-in-password').fill(BOOKING_MEMBER_PASSWORD);
-  await page.getByTestId('sign-in-submit').click();
-  await page.getByTestId('Home').waitFor({ timeout: 30000 });
+export async function benchBookACourt(e2e: E2E): Promise<BookACourtRun[]> {
+  const { page } = await benchPhoneAtHome(e2e, {
+    member: { email: NEW_BOOKER.email, password: BOOKING_MEMBER_PASSWORD },
+  });
   await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 30000 });
   const book = page.getByTestId('bookings-book-a-court');
   // A free time: a time pill that can be pressed.
@@ -50,12 +47,10 @@ export async function benchBookACourt(browser: Browser, origin: string): Promise
       await page.getByTestId('court-step-cancel').click();
     }
   } finally {
-    await context.close();
+    await page.context().close();
   }
   return runs;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 export function reportBookACourt(runs: BookACourtRun[]): void {
   console.log(`"Book a court" to the court step's free times (${runs.length} presses, the first cold):`);

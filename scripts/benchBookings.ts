@@ -2,14 +2,13 @@
 // Bookings tab's first screen in Chromium, and scrolling the tab to its end while frames are timed.
 import { performance } from 'perf_hooks';
 
-import type { Browser } from 'playwright-core';
-
 import type { MyBookingReservation } from '../app/api/documents/bookings';
 import { groupByDate } from '../app/screens/booking/bookingGroups';
 import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../devserver/fixture';
 import { addManyReservations } from '../devserver/seed/bookings';
-import type { DevServer } from '../devserver/server';
-import { skipFacilityPrompt } from '../e2e/support/session';
+import type { E2E } from '../e2e/support/session';
+import { benchPhoneAtHome } from './benchPhone';
+import { median } from './benchRuns';
 
 const COUNT = 1000;
 const DAYS = 200;
@@ -24,8 +23,6 @@ export type BookingsBench = {
   tabFromServerMs: number;
   scroll: { ms: number; frames: number; longestFrameMs: number; stalls: number; reachedEnd: boolean };
 };
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 function listOf(count: number, days: number): MyBookingReservation[] {
   const perDay = Math.ceil(count / days);
@@ -84,11 +81,8 @@ const SCROLL_TO_END = `(async () => {
   return { ms: performance.now() - started, frameGaps, reachedEnd };
 })()`;
 
-export async function benchBookings(
-  server: DevServer,
-  browser: Browser,
-  origin: string,
-): Promise<BookingsBench> {
+export async function benchBookings(e2e: E2E): Promise<BookingsBench> {
+  const { server } = e2e;
   const grouping = timeGrouping();
 
   const player = server.store.userByEmail(DEMO_PLAYER.email);
@@ -106,15 +100,8 @@ export async function benchBookings(
     .sort()
     .pop();
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipFacilityPrompt(context);
-  const page = await context.newPage();
+  const { page } = await benchPhoneAtHome(e2e);
   try {
-    await page.goto(origin);
-    await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });
-    await page.getByTestId('sign-in-email').fill(DEMO_PLAYER.email);
-    await page.getByTestId('sign-in-password').fill(DEMO_PLAYER.password);
-    await page.getByTestId('sign-in-submit').click();
     // The home row loads the default list, so the tab draws it from the cache.
     await page.getByTestId('my-bookings').waitFor({ timeout: 60000 });
 
@@ -152,7 +139,7 @@ export async function benchBookings(
       },
     };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 

@@ -3,15 +3,17 @@
 // the time from "View calendar" to every block drawn, and from a press in the day strip to the other
 // day's blocks drawn (each also from the calendar's answer on), and tells whether the hour ruler was
 // drawn again on the switch.
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../devserver/fixture';
 import { addBusyCalendarDay } from '../devserver/seed/bookingRequests';
-import type { DevServer } from '../devserver/server';
 import { zonedDay } from '../devserver/time';
 import { clearBookingsOf } from '../e2e/support/bookings';
+import type { E2E } from '../e2e/support/session';
+import { benchPhoneAtHome } from './benchPhone';
+import { benchRuns, median } from './benchRuns';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns(5);
 const COURTS = 12;
 const BOOKINGS = 60;
 
@@ -51,17 +53,12 @@ const WATCH_RULER = `(() => {
   };
 })()`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
-async function signInToCourtStep(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });
-  await page.getByTestId('sign-in-email').fill(DEMO_PLAYER.email);
-  await page.getByTestId('sign-in-password').fill(DEMO_PLAYER.password);
-  await page.getByTestId('sign-in-submit').click();
+async function signInToCourtStep(e2e: E2E, initScripts: string[] = []): Promise<Page> {
+  const { page } = await benchPhoneAtHome(e2e, { initScripts });
   await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 30000 });
   await page.getByTestId('bookings-book-a-court').click({ timeout: 30000 });
   await page.getByTestId('court-step-calendar').waitFor({ timeout: 30000 });
+  return page;
 }
 
 const blocksDrawn = (page: Page, ids: readonly string[]) =>
@@ -84,11 +81,8 @@ function nextCalendarAnswer(page: Page): Promise<number> {
   });
 }
 
-export async function benchCalendar(
-  server: DevServer,
-  browser: Browser,
-  origin: string,
-): Promise<CalendarBench> {
+export async function benchCalendar(e2e: E2E): Promise<CalendarBench> {
+  const { server } = e2e;
   const player = server.store.userByEmail(DEMO_PLAYER.email);
   if (!player) throw new Error('The demo player is missing');
   // The court step opens from the empty Bookings tab.
@@ -106,10 +100,8 @@ export async function benchCalendar(
 
   const runs: CalendarBench['runs'] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const page = await signInToCourtStep(e2e);
     try {
-      await signInToCourtStep(page, origin);
       let answered = nextCalendarAnswer(page);
       let started = Date.now();
       await page.getByTestId('court-step-calendar').click();
@@ -124,16 +116,13 @@ export async function benchCalendar(
       const switchMs = Date.now() - started;
       runs.push({ drawMs, drawAfterAnswerMs, switchMs, switchAfterAnswerMs: Date.now() - (await answered) });
     } finally {
-      await context.close();
+      await page.context().close();
     }
   }
 
   // Apart from the timed runs, since the watch itself takes time on every commit.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await signInToCourtStep(e2e, [WATCH_RULER]);
   try {
-    await page.addInitScript(WATCH_RULER);
-    await signInToCourtStep(page, origin);
     await page.getByTestId('court-step-calendar').click();
     await blocksDrawn(page, today);
     const before = (await page.evaluate('window.__rulerWatch.draws')) as number;
@@ -144,7 +133,7 @@ export async function benchCalendar(
     if (before === 0) throw new Error('The ruler watch saw no ruler');
     return { runs, rulerDrawnOnSwitch: after > before };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 

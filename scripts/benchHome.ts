@@ -1,11 +1,12 @@
 // The signed-in home tab in the web build: the time from the home tabs' first frame to the last
 // section drawn, and the GraphQL requests of that first display by operation name.
-import type { Browser, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
-import { DEMO_PLAYER } from '../devserver/fixture';
-import { skipFacilityPrompt } from '../e2e/support/session';
+import type { E2E } from '../e2e/support/session';
+import { benchPhoneAtHome } from './benchPhone';
+import { benchRuns, median } from './benchRuns';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = benchRuns(5);
 
 // The operator's sections that have content for the demo player, in its layout's order.
 const SECTIONS = [
@@ -44,22 +45,17 @@ function operationOf(request: Request): string | undefined {
   }
 }
 
-async function oneRun(browser: Browser, origin: string): Promise<HomeRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await skipFacilityPrompt(context);
-  await context.addInitScript(WATCH_HOME);
-  const page = await context.newPage();
+async function oneRun(e2e: E2E): Promise<HomeRun> {
+  const operations = new Map<string, number>();
+  const { page } = await benchPhoneAtHome(e2e, {
+    initScripts: [WATCH_HOME],
+    beforeSignIn: (welcome) =>
+      welcome.on('request', (request) => {
+        const name = operationOf(request);
+        if (name) operations.set(name, (operations.get(name) ?? 0) + 1);
+      }),
+  });
   try {
-    await page.goto(origin);
-    await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });
-    await page.getByTestId('sign-in-email').fill(DEMO_PLAYER.email);
-    await page.getByTestId('sign-in-password').fill(DEMO_PLAYER.password);
-    const operations = new Map<string, number>();
-    page.on('request', (request) => {
-      const name = operationOf(request);
-      if (name) operations.set(name, (operations.get(name) ?? 0) + 1);
-    });
-    await page.getByTestId('sign-in-submit').click();
     for (const id of SECTIONS)
       await page.getByTestId(id).first().waitFor({ state: 'attached', timeout: 30000 });
     // Late requests of the same display still count.
@@ -69,17 +65,15 @@ async function oneRun(browser: Browser, origin: string): Promise<HomeRun> {
     const last = Math.max(...SECTIONS.map((id) => seenAt[id] ?? Number.NaN));
     return { drawnMs: Math.round(last - home), operations };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
-export async function benchHome(browser: Browser, origin: string): Promise<HomeRun[]> {
+export async function benchHome(e2e: E2E): Promise<HomeRun[]> {
   const runs: HomeRun[] = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, origin));
+  for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(e2e));
   return runs;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 export function reportHome(runs: HomeRun[]): void {
   console.log(`Signed in, the home tab (${runs.length} sign-ins, fresh browser each):`);

@@ -1,14 +1,16 @@
-// `npm run bench` (second part): the product search sheet of the web build in Chromium, on a shop
+// `npm run bench` (shop part): the product search sheet of the web build in Chromium, on a shop
 // category of 1,000 products. Scrolls the sheet on to the end of all 20 pages and measures, for each
 // page of 50, the time from its request to its first row drawn (and the part of it after the answer
 // arrived), and meanwhile the longest script task and the longest gap between frames.
 import type { Page, Request, Response } from 'playwright-core';
 
-import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../devserver/fixture';
+import { OPERATOR_FACILITY_ID } from '../devserver/fixture';
 import type { SeedProduct } from '../devserver/seed/shop';
-import { ensureWebBuild, skipFacilityPrompt, startE2E, stopE2E } from '../e2e/support/session';
+import type { E2E } from '../e2e/support/session';
+import { benchPhoneAtHome } from './benchPhone';
+import { benchRuns, median } from './benchRuns';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = benchRuns(3);
 const PRODUCTS = 1000;
 const PER_PAGE = 50;
 const PAGES = PRODUCTS / PER_PAGE;
@@ -16,7 +18,7 @@ const CATEGORY_ID = '990';
 const FIRST_ID = 990001;
 
 type PageTiming = { page: number; askToRowsMs: number; answerToRowsMs: number };
-type Run = { pages: PageTiming[]; longestTaskMs: number; longestFrameGapMs: number };
+export type ShopRun = { pages: PageTiming[]; longestTaskMs: number; longestFrameGapMs: number };
 
 function benchProducts(): SeedProduct[] {
   return Array.from({ length: PRODUCTS }, (_, index) => ({
@@ -87,7 +89,7 @@ async function scrollUntil(page: Page, isDone: () => Promise<boolean>): Promise<
   }
 }
 
-async function oneRun(page: Page, origin: string): Promise<Run> {
+async function oneRun(page: Page, origin: string): Promise<ShopRun> {
   await page.goto(origin);
   await page.getByTestId('Home').waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Shop' }).click({ timeout: 20000 });
@@ -128,10 +130,9 @@ async function oneRun(page: Page, origin: string): Promise<Run> {
   return { pages, longestTaskMs: stats.task, longestFrameGapMs: stats.gap };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const round = (value: number) => Math.round(value);
 
-function report(runs: Run[]): void {
+export function reportShop(runs: ShopRun[]): void {
   console.log(
     `Product search, a category of ${PRODUCTS} products in pages of ${PER_PAGE} (${runs.length} runs):`,
   );
@@ -160,35 +161,18 @@ function report(runs: Run[]): void {
   );
 }
 
-async function main(): Promise<void> {
-  ensureWebBuild();
-  const e2e = await startE2E();
+export async function benchShop(e2e: E2E): Promise<ShopRun[]> {
   e2e.server.store.shop.addCategory(OPERATOR_FACILITY_ID, {
     id: CATEGORY_ID,
     name: 'Bench',
     products: benchProducts(),
   });
-  const runs: Run[] = [];
+  const { page } = await benchPhoneAtHome(e2e, { initScripts: [WATCH_PAGE] });
+  const runs: ShopRun[] = [];
   try {
-    const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(WATCH_PAGE);
-    await skipFacilityPrompt(context);
-    const page = await context.newPage();
-    await page.goto(e2e.origin);
-    await page.getByText('Get started', { exact: true }).click({ timeout: 30000 });
-    await page.getByTestId('sign-in-email').fill(DEMO_PLAYER.email);
-    await page.getByTestId('sign-in-password').fill(DEMO_PLAYER.password);
-    await page.getByTestId('sign-in-submit').click();
-    await page.getByTestId('Home').waitFor({ timeout: 30000 });
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(page, e2e.origin));
-    await context.close();
   } finally {
-    await stopE2E(e2e);
+    await page.context().close();
   }
-  report(runs);
+  return runs;
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

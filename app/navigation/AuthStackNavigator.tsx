@@ -4,12 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { GettingStartedScreen } from '../screens/auth/GettingStartedScreen';
-import { LanguageScreen } from '../screens/auth/LanguageScreen';
-import { NotificationScreen } from '../screens/auth/NotificationScreen';
-import { SignInScreen } from '../screens/auth/SignInScreen';
-import { SignUpScreen } from '../screens/auth/SignUpScreen';
 import { useTheme } from '../theme';
 import type { AuthStackParams } from './AuthStackParams';
 import { formSheet, headerHidden, lightBlur, stackDefaults } from './appStackOptions';
@@ -31,16 +26,31 @@ export function AuthStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="Getting Started" screenOptions={screenOptions}>
       <Stack.Screen name="Getting Started" component={GettingStartedScreen} options={headerHidden} />
-      <Stack.Screen name="Sign In" component={SignInScreen} options={signInOptions} />
-      <Stack.Screen name="Sign Up" component={SignUpScreen} options={signInOptions} />
-      <Stack.Screen name="Forgot Password" component={ForgotPasswordScreen} options={signInOptions} />
+      <Stack.Screen
+        name="Sign In"
+        getComponent={() => require('../screens/auth/SignInScreen').SignInScreen}
+        options={signInOptions}
+      />
+      <Stack.Screen
+        name="Sign Up"
+        getComponent={() => require('../screens/auth/SignUpScreen').SignUpScreen}
+        options={signInOptions}
+      />
+      <Stack.Screen
+        name="Forgot Password"
+        getComponent={() => require('../screens/auth/ForgotPasswordScreen').ForgotPasswordScreen}
+        options={signInOptions}
+      />
       <Stack.Screen
         name="Notification"
-        component={NotificationScreen}
+        getComponent={() => require('../screens/auth/NotificationScreen').NotificationScreen}
         options={{ ...signInOptions, ...formSheet }}
       />
       <Stack.Group screenOptions={{ ...formSheet, ...lightBlur }}>
-        <Stack.Screen name="Language" component={LanguageScreen} />
+        <Stack.Screen
+          name="Language"
+          getComponent={() => require('../screens/auth/LanguageScreen').LanguageScreen}
+        />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -5,10 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCurrentFacility } from '../api/hooks/useCurrentFacility';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { BookingsScreen } from '../screens/booking/BookingsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ShopScreen } from '../screens/home/shop/ShopScreen';
 import { images, makeStyles, useTheme, type Picture } from '../theme';
 import { Icon, Image } from '../ui';
 import { useDevice } from '../ui/useDevice';
@@ -16,7 +13,6 @@ import type { AppStackScreenProps } from './AppStackParams';
 import type { HomeTabsParams } from './HomeTabsParams';
 import type { NotificationTarget } from './notificationRoutes';
 import { pictureSource } from './pictureSource';
-import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
 import { useNotificationRouting } from './useNotificationRouting';
 
 const Tabs = createBottomTabNavigator<HomeTabsParams>();
@@ -88,12 +84,28 @@ export function HomeTabsNavigator({ navigation }: AppStackScreenProps<'HomeTabNa
   return (
     <Tabs.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       <Tabs.Screen name="Home" component={HomeScreen} options={homeOptions} />
-      <Tabs.Screen name="Bookings" component={BookingsScreen} options={bookingsOptions} />
-      <Tabs.Screen name="Programs" component={ProgramsScreen} options={programsOptions} />
+      <Tabs.Screen
+        name="Bookings"
+        getComponent={() => require('../screens/booking/BookingsScreen').BookingsScreen}
+        options={bookingsOptions}
+      />
+      <Tabs.Screen
+        name="Programs"
+        getComponent={() => require('../screens/programs/ProgramsScreen').ProgramsScreen}
+        options={programsOptions}
+      />
       {currentFacility?.enableMerchandise ? (
-        <Tabs.Screen name="Shop" component={ShopScreen} options={shopOptions} />
+        <Tabs.Screen
+          name="Shop"
+          getComponent={() => require('../screens/home/shop/ShopScreen').ShopScreen}
+          options={shopOptions}
+        />
       ) : null}
-      <Tabs.Screen name="Profile" component={ProfileScreen} options={profileOptions} />
+      <Tabs.Screen
+        name="Profile"
+        getComponent={() => require('../screens/account/ProfileScreen').ProfileScreen}
+        options={profileOptions}
+      />
     </Tabs.Navigator>
   );
 }

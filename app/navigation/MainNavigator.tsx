@@ -1,18 +1,17 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../api/session';
 import { routingInstrumentation } from '../config/errorReporter';
 import { useSupportMessengerFollowsSession } from '../screens/account/supportSession';
 import { useCartFollowsSession } from '../screens/home/shop/cartSession';
-import { AppStackNavigator } from './AppStackNavigator';
-import { AuthStackNavigator } from './AuthStackNavigator';
 import { linkingConfig } from './linkingConfig';
+import { appStack, authStack, preloadStack } from './rootStacks';
 import type { RootStackParams } from './RootStackParams';
 import { isSplashDone } from './splashTiming';
-import { SplashView } from './SplashView';
+import { SPLASH_BACKGROUND, SplashView } from './SplashView';
 import { useNavigationTheme } from './useNavigationTheme';
 import { useStartupLoad } from './useStartupLoad';
 
@@ -22,8 +21,14 @@ const rootOptions = { headerShown: false, animation: 'fade' } as const;
 // Signing out replaces "app" by "auth": animate it as going back.
 const authOptions = { animationTypeForReplace: 'pop' } as const;
 
+// A stack still on its way (the browser fetches it apart) shows the splash's ground meanwhile.
+function stackLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<View style={styles.waiting} />}>{children}</Suspense>;
+}
+
 // The root of all navigation: the splash until the start-up load is over, then the stack that the
-// session flag selects. Signing in and out only flip the flag.
+// session flag selects. Signing in and out only flip the flag. Each stack's screens are loaded
+// when first shown, so a start runs only the code of the screen it shows.
 export function MainNavigator() {
   const isLoggedIn = useAuth((state) => state.isLoggedIn);
   const isLoading = useStartupLoad();
@@ -33,6 +38,9 @@ export function MainNavigator() {
   // The root outlives every sign-in, so the cart's ties to the player and facility are kept here.
   useCartFollowsSession();
   useSupportMessengerFollowsSession();
+
+  // Read once: the stacks are fetched ahead while the splash plays.
+  useEffect(() => preloadStack(useAuth.getState().isLoggedIn), []);
 
   const onAnimationEnd = useCallback(() => setAnimationEnded(true), []);
   const onReady = useCallback(
@@ -51,9 +59,14 @@ export function MainNavigator() {
         >
           <RootStack.Navigator screenOptions={rootOptions}>
             {isLoggedIn ? (
-              <RootStack.Screen name="app" component={AppStackNavigator} />
+              <RootStack.Screen name="app" getComponent={appStack} layout={stackLayout} />
             ) : (
-              <RootStack.Screen name="auth" component={AuthStackNavigator} options={authOptions} />
+              <RootStack.Screen
+                name="auth"
+                getComponent={authStack}
+                options={authOptions}
+                layout={stackLayout}
+              />
             )}
           </RootStack.Navigator>
         </NavigationContainer>
@@ -64,4 +77,7 @@ export function MainNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+});

@@ -1,17 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AddFamilyScreen } from '../screens/account/AddFamilyScreen';
-import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { useTheme } from '../theme';
 import { lightBlur, stackDefaults } from './appStackOptions';
-import { ProgramChildScreen } from '../screens/programs/ProgramChildScreen';
-import { ProgramDateScreen } from '../screens/programs/ProgramDateScreen';
-import { ProgramIndividualCheckoutScreen } from '../screens/programs/ProgramIndividualCheckoutScreen';
-import { ProgramIndividualDateScreen } from '../screens/programs/ProgramIndividualDateScreen';
-import { ProgramPackageCheckoutScreen } from '../screens/programs/ProgramPackageCheckoutScreen';
-import { ProgramPackageScreen } from '../screens/programs/ProgramPackageScreen';
-import { ProgramWaiverScreen } from '../screens/programs/ProgramWaiverScreen';
 import type { ProgramStackParams } from './ProgramStackParams';
 
 const Stack = createNativeStackNavigator<ProgramStackParams>();
@@ -23,15 +14,48 @@ export function ProgramStackNavigator() {
 
   return (
     <Stack.Navigator initialRouteName="Program Book Package" screenOptions={screenOptions}>
-      <Stack.Screen name="Program Book Package" component={ProgramPackageScreen} />
-      <Stack.Screen name="Program Book Date" component={ProgramDateScreen} />
-      <Stack.Screen name="Program Book Checkout" component={ProgramPackageCheckoutScreen} />
-      <Stack.Screen name="Program Book Child" component={ProgramChildScreen} />
-      <Stack.Screen name="Program Book Waiver" component={ProgramWaiverScreen} />
-      <Stack.Screen name="Program Book Individual Checkout" component={ProgramIndividualCheckoutScreen} />
-      <Stack.Screen name="Program Book Individual Date" component={ProgramIndividualDateScreen} />
-      <Stack.Screen name="Add Family" component={AddFamilyScreen} />
-      <Stack.Screen name="Add Payment Card" component={AddPaymentCardScreen} />
+      <Stack.Screen
+        name="Program Book Package"
+        getComponent={() => require('../screens/programs/ProgramPackageScreen').ProgramPackageScreen}
+      />
+      <Stack.Screen
+        name="Program Book Date"
+        getComponent={() => require('../screens/programs/ProgramDateScreen').ProgramDateScreen}
+      />
+      <Stack.Screen
+        name="Program Book Checkout"
+        getComponent={() =>
+          require('../screens/programs/ProgramPackageCheckoutScreen').ProgramPackageCheckoutScreen
+        }
+      />
+      <Stack.Screen
+        name="Program Book Child"
+        getComponent={() => require('../screens/programs/ProgramChildScreen').ProgramChildScreen}
+      />
+      <Stack.Screen
+        name="Program Book Waiver"
+        getComponent={() => require('../screens/programs/ProgramWaiverScreen').ProgramWaiverScreen}
+      />
+      <Stack.Screen
+        name="Program Book Individual Checkout"
+        getComponent={() =>
+          require('../screens/programs/ProgramIndividualCheckoutScreen').ProgramIndividualCheckoutScreen
+        }
+      />
+      <Stack.Screen
+        name="Program Book Individual Date"
+        getComponent={() =>
+          require('../screens/programs/ProgramIndividualDateScreen').ProgramIndividualDateScreen
+        }
+      />
+      <Stack.Screen
+        name="Add Family"
+        getComponent={() => require('../screens/account/AddFamilyScreen').AddFamilyScreen}
+      />
+      <Stack.Screen
+        name="Add Payment Card"
+        getComponent={() => require('../screens/payments/AddPaymentCardScreen').AddPaymentCardScreen}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,15 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ReservationAcceptWaiverScreen } from '../screens/booking/ReservationAcceptWaiverScreen';
-import { ReservationCheckoutScreen } from '../screens/booking/ReservationCheckoutScreen';
-import { ReservationCourtScreen } from '../screens/booking/ReservationCourtScreen';
-import { ReservationPlayerScreen } from '../screens/booking/ReservationPlayerScreen';
-import { ReservationRequestSummaryScreen } from '../screens/booking/ReservationRequestSummaryScreen';
-import { ReservationRequestTimeScreen } from '../screens/booking/ReservationRequestTimeScreen';
-import { ReservationRequiredMembershipScreen } from '../screens/booking/ReservationRequiredMembershipScreen';
-import { ReservationWaitlistScreen } from '../screens/booking/ReservationWaitlistScreen';
-import { ViewCalendarScreen } from '../screens/booking/ViewCalendarScreen';
-import { AddPaymentCardScreen } from '../screens/payments/AddPaymentCardScreen';
 import { lightBlur } from './appStackOptions';
 import type { ReservationStackParams } from './ReservationStackParams';
 
@@ -19,16 +9,55 @@ const Stack = createNativeStackNavigator<ReservationStackParams>();
 export function ReservationStackNavigator() {
   return (
     <Stack.Navigator screenOptions={lightBlur}>
-      <Stack.Screen name="Reservation Waitlist" component={ReservationWaitlistScreen} />
-      <Stack.Screen name="Reservation Accept Waiver" component={ReservationAcceptWaiverScreen} />
-      <Stack.Screen name="Reservation Court" component={ReservationCourtScreen} />
-      <Stack.Screen name="Reservation Player" component={ReservationPlayerScreen} />
-      <Stack.Screen name="Reservation Checkout" component={ReservationCheckoutScreen} />
-      <Stack.Screen name="Reservation Request Times" component={ReservationRequestTimeScreen} />
-      <Stack.Screen name="Reservation Request Summary" component={ReservationRequestSummaryScreen} />
-      <Stack.Screen name="Reservation Required Membership" component={ReservationRequiredMembershipScreen} />
-      <Stack.Screen name="View Calendar" component={ViewCalendarScreen} />
-      <Stack.Screen name="Add Payment Card" component={AddPaymentCardScreen} />
+      <Stack.Screen
+        name="Reservation Waitlist"
+        getComponent={() => require('../screens/booking/ReservationWaitlistScreen').ReservationWaitlistScreen}
+      />
+      <Stack.Screen
+        name="Reservation Accept Waiver"
+        getComponent={() =>
+          require('../screens/booking/ReservationAcceptWaiverScreen').ReservationAcceptWaiverScreen
+        }
+      />
+      <Stack.Screen
+        name="Reservation Court"
+        getComponent={() => require('../screens/booking/ReservationCourtScreen').ReservationCourtScreen}
+      />
+      <Stack.Screen
+        name="Reservation Player"
+        getComponent={() => require('../screens/booking/ReservationPlayerScreen').ReservationPlayerScreen}
+      />
+      <Stack.Screen
+        name="Reservation Checkout"
+        getComponent={() => require('../screens/booking/ReservationCheckoutScreen').ReservationCheckoutScreen}
+      />
+      <Stack.Screen
+        name="Reservation Request Times"
+        getComponent={() =>
+          require('../screens/booking/ReservationRequestTimeScreen').ReservationRequestTimeScreen
+        }
+      />
+      <Stack.Screen
+        name="Reservation Request Summary"
+        getComponent={() =>
+          require('../screens/booking/ReservationRequestSummaryScreen').ReservationRequestSummaryScreen
+        }
+      />
+      <Stack.Screen
+        name="Reservation Required Membership"
+        getComponent={() =>
+          require('../screens/booking/ReservationRequiredMembershipScreen')
+            .ReservationRequiredMembershipScreen
+        }
+      />
+      <Stack.Screen
+        name="View Calendar"
+        getComponent={() => require('../screens/booking/ViewCalendarScreen').ViewCalendarScreen}
+      />
+      <Stack.Screen
+        name="Add Payment Card"
+        getComponent={() => require('../screens/payments/AddPaymentCardScreen').AddPaymentCardScreen}
+      />
     </Stack.Navigator>
   );
 }

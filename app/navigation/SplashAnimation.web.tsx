@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { Image } from '../ui';
+import { Image } from '../ui/Image';
 
 import { SPLASH_DURATION_MS } from './splashTiming';
 import type { SplashAnimationProps } from './SplashAnimation.types';

@@ -2,11 +2,11 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
 import { ENVS } from '../config/envs';
-import { Image } from '../ui';
+import { Image } from '../ui/Image';
 import { SplashAnimation } from './SplashAnimation';
 import type { SplashAnimationProps } from './SplashAnimation.types';
 
-const SPLASH_BACKGROUND = '#1E2731';
+export const SPLASH_BACKGROUND = '#1E2731';
 
 const loginBackground = require('../assets/images/background-login.png');
 

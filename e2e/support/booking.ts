@@ -1,5 +1,5 @@
 import type { GraphQLResolveInfo } from 'graphql';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import type { ServiceContext } from '../../devserver/context';
 import { bookingBookResolvers } from '../../devserver/resolvers/bookingBook';
@@ -18,6 +18,20 @@ export const hour = (hours: number) => hours * 3600;
 /** A day ahead at the operator's clubs; tomorrow by default. */
 export function tomorrow(days = 1): string {
   return zonedDay(Date.now(), ZONE, days);
+}
+
+/**
+ * Scrolls the Bookings tab's list down, as a finger would, until `card` is drawn: the list draws
+ * only the rows near the screen.
+ */
+export async function scrollToBookingCard(page: Page, card: Locator, timeoutMs = 20000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  const list = page.getByTestId('bookings-list');
+  while ((await card.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`The Bookings tab never drew ${card.toString()}`);
+    await list.evaluate((element) => element.scrollBy(0, 400));
+    await page.waitForTimeout(50);
+  }
 }
 
 export async function openBookingsTab(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
 import { ENVS } from '../../config/envs';
-import { Image } from '../../ui';
+import { Image } from '../../ui/Image';
 
 const loginBackground = require('../../assets/images/background-login.png');
 

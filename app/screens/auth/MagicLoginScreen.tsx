@@ -10,7 +10,7 @@ import { useAuth } from '../../api/session';
 import { ENVS } from '../../config/envs';
 import { i18n } from '../../i18n';
 import { makeStyles, useTheme, type BrandFacility } from '../../theme';
-import { Text } from '../../ui';
+import { Text } from '../../ui/Text';
 import { authColors } from './authColors';
 import { pushService, readDeviceId } from './authDevice';
 import { completeSignIn } from './completeSignIn';

@@ -1,9 +1,10 @@
 import { useQuery } from '@apollo/client/react';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
@@ -55,6 +56,21 @@ function Row({ row, actions }: RowProps) {
 }
 
 const rowKey = (row: BookingRow) => row.key;
+
+/**
+ * A new key each time the list gets shorter: the recycling list keeps the sizes of the rows it
+ * has laid out and fails when rows go away under it (a booking cancelled or left elsewhere), so it
+ * is built afresh then.
+ */
+function useShrinkKey(length: number): number {
+  const [seen, setSeen] = useState({ length, key: 0 });
+  if (length === seen.length) return seen.key;
+  const next = { length, key: length < seen.length ? seen.key + 1 : seen.key };
+  setSeen(next);
+  return next.key;
+}
+// Day headings and cards are recycled apart: a heading's view never takes a card's place.
+const rowType = (row: BookingRow) => row.kind;
 
 /** The Bookings tab: every booking of the player by day, a filter sheet, and a way to book when empty. */
 export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) {
@@ -119,6 +135,7 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
 
   const list = data?.profile?.advancedMyBookings;
   const rows = useMemo(() => bookingRows(groupByDate(list ?? [])), [list]);
+  const listKey = useShrinkKey(rows.length);
   const renderRow: ListRenderItem<BookingRow> = useCallback(
     ({ item }) => <Row row={item} actions={actions} />,
     [actions],
@@ -180,15 +197,14 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
 
   return (
     <>
-      <FlatList
+      <FlashList
+        key={listKey}
         testID="bookings-list"
         data={rows}
         keyExtractor={rowKey}
+        getItemType={rowType}
         renderItem={renderRow}
-        contentContainerStyle={[layout.content, { paddingBottom: tabBarHeight + 24 }]}
-        initialNumToRender={10}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        contentContainerStyle={{ ...layout.content, paddingBottom: tabBarHeight + 24 }}
       />
       {filterSheet}
     </>
