@@ -4,6 +4,7 @@ import {
   backoffMs,
   chargeAnswerOf,
   nextChargePhase,
+  readWithBackoff,
   refusalText,
   type ChargeAnswer,
   type ChargeEvent,
@@ -82,5 +83,57 @@ describe('backoffMs', () => {
     expect([0, 1, 2, 3, 4].map((attempt) => backoffMs(attempt, 1000, 6000))).toEqual([
       1000, 2000, 4000, 6000, 6000,
     ]);
+  });
+});
+
+describe('readWithBackoff', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads again with doubling waits and answers the first read that works', async () => {
+    const reads: number[] = [];
+    let failures = 2;
+    const read = async () => {
+      reads.push(Date.now());
+      if (failures-- > 0) throw new Error('down');
+      return 42;
+    };
+    const started = Date.now();
+    const value = readWithBackoff(read, { tries: 4, firstWaitMs: 1000, isMounted: () => true });
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(value).resolves.toBe(42);
+    expect(reads.map((at) => at - started)).toEqual([0, 1000, 3000]);
+  });
+
+  it('gives up after the last try', async () => {
+    let count = 0;
+    const value = readWithBackoff(
+      async () => {
+        count += 1;
+        throw new Error('down');
+      },
+      { tries: 3, firstWaitMs: 500, isMounted: () => true },
+    );
+    const settledValue = expect(value).rejects.toThrow('down');
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settledValue;
+    expect(count).toBe(3);
+  });
+
+  it('starts no read once the screen is left', async () => {
+    let mounted = true;
+    let count = 0;
+    const value = readWithBackoff(
+      async () => {
+        count += 1;
+        mounted = false;
+        throw new Error('down');
+      },
+      { tries: 5, firstWaitMs: 500, isMounted: () => mounted },
+    );
+    const settledValue = expect(value).rejects.toThrow('down');
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settledValue;
+    expect(count).toBe(1);
   });
 });

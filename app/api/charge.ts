@@ -93,3 +93,33 @@ export function refusalText(
 export function backoffMs(attempt: number, firstMs: number, maxMs = 8000): number {
   return Math.min(firstMs * 2 ** attempt, maxMs);
 }
+
+export type BoundedReadOptions = {
+  /** How many reads at most. */
+  tries: number;
+  /** The wait before the second read; each later wait doubles. */
+  firstWaitMs: number;
+  /** False once the screen is left: no further read starts. */
+  isMounted: () => boolean;
+};
+
+/**
+ * Reads until one read answers, a few times with growing waits; rejects when every read failed or
+ * the screen was left, so a read-back never runs on without end.
+ */
+export async function readWithBackoff<Value>(
+  read: () => Promise<Value>,
+  { tries, firstWaitMs, isMounted }: BoundedReadOptions,
+): Promise<Value> {
+  let failure: unknown = new Error('not read');
+  for (let attempt = 0; attempt < tries; attempt++) {
+    if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, backoffMs(attempt - 1, firstWaitMs)));
+    if (!isMounted()) break;
+    try {
+      return await read();
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
+}

@@ -49,7 +49,7 @@ export type ChargeOptions<Snapshot, Result> = {
   snapshot: () => Promise<Snapshot>;
   send: () => Promise<ChargeAnswer<Result>>;
   /** Reads the server back: the result when the charge went through, null when not; throws when it cannot tell. */
-  check: (snapshot: Snapshot) => Promise<Result | null>;
+  check: (snapshot: Snapshot, screen: { isMounted: () => boolean }) => Promise<Result | null>;
   onDone: (result: Result, context: ChargeContext) => void;
   onRefused: (
     answer: Extract<ChargeAnswer<Result>, { kind: 'refused' | 'failed' }>,
@@ -91,7 +91,7 @@ export function useCharge<Snapshot, Result>(options: ChargeOptions<Snapshot, Res
     const { check, onDone } = latest.current;
     let found: Result | null;
     try {
-      found = await check(snapshot);
+      found = await check(snapshot, { isMounted: () => mounted.current });
     } catch {
       useChargeIntents.getState().move(intent, 'checkFailed');
       return;
