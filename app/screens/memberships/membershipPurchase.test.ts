@@ -1,4 +1,10 @@
-import { buyMembershipAnswer, heldIds, isMembershipBought } from './membershipPurchase';
+import {
+  arePeriodsPaid,
+  buyMembershipAnswer,
+  heldIds,
+  isMembershipBought,
+  periodsPayAnswer,
+} from './membershipPurchase';
 
 const held = (id: string, priceId: string, periods: string[] = []) => ({
   id,
@@ -35,5 +41,45 @@ describe('buyMembershipAnswer', () => {
     ['no record', null, null],
   ])('reads %s', (_, answer, read) => {
     expect(buyMembershipAnswer(answer)).toEqual(read);
+  });
+});
+
+describe('arePeriodsPaid', () => {
+  const period = (id: string, state: string, paid = false) =>
+    ({ id, state, payment: paid ? { id: `pay-${id}` } : null }) as never;
+  const before = { membershipId: 'm1', periodIds: ['p1', 'p2'] };
+  it.each([
+    [
+      'every chosen period paid',
+      [{ id: 'm1', membershipPayments: [period('p1', 'payment_success'), period('p2', 'pending', true)] }],
+      true,
+    ],
+    [
+      'one still pending',
+      [{ id: 'm1', membershipPayments: [period('p1', 'payment_success'), period('p2', 'pending')] }],
+      false,
+    ],
+    [
+      'a failed payment',
+      [{ id: 'm1', membershipPayments: [period('p1', 'payment_failed'), period('p2', 'payment_failed')] }],
+      false,
+    ],
+    ['the membership gone', [], false],
+  ])('%s → %p', (_, after, paid) => {
+    expect(arePeriodsPaid(before, after)).toBe(paid);
+  });
+});
+
+describe('periodsPayAnswer', () => {
+  it.each([
+    ['paid', { success: true, errors: null }, { kind: 'done', result: true }],
+    [
+      'refused',
+      { success: false, errors: 'Card declined' },
+      { kind: 'refused', messages: ['Card declined'] },
+    ],
+    ['neither', { success: null, errors: null }, null],
+  ])('reads %s', (_, answer, read) => {
+    expect(periodsPayAnswer(answer)).toEqual(read);
   });
 });

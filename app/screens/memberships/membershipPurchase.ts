@@ -37,3 +37,26 @@ export function buyMembershipAnswer(answer: BuyMembershipData['buyMembership']):
   const messages = chargeMessages(answer.errors);
   return answer.success === false || messages.length > 0 ? { kind: 'refused', messages } : null;
 }
+
+/** What a pay-pending answer says; null when it says neither success nor why not. */
+export function periodsPayAnswer(
+  answer: { success: boolean | null; errors: string | null } | null | undefined,
+): ChargeAnswer<true> | null {
+  if (!answer) return null;
+  if (answer.success) return { kind: 'done', result: true };
+  const messages = chargeMessages(answer.errors);
+  return answer.success === false || messages.length > 0 ? { kind: 'refused', messages } : null;
+}
+
+/** After an unanswered payment of periods: paid when each of them reads as paid now. */
+export function arePeriodsPaid(
+  before: { membershipId: string; periodIds: readonly string[] },
+  after: readonly Pick<ProfileMembership, 'id' | 'membershipPayments'>[],
+): boolean {
+  const held = after.find((membership) => String(membership.id) === String(before.membershipId));
+  if (!held || before.periodIds.length === 0) return false;
+  return before.periodIds.every((id) => {
+    const period = held.membershipPayments.find((entry) => String(entry.id) === String(id));
+    return !!period && (period.state === 'payment_success' || !!period.payment);
+  });
+}
