@@ -4,6 +4,7 @@ import type { FailureEffect } from '../../devserver/failures';
 import { SEED_HELD } from '../../devserver/seed/memberships';
 import { walletOf } from '../../devserver/wallet';
 import { openSettingsRow } from './account';
+import { flakyStep } from './flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E, type PhonePage } from './session';
 
 // The browser table of every action that charges a member, against every way its answer can go astray: whatever the
@@ -28,8 +29,9 @@ export type MoneyAction = {
   button: (page: Page) => Locator;
   /** Every button that sends the charge (a sheet's top bar too). */
   allButtons: (page: Page) => Promise<Locator[]>;
-  /** The dialog that says it went through. */
-  successDialog: string;
+  /** The dialog that says it went through, or the screen it opens. */
+  successDialog?: string;
+  successShown?: (page: Page) => Promise<boolean>;
   /** After the success dialog: the screen as after a success. */
   afterSuccess?: (page: Page) => Promise<void>;
   /** What a top-level GraphQL error and a refusal with a text show. */
@@ -217,6 +219,47 @@ export const shop: MoneyAction = {
   },
 };
 
+const teacherSheet = (page: Page) => page.getByTestId('buy-teacher-package');
+const proLessonCards = (page: Page) => page.locator('[data-testid^="booking-card-ProLesson-"]');
+
+export const lessonPackage: MoneyAction = {
+  name: 'lesson package purchase',
+  operation: 'buyTeacherPackage',
+  readBack: 'getMyBookings',
+  readsBeforeSend: 1,
+  viewport: { width: 390, height: 1600 },
+  open: async (page, origin) => {
+    await fromHome(page, origin);
+    const card = page.getByTestId('teacher-card-102');
+    await card.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await card.click();
+    await page.getByTestId('teacher-package-9101-buy').click({ timeout: 20000 });
+    await teacherSheet(page)
+      .getByTestId('teacher-price-total')
+      .getByText('$262.50')
+      .waitFor({ timeout: 20000 });
+    await teacherSheet(page).getByTestId('payment-methods-check').waitFor({ timeout: 20000 });
+  },
+  button: (page) => teacherSheet(page).getByTestId('buy-teacher-package-purchase'),
+  allButtons: async (page) => [
+    teacherSheet(page).getByTestId('buy-teacher-package-purchase'),
+    teacherSheet(page).getByTestId('buy-teacher-package-purchase-top'),
+  ],
+  successShown: async (page) => (await page.getByTestId('teacher-lesson-detail').count()) > 0,
+  failureText: PAUSED,
+  refusalText: DECLINED,
+  leaveAndComeBack: async ({ page }, server) => {
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
+    // The seeded package and every one bought here.
+    const expected = 1 + server.failures.performed('buyTeacherPackage');
+    const deadline = Date.now() + 20000;
+    while ((await proLessonCards(page).count()) !== expected && Date.now() < deadline)
+      await page.waitForTimeout(100);
+    expect(await proLessonCards(page).count()).toBe(expected);
+  },
+};
+
 type Row = {
   name: string;
   /** The one failure the stand-in meets on the charge. */
@@ -266,7 +309,10 @@ async function untilDone(phone: PhonePage, action: MoneyAction, from: number): P
   const deadline = Date.now() + 60000;
   while (Date.now() < deadline) {
     const said = phone.dialogs.slice(from);
-    if (said.includes(action.successDialog)) {
+    if (
+      (action.successDialog && said.includes(action.successDialog)) ||
+      (action.successShown && (await action.successShown(page)))
+    ) {
       await action.afterSuccess?.(page);
       return said;
     }
@@ -309,7 +355,8 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
     it.each(ROWS)('$name: performed once, ends as a success', async (row) => {
       const { page } = phone;
       const { failures } = e2e.server;
-      await action.open(page, e2e.origin);
+      // A flaky network may fail the way there: the app's own "Try again", else the way again.
+      await flakyStep(page, () => action.open(page, e2e.origin), { rerun: true });
       const performed = failures.performed(action.operation);
       const from = phone.dialogs.length;
       if (row.failure) failures.add({ match: action.operation, effect: row.failure, times: 1 });
@@ -345,7 +392,8 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
         await button.click({ timeout: 20000 });
       }
       const said = await untilDone(phone, action, from);
-      expect(said.filter((text) => text === action.successDialog)).toHaveLength(1);
+      if (action.successDialog) expect(said.filter((text) => text === action.successDialog)).toHaveLength(1);
+      else expect(said.filter((text) => text !== row.says?.(action))).toEqual([]);
       expect(failures.performed(action.operation)).toBe(performed + 1);
     });
   });
