@@ -3,15 +3,7 @@ import { BOOKING_MEMBER_PASSWORD, NEW_BOOKER } from '../devserver/seed/bookingMe
 import { walletOf } from '../devserver/wallet';
 import { heldReservations, hour, openBookingsTab, openCourtStep, tomorrow } from './support/booking';
 import { flakyStep } from './support/flaky';
-import {
-  openPhone,
-  screenshot,
-  signIn,
-  startE2E,
-  stopE2E,
-  waitForDialogs,
-  type E2E,
-} from './support/session';
+import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
 
@@ -67,14 +59,13 @@ it('finds a booking whose answer was lost, opens it, and keeps it once', async (
   server.failures.add({ match: 'bookReservation', effect: { type: 'lose-answer' }, times: 1 });
   const dialogs = phone.dialogs.length;
   await page.getByTestId('checkout-book').click();
-  expect((await waitForDialogs(phone, dialogs + 1))[dialogs]).toBe(
-    'Something went wrong, please try again later',
-  );
   // The bookings list tells the app it went through; a failed look offers to look again.
   await flakyStep(page, () => page.waitForURL(/\/reservations\/\d+(\?|$)/, { timeout: 20000 }), {
-    retry: page.getByTestId('checkout-check-failed').getByText('Try again', { exact: true }),
+    retry: page.getByTestId('checkout-check-failed-retry'),
     reload: false,
   });
+  // It went through, and no failure was told.
+  expect(phone.dialogs.slice(dialogs)).toEqual([]);
   const held = heldReservations(server, NEW_BOOKER.id, date, '09:00');
   expect(held).toHaveLength(1);
   expect(new URL(page.url()).pathname).toBe(`/reservations/${held[0]!.id}`);

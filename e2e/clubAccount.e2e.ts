@@ -131,17 +131,25 @@ it('pays the pending balance with the 2.9 % fee: the total on screen is what is 
   expect(errors).toEqual([]);
 });
 
-it('after a lost Purchase answer stays busy, refetches the balances, and holds one payment', async () => {
+it('after a lost Purchase answer checks the balance, tells the payment went through, and holds one payment', async () => {
   const phone = await signedIn();
   const { page, errors } = phone;
   await openPayPending(page);
-  phone.console.allow(/Failed to fetch|ERR_EMPTY_RESPONSE|Network|Failed to load resource/i);
   e2e!.server.failures.add({ match: 'clubAccountPayPending', effect: { type: 'lose-answer' }, times: 1 });
 
   await page.getByTestId('pay-pending-purchase').last().click();
-  expect(await waitForDialogs(phone)).toEqual(['Payment failed']);
-  await page.getByTestId('pay-pending-cancel').last().click();
-  await balanceShown(page, '$110.00');
+  // Told as it is: the balance read back shows the payment, never "Payment failed".
+  expect(await waitForDialogs(phone)).toEqual(['Payment successful']);
+  await flakyStep(
+    page,
+    () =>
+      page
+        .getByTestId('club-account-pay-pending')
+        .getByText('$110.00', { exact: true })
+        .first()
+        .waitFor({ timeout: 20000 }),
+    { reload: false },
+  );
   await screenshot(page, 'club-account-lost-answer');
   expect(e2e!.server.failures.performed('clubAccountPayPending')).toBe(1);
   const payments = walletOf(e2e!.server.store)

@@ -47,6 +47,9 @@ function registered(page: Page): Registered {
   return entry;
 }
 
+/** What a charging screen says when the read-back shows the charge did not go through. */
+export const CHARGE_NOT_DONE = 'Your payment did not go through. You can try again.';
+
 // Every "Try again" of the app's screens and sections: their test ids end so.
 const SCREEN_RETRY = '[data-testid$="-retry"]';
 
@@ -162,16 +165,19 @@ export async function submitOnce(
   }
   const { server, phone } = registered(page);
   const performed = server.failures.performed(operation);
+  // A charge whose answer was lost is read back; one that did not go through says so on the screen.
+  const notDone = page.getByText(CHARGE_NOT_DONE, { exact: true }).filter({ visible: true });
   for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
     const applied = server.failures.applied();
     const dialogs = phone.dialogs.length;
     const deadline = Date.now() + timeoutMs;
     await untilIdle(page, button, deadline);
     await button.click();
-    while (Date.now() < deadline && phone.dialogs.length === dialogs && (await button.count()) > 0)
-      await page.waitForTimeout(100);
+    const answered = async () =>
+      phone.dialogs.length > dialogs || (await button.count()) === 0 || (await notDone.count()) > 0;
+    while (Date.now() < deadline && !(await answered())) await page.waitForTimeout(100);
     const lost =
-      phone.dialogs.length > dialogs &&
+      (phone.dialogs.length > dialogs || (await notDone.count()) > 0) &&
       server.failures.applied() > applied &&
       server.failures.performed(operation) === performed;
     if (!lost) return attempt;

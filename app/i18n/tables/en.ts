@@ -105,6 +105,11 @@ export const en = {
     purchase: 'Purchase',
     unFollow: 'Unfollow',
     tryAgain: 'Try again',
+    charge: {
+      checking: 'We could not confirm your payment. Checking...',
+      notDone: 'Your payment did not go through. You can try again.',
+      checkFailed: 'We could not check your payment.',
+    },
     viewGame: 'View game',
     available: 'Available',
     viewMore: 'View more',

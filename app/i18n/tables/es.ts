@@ -106,6 +106,11 @@ export const es: TranslationTable = {
     purchase: 'Comprar',
     unFollow: 'Dejar de seguir',
     tryAgain: 'Intentar de nuevo',
+    charge: {
+      checking: 'No pudimos confirmar tu pago. Comprobando...',
+      notDone: 'Tu pago no se realizó. Puedes intentarlo de nuevo.',
+      checkFailed: 'No pudimos comprobar tu pago.',
+    },
     viewGame: 'Ver partido',
     available: 'Disponible',
     viewMore: 'Ver más',

@@ -27,11 +27,11 @@ const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.st
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(516);
+    expect(english.size).toBe(519);
   });
 
   it.each([
-    ['common', 197],
+    ['common', 200],
     ['common.permissions', 3],
     ['languages', 2],
     ['screens', 317],

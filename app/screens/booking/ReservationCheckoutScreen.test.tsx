@@ -16,6 +16,7 @@ import { renderWithApp } from '../../../test/render';
 import type { FacilityBookingRules } from '../../api/bookingFetchers';
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import type { BookInput } from '../../api/documents/reservations';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import { useDevice } from '../../ui/useDevice';
 import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from './myBookingsCache';
@@ -182,6 +183,7 @@ const bookAnswer = { data: { bookReservation: { errors: null, reservation: booke
 const initialDevice = useDevice.getState().values;
 
 beforeEach(() => {
+  useChargeIntents.setState({ intents: {} });
   // The kit's own prompt (Android and the web) asks for the promo code.
   useDevice.setState({ values: { ...initialDevice, IS_ANDROID: true, IS_IOS: false } });
   alertFake.install();
@@ -442,19 +444,39 @@ describe('BOOK', () => {
     await settled(() => expect(bookings()).toHaveLength(2));
   });
 
+  it('shows a GraphQL error as the general failure and lets BOOK send again without a read-back', async () => {
+    api.answer('bookReservation', { data: null, errors: [{ message: 'timeout' }] });
+    await openCheckout();
+    await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
+    await pressBook();
+    await settled(() =>
+      expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]),
+    );
+    expect(api.requestsOf('getMyBookings')).toHaveLength(0);
+    api.answer('bookReservation', bookAnswer);
+    await pressBook();
+    await settled(() => expect(bookings()).toHaveLength(2));
+  });
+
   describe('a lost answer', () => {
     const listAnswer = (items: unknown[]) => ({
       data: { profile: { __typename: 'Profile', advancedMyBookings: items } },
     });
 
-    it('opens the booking that the refetched list shows went through', async () => {
-      api.answer('bookReservation', { data: null, errors: [{ message: 'timeout' }] });
+    it.each([
+      ['no answer (HTTP 500)', { status: 500, body: {} }],
+      [
+        'neither errors nor a reservation',
+        { data: { bookReservation: { errors: null, reservation: null } } },
+      ],
+    ])('after %s opens the booking that the refetched list shows went through', async (_, answer) => {
+      api.answer('bookReservation', answer);
       api.answer('getMyBookings', listAnswer([booked]));
       const { ref } = await openCheckout();
       await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
       await pressBook();
       await settled(() => expect(rootRoutes(ref)[1]?.params).toEqual({ reservationId: 'new1', delay: true }));
-      expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+      expect(alertFake.texts()).toEqual([]);
       expect(api.requestsOf('getMyBookings')[0]?.body?.variables).toEqual(DEFAULT_BOOKINGS_VARIABLES);
       expect(bookings()).toHaveLength(1);
     });
@@ -469,18 +491,20 @@ describe('BOOK', () => {
       await settled(() =>
         expect(screen.getByTestId('checkout-book').props.accessibilityState?.busy).toBeFalsy(),
       );
+      expect(screen.getByText('Your payment did not go through. You can try again.')).toBeTruthy();
       api.answer('bookReservation', bookAnswer);
       await pressBook();
       await settled(() => expect(bookings()).toHaveLength(2));
     });
 
     it('repeats the check, never the booking, while the refetch fails', async () => {
-      api.answer('bookReservation', { data: null, errors: [{ message: 'timeout' }] });
+      api.answer('bookReservation', { status: 502, body: {} });
       api.answer('getMyBookings', { data: null, errors: [{ message: 'down' }] });
       const { ref } = await openCheckout();
       await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
       await pressBook();
       await settled(() => expect(screen.getByTestId('checkout-check-failed')).toBeTruthy());
+      expect(screen.getByText('We could not check your payment.')).toBeTruthy();
       await pressBook();
       expect(bookings()).toHaveLength(1);
       api.answer('getMyBookings', listAnswer([booked]));

@@ -6,19 +6,23 @@ import { useTranslation } from 'react-i18next';
 import { Alert, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { chargeAnswerOf, isChargeBusy, refusalText } from '../../api/charge';
 import { GET_RESERVATION_PRICES, type PriceParamsInput } from '../../api/documents/bookingSetup';
 import { GET_CLINIC_AND_RESERVATION_PASSES } from '../../api/documents/payments';
 import { BOOK_RESERVATION, type ReservationPrice } from '../../api/documents/reservations';
 import type { PaymentMethod } from '../../api/enums/reservation';
+import { useCharge } from '../../api/hooks/useCharge';
 import type { ReservationStackParams } from '../../navigation/ReservationStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Icon, Scaffold, Switch, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { useUnMountEffect } from '../../ui/useUnMountEffect';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { getAllowCourtSelection, getHourStartAndEndFormat, getTimeFormat } from './bookingRules';
 import {
   appendBookingToDefaultList,
+  bookAnswer,
   bookInput,
   findLostBooking,
   isMissingCard,
@@ -43,9 +47,6 @@ function logVariables(input: unknown) {
   if (__DEV__) console.log('variables -> ', JSON.stringify(input, null, 3));
 }
 
-/** What BOOK is doing: idle, sending, or checking whether a booking whose answer was lost went through. */
-type BookingState = 'idle' | 'sending' | 'checking' | 'check-failed';
-
 export function ReservationCheckoutScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
@@ -67,7 +68,6 @@ export function ReservationCheckoutScreen() {
   const [prices, setPrices] = useState<ReservationPrice | null>(null);
   const [hasPriceError, setPriceError] = useState(false);
   const [isLoading, setLoading] = useState(false);
-  const [booking, setBooking] = useState<BookingState>('idle');
   const codeRef = useRef('');
   const pricesRef = useRef<ReservationPrice | null>(null);
   // Only the answer to the price request sent last counts.
@@ -225,36 +225,47 @@ export function ReservationCheckoutScreen() {
     [navigation],
   );
 
-  const bookedSlot = useRef<null | {
-    before: ReturnType<typeof readDefaultBookings>;
-    date: string;
-    start: string | null;
-  }>(null);
-
-  // The booking may have gone through although its answer was lost: the bookings list tells.
-  const checkLostBooking = useCallback(async () => {
-    const slot = bookedSlot.current;
-    if (!slot) return;
-    setBooking('checking');
-    try {
-      const list = await fetchDefaultBookings(client);
-      const found = findLostBooking(slot.before, list, {
-        facilityId: wizard().facility.id,
-        date: slot.date,
-        formattedHourStart: slot.start,
-      });
-      if (found) {
-        openBooking(found);
-        return;
-      }
-      setBooking('idle');
-    } catch {
-      setBooking('check-failed');
-    }
-  }, [client, openBooking]);
+  const pressedInput = useRef<ReturnType<typeof bookInput> | null>(null);
+  const booked = useCharge({
+    intent: 'bookReservation',
+    // The list as cached when BOOK was pressed: the read-back looks for a booking it did not hold.
+    snapshot: async () => {
+      const opened = wizard();
+      const firstTime = opened.values.times[0];
+      return {
+        before: readDefaultBookings(client.cache),
+        facilityId: opened.facility.id,
+        date: opened.values.date,
+        formattedHourStart:
+          opened.facility.availableTimes.find((slot) => slot.secondsFromMidnight === firstTime)
+            ?.formattedHourStart ?? null,
+      };
+    },
+    send: async () => {
+      const input = pressedInput.current;
+      if (!input) return { kind: 'refused', messages: [] };
+      const outcome = await client
+        .mutate({ mutation: BOOK_RESERVATION, variables: { input }, fetchPolicy: 'no-cache' })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      return chargeAnswerOf(outcome, (data) => bookAnswer(data.bookReservation));
+    },
+    check: async (slot) => {
+      const found = findLostBooking(slot.before, await fetchDefaultBookings(client), slot);
+      return found ? { id: found, reservation: null } : null;
+    },
+    onDone: ({ id, reservation }, { isMounted }) => {
+      if (reservation) appendBookingToDefaultList(client.cache, reservation);
+      if (isMounted) openBooking(id);
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (isMounted) Alert.alert('', refusalText(answer, { general: t('common.error') }));
+    },
+  });
+  const { phase: bookingPhase, recheck: checkLostBooking } = booked;
+  const chargeBooking = booked.charge;
 
   const onBook = useCallback(async () => {
-    if (booking !== 'idle') return;
+    if (bookingPhase !== 'idle' && bookingPhase !== 'notDone') return;
     const opened = wizard();
     const shown = pricesRef.current;
     if (isMissingCard(opened.values, shown)) {
@@ -263,43 +274,9 @@ export function ReservationCheckoutScreen() {
     }
     const input = bookInput(opened.values, opened.rules.playerBookingTimeStep, shown, codeRef.current);
     logVariables(input);
-    const firstTime = opened.values.times[0];
-    bookedSlot.current = {
-      before: readDefaultBookings(client.cache),
-      date: opened.values.date,
-      start:
-        opened.facility.availableTimes.find((slot) => slot.secondsFromMidnight === firstTime)
-          ?.formattedHourStart ?? null,
-    };
-    setBooking('sending');
-    let answer;
-    try {
-      const { data, error } = await client.mutate({
-        mutation: BOOK_RESERVATION,
-        variables: { input },
-        fetchPolicy: 'no-cache',
-      });
-      answer = error ? null : data?.bookReservation;
-    } catch {
-      answer = null;
-    }
-    if (!answer) {
-      Alert.alert('', t('common.error'));
-      await checkLostBooking();
-      return;
-    }
-    if (answer.errors) {
-      Alert.alert('', answer.errors);
-      setBooking('idle');
-      return;
-    }
-    if (!answer.reservation) {
-      setBooking('idle');
-      return;
-    }
-    appendBookingToDefaultList(client.cache, answer.reservation);
-    openBooking(answer.reservation.id);
-  }, [booking, client, t, checkLostBooking, openBooking]);
+    pressedInput.current = input;
+    await chargeBooking();
+  }, [bookingPhase, t, chargeBooking]);
 
   const slotText = useMemo(
     () => `${slotDateLabel(values.date)}, ${getHourStartAndEndFormat(facility.availableTimes, values.times)}`,
@@ -317,25 +294,19 @@ export function ReservationCheckoutScreen() {
   const Footer = useCallback(
     () => (
       <View style={[styles.footer, { paddingBottom: isAndroid ? sheetArea.bottom : insets.bottom }]}>
-        {booking === 'check-failed' ? (
-          <View testID="checkout-check-failed" style={styles.errorRow}>
-            <Text style={styles.errorText}>{t('common.error')}</Text>
-            <Button
-              type="CLEAR"
-              title={t('common.tryAgain')}
-              primaryColor={primaryColor}
-              onPress={checkLostBooking}
-            />
-          </View>
-        ) : null}
+        <ChargeStatus
+          testID="checkout"
+          phase={bookingPhase}
+          onRetryCheckPressed={() => void checkLostBooking()}
+        />
         <Button
           testID="checkout-book"
           type="SOLID"
           title="BOOK"
           gradient={false}
           primaryColor={primaryColor}
-          isLoading={booking !== 'idle'}
-          disabled={isBookBlocked}
+          isLoading={isChargeBusy(bookingPhase)}
+          disabled={isBookBlocked || bookingPhase === 'checkFailed'}
           onPress={onBook}
         />
       </View>
@@ -345,8 +316,7 @@ export function ReservationCheckoutScreen() {
       isAndroid,
       sheetArea.bottom,
       insets.bottom,
-      booking,
-      t,
+      bookingPhase,
       primaryColor,
       checkLostBooking,
       isBookBlocked,
@@ -506,6 +476,5 @@ const useStyles = makeStyles((theme) => ({
   },
   promo: { marginTop: 16 },
   footer: { paddingHorizontal: 16, paddingTop: 12 },
-  errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   errorText: { color: theme.colors.error, fontFamily: theme.fonts.roboto.medium, fontSize: 14 },
 }));

@@ -6,6 +6,7 @@ import { GET_MY_BOOKINGS, type MyBooking } from '../../api/documents/bookings';
 import type { BookedReservation } from '../../api/documents/reservations';
 import {
   appendBookingToDefaultList,
+  bookAnswer,
   bookInput,
   findLostBooking,
   isMissingCard,
@@ -231,5 +232,21 @@ describe('findLostBooking', () => {
     ['of an unknown start', [], [fresh], { ...slot, formattedHourStart: null }],
   ])('finds nothing %s', (_case, before, after, asked) => {
     expect(findLostBooking(before, after, asked)).toBeNull();
+  });
+});
+
+describe('bookAnswer', () => {
+  const reservation = { id: 'r1' } as BookedReservation;
+  it.each([
+    ['the booking', { errors: null, reservation }, { kind: 'done', result: { id: 'r1', reservation } }],
+    [
+      'a refusal',
+      { errors: 'Court taken.', reservation: null },
+      { kind: 'refused', messages: ['Court taken.'] },
+    ],
+    ['neither errors nor a reservation', { errors: null, reservation: null }, null],
+    ['no record', null, null],
+  ])('reads %s', (_, answer, read) => {
+    expect(bookAnswer(answer)).toEqual(read);
   });
 });

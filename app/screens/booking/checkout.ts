@@ -1,5 +1,7 @@
 import type { ApolloCache } from '@apollo/client';
 
+import { chargeMessages, type ChargeAnswer } from '../../api/charge';
+
 import type { PriceParamsInput } from '../../api/documents/bookingSetup';
 import type { MyBooking } from '../../api/documents/bookings';
 import type { BookedReservation, BookInput, ReservationPrice } from '../../api/documents/reservations';
@@ -143,6 +145,18 @@ export function bookInput(
 export function appendBookingToDefaultList(cache: ApolloCache, reservation: BookedReservation): boolean {
   const booked = { __typename: 'Reservation', ...reservation } as MyBooking;
   return updateDefaultBookings(cache, (list) => [...list, booked]);
+}
+
+/** What a BOOK answer says: the booking, the server's refusal, or nothing (null). */
+export function bookAnswer(
+  answer: { errors?: string | null; reservation?: BookedReservation | null } | null | undefined,
+): ChargeAnswer<{ id: string; reservation: BookedReservation | null }> | null {
+  if (!answer) return null;
+  const messages = chargeMessages(answer.errors);
+  if (messages.length > 0) return { kind: 'refused', messages };
+  if (answer.reservation)
+    return { kind: 'done', result: { id: answer.reservation.id, reservation: answer.reservation } };
+  return null;
 }
 
 type BookedSlot = { facilityId: string | null | undefined; date: string; formattedHourStart: string | null };

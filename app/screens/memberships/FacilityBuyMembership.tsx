@@ -2,15 +2,19 @@ import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Modal, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Alert, Modal, Pressable, ScrollView, View } from 'react-native';
 
+import { chargeAnswerOf, refusalText } from '../../api/charge';
+import { GET_MEMBERSHIP_PROFILE } from '../../api/documents/account';
 import { EXCHANGE_COUPON } from '../../api/documents/payments';
 import { PAYMENT_METHODS } from '../../api/enums/reservation';
 import type { FragmentPaymentCard } from '../../api/fragments';
+import { useCharge } from '../../api/hooks/useCharge';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Checkbox, Text } from '../../ui';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { PromoCode } from '../booking/PromoCode';
@@ -22,6 +26,7 @@ import {
   type MembershipPlanPrice,
 } from './documents';
 import { MembershipPriceTable } from './MembershipPriceTable';
+import { buyMembershipAnswer, heldIds, isMembershipBought } from './membershipPurchase';
 import { getMembershipAmounts, NO_COUPON, toggleWaiver, type AppliedCoupon } from './membershipRules';
 
 const CARD_ONLY = [{ name: 'CARD', value: PAYMENT_METHODS.CARD }];
@@ -55,8 +60,6 @@ export function FacilityBuyMembership({
   const [waiverIds, setWaiverIds] = useState<string[]>([]);
   const [coupon, setCoupon] = useState<AppliedCoupon>(NO_COUPON);
   const [isChecking, setChecking] = useState(false);
-  const [isBuying, setBuying] = useState(false);
-  const buying = useRef(false);
   // Amounts belong to the plan's facility, which may not be the one the player has chosen.
   const moneySymbol = facility.moneySymbol ?? '$';
   const allowsCoupons = !!facility.allowCouponsToPlayers;
@@ -92,33 +95,55 @@ export function FacilityBuyMembership({
     });
   };
 
+  const pressed = useRef<BuyMembershipInput | null>(null);
+  const readHeld = async () => {
+    const { data, error } = await core.query({ query: GET_MEMBERSHIP_PROFILE, fetchPolicy: 'network-only' });
+    const held = data?.profile?.memberships;
+    if (error || !held) throw error ?? new Error('no memberships');
+    return held;
+  };
+  const bought = useCharge({
+    intent: `buyMembership:${membershipPlan.id}`,
+    snapshot: async () => heldIds(await readHeld()),
+    send: async () => {
+      const input = pressed.current;
+      if (!input) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({ mutation: BUY_MEMBERSHIP, variables: { input }, fetchPolicy: 'no-cache' })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      return chargeAnswerOf(outcome, (data) => buyMembershipAnswer(data.buyMembership));
+    },
+    check: async (before) =>
+      isMembershipBought(before, await readHeld(), String(membershipPlan.id)) ? true : null,
+    onDone: (_, { isMounted }) => {
+      // The held list the app shows catches up with the new membership.
+      if (!isMounted) return;
+      Alert.alert('', t('screens.memberships.membershipPurchase'));
+      onClose();
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (isMounted) Alert.alert('', refusalText(answer, { general: t('common.error') }));
+    },
+    onNotSent: ({ isMounted }) => {
+      if (isMounted) Alert.alert('', t('common.error'));
+    },
+  });
+  const isBuying = bought.isBusy;
+  const isLocked = isBuying || bought.phase === 'checkFailed';
+
   const purchase = async () => {
-    if (buying.current) return;
+    if (!bought.canSend) return;
     if (!card?.id) {
       Alert.alert('', 'Select the card.');
       return;
     }
-    const input: BuyMembershipInput = {
+    pressed.current = {
       membershipPlanPriceId: membershipPlan.id,
       waiverIds,
       payment: { paymentMethod: PAYMENT_METHODS.CARD, cardDetails: { id: card.id, last4: card.last4 ?? '' } },
       ...(allowsCoupons && coupon.valid ? { couponCode: coupon.code } : null),
     };
-    buying.current = true;
-    setBuying(true);
-    const result = await core
-      .mutate({ mutation: BUY_MEMBERSHIP, variables: { input }, fetchPolicy: 'no-cache' })
-      .catch(() => ({ data: undefined }));
-    buying.current = false;
-    setBuying(false);
-    const answer = result.data?.buyMembership;
-    if (!answer) return;
-    if (answer.success) {
-      Alert.alert('', t('screens.memberships.membershipPurchase'));
-      onClose();
-      return;
-    }
-    Alert.alert('', answer.errors ?? '');
+    await bought.charge();
   };
 
   const openAddCard = (facilityId: string | number | null | undefined) => {
@@ -140,10 +165,15 @@ export function FacilityBuyMembership({
           <Pressable
             testID="buy-membership-purchase-top"
             accessibilityRole="button"
-            accessibilityState={{ busy: isBuying }}
+            accessibilityState={{ busy: isBuying, disabled: isLocked }}
+            disabled={isLocked}
             onPress={() => void purchase()}
           >
-            <Text style={barButton}>{t('common.purchase')}</Text>
+            {isBuying ? (
+              <ActivityIndicator color={primaryColor} />
+            ) : (
+              <Text style={barButton}>{t('common.purchase')}</Text>
+            )}
           </Pressable>
         </SheetTopBar>
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
@@ -192,12 +222,17 @@ export function FacilityBuyMembership({
             />
           ))}
         </ScrollView>
+        <ChargeStatus
+          testID="buy-membership"
+          phase={bought.phase}
+          onRetryCheckPressed={() => void bought.recheck()}
+        />
         <Button
           testID="buy-membership-purchase"
           title="PURCHASE"
           primaryColor={primaryColor}
           isLoading={isBuying}
-          disabled={isBuying}
+          disabled={isLocked}
           onPress={() => void purchase()}
           containerStyles={[styles.purchase, { marginBottom: insets.bottom + 16 }]}
         />

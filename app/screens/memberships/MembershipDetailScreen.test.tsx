@@ -12,6 +12,7 @@ import { makeCard } from '../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { webViewFake } from '../../../test/fakes/webView';
 import { renderWithApp } from '../../../test/render';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { MembershipPlanDetail, MembershipPlanPrice } from './documents';
@@ -33,6 +34,7 @@ jest.mock('../../api/client', () => {
 });
 
 const Stack = createNativeStackNavigator<AppStackParams>();
+const ERROR = 'Something went wrong, please try again later';
 const api = serveCoreApi();
 const ref = createNavigationContainerRef<AppStackParams>();
 
@@ -98,6 +100,38 @@ const cardsAnswer = (cards: unknown[]) => ({
 const buyAnswer = (success: boolean, errors: string | null = null) => ({
   data: { buyMembership: { __typename: 'BuyMembershipPayload', success, errors, membershipPayment: null } },
 });
+// A held membership of a price, as the held list reads it back after an unanswered purchase.
+const heldOf = (id: string, priceId: string) => ({
+  __typename: 'Membership',
+  id,
+  slug: `MEM-${id}`,
+  acquiredAt: '2026-12-01T12:00:00Z',
+  stateMessage: null,
+  membershipStatus: 'VALID',
+  subscriptionStatus: 'ACTIVE',
+  currentPeriodEndAt: null,
+  renewalPaymentMethod: 'CARD',
+  waivers: [],
+  players: [],
+  facilities: [],
+  membershipPlan: null,
+  membershipPlanPrice: {
+    __typename: 'MembershipPlanPrice',
+    id: priceId,
+    tax: 0,
+    total: 50,
+    amount: 50,
+    techFee: 0,
+    intervalUnit: 'month',
+    totalWithCash: 50,
+    maxNumberOfUsers: 1,
+    intervalDescription: 'Monthly',
+  },
+  membershipPayments: [],
+});
+const heldAnswer = (memberships: unknown[]) => ({
+  data: { profile: { __typename: 'Profile', memberships } },
+});
 const couponAnswer = (valid: boolean, customPrice: unknown, errors: string[] | null = null) => ({
   data: {
     exchangeCoupon: {
@@ -123,6 +157,8 @@ beforeEach(() => {
   });
   api.answer('getPayments', cardsAnswer([card]));
   api.answer('buyMembership', buyAnswer(true));
+  api.answer('getMembershipsProfile', heldAnswer([heldOf('h0', 'other')]));
+  useChargeIntents.setState({ intents: {} });
   api.answer('exchangeCoupon', couponAnswer(true, '12.5'));
 });
 
@@ -362,6 +398,68 @@ describe('FacilityBuyMembership', () => {
     await fireEvent.press(screen.getByTestId('buy-membership-purchase'));
     await settled(() => expect(alertFake.texts()).toEqual([['', 'Card declined']]));
     expect(screen.getByTestId('buy-membership')).toBeTruthy();
+  });
+
+  it.each([
+    ['a GraphQL error', { data: null, errors: [{ message: 'boom' }] }, ERROR],
+    ['success false without a text', buyAnswer(false), ERROR],
+  ])('shows a text for %s, keeps the sheet and lets the member try again', async (_, answer, shown) => {
+    api.answer('buyMembership', answer);
+    await renderDetail();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase'));
+    await settled(() => expect(alertFake.texts()).toEqual([['', shown]]));
+    api.answer('buyMembership', buyAnswer(true));
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase-top'));
+    await settled(() => expect(screen.queryByTestId('buy-membership')).toBeNull());
+    expect(buys()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer (HTTP 500)', { status: 500, body: {} }],
+    ['neither success nor errors', { data: { buyMembership: null } }],
+  ])('after %s reads the held memberships and goes on as bought', async (_, answer) => {
+    api.answer('buyMembership', async () => {
+      api.answer('getMembershipsProfile', heldAnswer([heldOf('h0', 'other'), heldOf('h1', 'pp1')]));
+      return answer;
+    });
+    await renderDetail();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase'));
+    await settled(() => expect(screen.queryByTestId('buy-membership')).toBeNull());
+    expect(alertFake.texts()).toEqual([['', 'Membership purchased successfully.']]);
+    expect(buys()).toHaveLength(1);
+  });
+
+  it('tells a purchase that did not go through and takes the next press', async () => {
+    api.answer('buyMembership', { status: 502, body: {} });
+    await renderDetail();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase'));
+    expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+    expect(alertFake.texts()).toEqual([]);
+    api.answer('buyMembership', buyAnswer(true));
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase'));
+    await settled(() => expect(screen.queryByTestId('buy-membership')).toBeNull());
+    expect(buys()).toHaveLength(2);
+  });
+
+  it('holds both Purchase buttons when the held list cannot be read, and "Try again" reads it only', async () => {
+    api.answer('buyMembership', async () => {
+      api.answer('getMembershipsProfile', { data: null, errors: [{ message: 'down' }] });
+      return { status: 500, body: {} };
+    });
+    await renderDetail();
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase'));
+    expect(await screen.findByText('We could not check your payment.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase'));
+    await fireEvent.press(screen.getByTestId('buy-membership-purchase-top'));
+    expect(buys()).toHaveLength(1);
+    api.answer('getMembershipsProfile', heldAnswer([heldOf('h1', 'pp1')]));
+    await fireEvent.press(screen.getByTestId('buy-membership-check-failed-retry'));
+    await settled(() => expect(screen.queryByTestId('buy-membership')).toBeNull());
+    expect(buys()).toHaveLength(1);
   });
 
   it('shows the notice for a price already held', async () => {

@@ -1,20 +1,29 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Modal, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Alert, Modal, Pressable, ScrollView, View } from 'react-native';
 
-import { PAYMENT_MEMBERSHIP_PROFILE, type ProfileMembership } from '../../api/documents/account';
+import { chargeAnswerOf, refusalText } from '../../api/charge';
+import {
+  GET_MEMBERSHIP_PROFILE,
+  PAYMENT_MEMBERSHIP_PROFILE,
+  type PaymentMembershipProfileVariables,
+  type ProfileMembership,
+} from '../../api/documents/account';
 import { PAYMENT_METHODS } from '../../api/enums/reservation';
 import type { FragmentPaymentCard } from '../../api/fragments';
+import { useCharge } from '../../api/hooks/useCharge';
 import { dayjs } from '../../config/dateLocale';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Divider, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { getDefaultPaymentMethod } from '../booking/bookingRules';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { payAmounts } from './heldMemberships';
+import { arePeriodsPaid, periodsPayAnswer } from './membershipPurchase';
 import { MembershipProfilePriceTable } from './MembershipProfilePriceTable';
 
 type Period = ProfileMembership['membershipPayments'][number];
@@ -58,45 +67,59 @@ export function PaymentMembershipProfile({
     getDefaultPaymentMethod(methods, defaultPaymentMethod),
   );
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
-  const [isPaying, setPaying] = useState(false);
-  const paying = useRef(false);
   const facilityId = membership.facilities[0]?.id ?? '';
   const amounts = payAmounts(membership.membershipPlanPrice, payments.length);
 
+  const pressed = useRef<PaymentMembershipProfileVariables | null>(null);
+  const paid = useCharge({
+    intent: `membershipPayPending:${membership.id}`,
+    snapshot: async () => ({ membershipId: membership.id, periodIds: payments.map((period) => period.id) }),
+    send: async () => {
+      const variables = pressed.current;
+      if (!variables) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({ mutation: PAYMENT_MEMBERSHIP_PROFILE, variables, fetchPolicy: 'no-cache' })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      return chargeAnswerOf(outcome, (data) => periodsPayAnswer(data.membershipPayPending));
+    },
+    // The held list: paid when none of the chosen periods is pending any more.
+    check: async (before) => {
+      const { data, error } = await core.query({
+        query: GET_MEMBERSHIP_PROFILE,
+        fetchPolicy: 'network-only',
+      });
+      const held = data?.profile?.memberships;
+      if (error || !held) throw error ?? new Error('no memberships');
+      return arePeriodsPaid(before, held) ? true : null;
+    },
+    onDone: (_, { isMounted }) => {
+      onPaid();
+      void refresh();
+      if (isMounted) onClose();
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (isMounted) Alert.alert('', refusalText(answer, { general: t('common.error') }));
+    },
+  });
+  const isPaying = paid.isBusy;
+  const isLocked = isPaying || paid.phase === 'checkFailed';
+
   const pay = async () => {
-    if (paying.current) return;
+    if (!paid.canSend) return;
     const isCard = paymentMethod === PAYMENT_METHODS.CARD;
     if (isCard && !card?.id) {
       Alert.alert('', t('screens.profile.options.payments.selectCard'));
       return;
     }
-    paying.current = true;
-    setPaying(true);
-    const result = await core
-      .mutate({
-        mutation: PAYMENT_MEMBERSHIP_PROFILE,
-        variables: {
-          membershipId: membership.id,
-          membershipPaymentIds: payments.map((period) => period.id),
-          payment: {
-            paymentMethod: paymentMethod as (typeof PAYMENT_METHODS)[keyof typeof PAYMENT_METHODS],
-            ...(isCard && card ? { cardDetails: { id: card.id, last4: card.last4 ?? '' } } : null),
-          },
-        },
-        fetchPolicy: 'no-cache',
-      })
-      .catch(() => ({ data: undefined }));
-    paying.current = false;
-    setPaying(false);
-    const answer = result.data?.membershipPayPending;
-    // Only a confirmed payment closes the sheet; anything else leaves it as it was.
-    if (answer?.success) {
-      onPaid();
-      void refresh();
-      onClose();
-      return;
-    }
-    Alert.alert('', answer?.errors || t('common.error'));
+    pressed.current = {
+      membershipId: membership.id,
+      membershipPaymentIds: payments.map((period) => period.id),
+      payment: {
+        paymentMethod: paymentMethod as (typeof PAYMENT_METHODS)[keyof typeof PAYMENT_METHODS],
+        ...(isCard && card ? { cardDetails: { id: card.id, last4: card.last4 ?? '' } } : null),
+      },
+    };
+    await paid.charge();
   };
 
   return (
@@ -109,10 +132,15 @@ export function PaymentMembershipProfile({
           <Pressable
             testID="membership-pay-purchase-top"
             accessibilityRole="button"
-            accessibilityState={{ busy: isPaying }}
+            accessibilityState={{ busy: isPaying, disabled: isLocked }}
+            disabled={isLocked}
             onPress={() => void pay()}
           >
-            <Text style={[styles.barButton, { color: primary }]}>{t('common.purchase')}</Text>
+            {isPaying ? (
+              <ActivityIndicator color={primary} />
+            ) : (
+              <Text style={[styles.barButton, { color: primary }]}>{t('common.purchase')}</Text>
+            )}
           </Pressable>
         </SheetTopBar>
         <ScrollView contentContainerStyle={styles.body}>
@@ -149,12 +177,17 @@ export function PaymentMembershipProfile({
               navigation.navigate('Add Payment Card', { facilityId: String(id ?? facilityId) })
             }
           />
+          <ChargeStatus
+            testID="membership-pay"
+            phase={paid.phase}
+            onRetryCheckPressed={() => void paid.recheck()}
+          />
           <Button
             testID="membership-pay-purchase"
             title={t('common.purchase').toUpperCase()}
             primaryColor={primary}
             isLoading={isPaying}
-            disabled={isPaying}
+            disabled={isLocked}
             onPress={() => void pay()}
             containerStyles={styles.purchase}
           />

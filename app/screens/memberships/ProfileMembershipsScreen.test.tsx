@@ -12,6 +12,7 @@ import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { webViewFake } from '../../../test/fakes/webView';
 import { renderWithApp } from '../../../test/render';
 import type { ProfileMembership } from '../../api/documents/account';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
 import { ProfileMembershipsScreen } from './ProfileMembershipsScreen';
@@ -104,6 +105,7 @@ const payAnswer = (success: boolean, errors: string | null = null) => ({
 });
 
 beforeEach(() => {
+  useChargeIntents.setState({ intents: {} });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   alertFake.install();
   api.answer(
@@ -263,6 +265,42 @@ describe('ProfileMembershipsScreen', () => {
     await fireEvent.press(screen.getByTestId('membership-pay-purchase'));
     await settled(() => expect(alertFake.texts()).toEqual([['', message]]));
     expect(screen.getByTestId('membership-pay')).toBeTruthy();
+  });
+
+  it.each([
+    ['paid: the sheet closes', true],
+    ['not paid: the sheet says so and takes the next press', false],
+  ])('after no answer reads the held list back, %s', async (_case, wentThrough) => {
+    api.answer('membershipPayPending', () => {
+      if (wentThrough)
+        api.answer(
+          'getMembershipsProfile',
+          listAnswer([
+            held('m1', {
+              membershipPayments: [
+                period('p0', '2026-12-01T12:00:00Z', 'payment_success', true),
+                period('p1', '2027-01-01T12:00:00Z', 'payment_success', true),
+              ],
+            }),
+          ]),
+        );
+      return { status: 500, body: {} };
+    });
+    await renderHeld();
+    await shown();
+    await toggle('p1');
+    await fireEvent.press(complete('m1'));
+    await settled(() => expect(api.requestsOf('getPayments').length).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await fireEvent.press(screen.getByTestId('membership-pay-purchase'));
+    if (wentThrough) {
+      await settled(() => expect(screen.queryByTestId('membership-pay')).toBeNull());
+    } else {
+      expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+      expect(screen.getByTestId('membership-pay-purchase')).toBeEnabled();
+    }
+    expect(alertFake.texts()).toEqual([]);
+    expect(pays()).toHaveLength(1);
   });
 
   it('asks for a card before paying by card without one', async () => {

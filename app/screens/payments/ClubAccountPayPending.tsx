@@ -1,20 +1,23 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Modal, Pressable, View } from 'react-native';
+import { ActivityIndicator, Alert, Modal, Pressable, View } from 'react-native';
 
-import { CLUB_ACCOUNT_PAY_PENDING, type ClubAccount } from '../../api/documents/payments';
+import { chargeAnswerOf, refusalText } from '../../api/charge';
+import { CLUB_ACCOUNT_PAY_PENDING, GET_CLUB_ACCOUNT, type ClubAccount } from '../../api/documents/payments';
 import { PAYMENT_METHODS } from '../../api/enums/reservation';
+import { useCharge } from '../../api/hooks/useCharge';
 import type { FragmentPaymentCard } from '../../api/fragments';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Input, Scaffold, Text } from '../../ui';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
 import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { FeeTotals, SummaryRow } from './FeeTotals';
-import { amountOf, payPendingMessage, shownAmount } from './clubAccount';
+import { amountOf, isPaidDown, payPendingAnswer, shownAmount } from './clubAccount';
 import type { TechFeeState } from './useTechFee';
 
 const CARD_ONLY = [{ name: 'CARD', value: PAYMENT_METHODS.CARD }];
@@ -51,20 +54,77 @@ export function ClubAccountPayPending({
   const { colors } = useTheme((state) => state.theme);
   const [text, setText] = useState('');
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
-  const [isSending, setSending] = useState(false);
-  const sending = useRef(false);
   const symbol = facility.moneySymbol ?? '$';
 
   const subTotal = shownAmount(text);
   const fee = configCheckOut.config ? calcFee(configCheckOut.config, subTotal) : 0;
-  const isBusy = isSending || isRefreshing || configCheckOut.status === 'loading';
+  // What the member asked for at the last press.
+  const pressed = useRef<{ amount: number; total: number; card: FragmentPaymentCard } | null>(null);
+
+  const readBalance = async () => {
+    const { data, error } = await core.query({
+      query: GET_CLUB_ACCOUNT,
+      variables: { facilityId: facility.id },
+      fetchPolicy: 'no-cache',
+    });
+    const balance = data?.clubAccount?.balance;
+    if (error || typeof balance !== 'number') throw error ?? new Error('no club account');
+    return balance;
+  };
+
+  const paid = useCharge({
+    intent: `clubAccountPayPending:${clubAccount.id}`,
+    // The balance shown is fresh: the sheet waits for every refresh before it takes a press.
+    snapshot: async () => ({ balance: clubAccount.balance ?? 0, amount: pressed.current?.amount ?? 0 }),
+    send: async () => {
+      const chosen = pressed.current;
+      if (!chosen) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({
+          mutation: CLUB_ACCOUNT_PAY_PENDING,
+          variables: {
+            accountId: clubAccount.id,
+            amount: chosen.total,
+            payment: {
+              paymentMethod: PAYMENT_METHODS.CARD,
+              cardDetails: { id: chosen.card.id, last4: chosen.card.last4 ?? '' },
+            },
+          },
+        })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      return chargeAnswerOf(outcome, (data) => payPendingAnswer(data.clubAccountPayPending));
+    },
+    check: async (before) => (isPaidDown(before, await readBalance()) ? [] : null),
+    onDone: (messages, { isMounted }) => {
+      if (isMounted) {
+        Alert.alert('', t('screens.profile.options.payments.paymentSuccessful'));
+        if (messages.length > 0) Alert.alert('', messages.join(', '));
+      }
+      void onPaid();
+    },
+    onRefused: (answer, { isMounted }) => {
+      const failed = t('screens.profile.options.payments.paymentFailed');
+      if (isMounted)
+        Alert.alert(
+          '',
+          refusalText(answer, { failure: failed, fallback: failed, general: t('common.error') }),
+        );
+      // The balances show whether anything moved before another payment can be sent.
+      void onPaid();
+    },
+    onNotSent: ({ isMounted }) => {
+      if (isMounted) Alert.alert('', t('common.error'));
+    },
+  });
+  const isBusy = paid.isBusy || isRefreshing || configCheckOut.status === 'loading';
+  const isLocked = isBusy || paid.phase === 'checkFailed';
 
   const onAmountChanged = (next: string) => {
     if (validateNumber(next)) setText(next);
   };
 
   const purchase = async () => {
-    if (sending.current || isBusy) return;
+    if (isLocked || !paid.canSend) return;
     if (configCheckOut.status !== 'ready') {
       Alert.alert('', t('common.error'));
       configCheckOut.reload();
@@ -81,32 +141,8 @@ export function ClubAccountPayPending({
       return;
     }
     const total = amount + (configCheckOut.config ? calcFee(configCheckOut.config, amount) : 0);
-    sending.current = true;
-    setSending(true);
-    const result = await core
-      .mutate({
-        mutation: CLUB_ACCOUNT_PAY_PENDING,
-        variables: {
-          accountId: clubAccount.id,
-          amount: total,
-          payment: {
-            paymentMethod: PAYMENT_METHODS.CARD,
-            cardDetails: { id: card.id, last4: card.last4 ?? '' },
-          },
-        },
-      })
-      .catch(() => ({ data: undefined }));
-    Alert.alert(
-      '',
-      payPendingMessage(result.data?.clubAccountPayPending, {
-        success: t('screens.profile.options.payments.paymentSuccessful'),
-        failed: t('screens.profile.options.payments.paymentFailed'),
-      }),
-    );
-    // Whatever the answer, another payment waits until the balances show whether this one went through.
-    await onPaid();
-    sending.current = false;
-    setSending(false);
+    pressed.current = { amount, total, card };
+    await paid.charge();
   };
 
   const openAddCard = () => {
@@ -124,10 +160,15 @@ export function ClubAccountPayPending({
           <Pressable
             testID="pay-pending-purchase-top"
             accessibilityRole="button"
-            accessibilityState={{ busy: isBusy }}
+            accessibilityState={{ busy: isBusy, disabled: isLocked }}
+            disabled={isLocked}
             onPress={() => void purchase()}
           >
-            <Text style={[styles.barButton, { color: colors.primary }]}>{t('common.purchase')}</Text>
+            {isBusy ? (
+              <ActivityIndicator color={colors.primary} />
+            ) : (
+              <Text style={[styles.barButton, { color: colors.primary }]}>{t('common.purchase')}</Text>
+            )}
           </Pressable>
         </SheetTopBar>
         <Scaffold presentation="sheet">
@@ -183,11 +224,16 @@ export function ClubAccountPayPending({
             onChangePaymentMethod={() => undefined}
             onNavigateToAddCard={openAddCard}
           />
+          <ChargeStatus
+            testID="pay-pending"
+            phase={paid.phase}
+            onRetryCheckPressed={() => void paid.recheck()}
+          />
           <Button
             testID="pay-pending-purchase"
             title={t('common.purchase')}
             isLoading={isBusy}
-            disabled={isBusy}
+            disabled={isLocked}
             containerStyles={styles.purchase}
             onPress={() => void purchase()}
           />

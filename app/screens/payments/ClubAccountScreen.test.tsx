@@ -13,6 +13,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { makeCard } from '../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import { i18n } from '../../i18n';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
@@ -83,6 +84,7 @@ async function openSheetAndType(amount: string) {
 }
 
 beforeEach(async () => {
+  useChargeIntents.setState({ intents: {} });
   alertFake.install();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
@@ -305,18 +307,85 @@ describe('ClubAccountScreen: pay pending', () => {
     expect(sent()[0]?.amount).toBe(33.33 + (2.9 / 100) * 33.33);
   });
 
+  it.each([['the errors text', { errors: 'Card declined', clubAccount: null }, 'Card declined']])(
+    'shows %s and fetches the account again',
+    async (_, answer, shown) => {
+      api.answer('clubAccountPayPending', {
+        data: { clubAccountPayPending: { __typename: 'X', ...answer } },
+      });
+      await renderAccount();
+      await openSheetAndType('10');
+      const before = accountLoads();
+      fireEvent.press(screen.getByTestId('pay-pending-purchase'));
+      await settled(() => expect(alertFake.texts()).toEqual([['', shown]]));
+      await settled(() => expect(accountLoads()).toBe(before + 1));
+      expect(screen.getByTestId('club-account-pay-pending')).toBeTruthy();
+    },
+  );
+
   it.each([
-    ['the errors text', { errors: 'Card declined', clubAccount: null }, 'Card declined'],
-    ['neither', { errors: null, clubAccount: null }, 'Payment failed'],
-  ])('shows %s and fetches the account again', async (_, answer, shown) => {
-    api.answer('clubAccountPayPending', { data: { clubAccountPayPending: { __typename: 'X', ...answer } } });
+    [
+      'neither errors nor an account',
+      { data: { clubAccountPayPending: { __typename: 'X', errors: null, clubAccount: null } } },
+    ],
+    ['HTTP 500', { status: 500, body: { message: 'down' } }],
+  ])(
+    'after an answer with %s checks the balance and tells a payment that went through',
+    async (_, answer) => {
+      api.answer('clubAccountPayPending', answer);
+      await renderAccount();
+      await openSheetAndType('10');
+      const release = api.hold('ClubAccount');
+      api.answer('ClubAccount', accountAnswer(account({ balance: 110 })));
+      fireEvent.press(screen.getByTestId('pay-pending-purchase'));
+      expect(
+        await screen.findByText('We could not confirm your payment. Checking...', {}, { timeout: 5000 }),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByTestId('pay-pending-purchase-top'));
+      await act(async () => release());
+      await settled(() => expect(alertFake.texts()).toEqual([['', 'Payment successful']]));
+      await settled(() => expect(screen.getByTestId('club-account-total').props.children).toBe('€110.00'));
+      expect(sent()).toHaveLength(1);
+    },
+  );
+
+  it('lets the member pay again when the balance shows the payment did not go through', async () => {
+    api.answer('clubAccountPayPending', { status: 502, body: {} });
     await renderAccount();
     await openSheetAndType('10');
-    const before = accountLoads();
     fireEvent.press(screen.getByTestId('pay-pending-purchase'));
-    await settled(() => expect(alertFake.texts()).toEqual([['', shown]]));
-    await settled(() => expect(accountLoads()).toBe(before + 1));
-    expect(screen.getByTestId('club-account-pay-pending')).toBeTruthy();
+    expect(
+      await screen.findByText('Your payment did not go through. You can try again.', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(alertFake.texts()).toEqual([]);
+    api.answer('clubAccountPayPending', {
+      data: {
+        clubAccountPayPending: {
+          __typename: 'X',
+          errors: null,
+          clubAccount: { __typename: 'ClubAccount', id: 'a1' },
+        },
+      },
+    });
+    fireEvent.press(screen.getByTestId('pay-pending-purchase-top'));
+    await settled(() => expect(alertFake.texts()).toEqual([['', 'Payment successful']]));
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('keeps Purchase disabled when the balance cannot be read, and "Try again" reads it only', async () => {
+    api.answer('clubAccountPayPending', { status: 500, body: {} });
+    await renderAccount();
+    await openSheetAndType('10');
+    api.answer('ClubAccount', { data: null, errors: [{ message: 'down' }] });
+    fireEvent.press(screen.getByTestId('pay-pending-purchase'));
+    expect(await screen.findByText('We could not check your payment.', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-pending-purchase'));
+    fireEvent.press(screen.getByTestId('pay-pending-purchase-top'));
+    expect(sent()).toHaveLength(1);
+    api.answer('ClubAccount', accountAnswer(account({ balance: 110 })));
+    fireEvent.press(screen.getByTestId('pay-pending-check-failed-retry'));
+    await settled(() => expect(alertFake.texts()).toEqual([['', 'Payment successful']]));
+    expect(sent()).toHaveLength(1);
   });
 
   it('after a transport failure stays busy until the account has been fetched again', async () => {

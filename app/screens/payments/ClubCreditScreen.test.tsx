@@ -11,12 +11,14 @@ import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import { GET_CURRENT_FACILITY } from '../../api/documents/facilities';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import { i18n } from '../../i18n';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProfileStackParams, ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import { ClubCreditScreen } from './ClubCreditScreen';
 import { useDevice } from '../../ui/useDevice';
+import { CREDIT_FIRST_WAIT_MS, CREDIT_READS } from './clubCredit';
 
 const mockCore: { client?: ApolloClient } = {};
 jest.mock('../../api/client', () => {
@@ -63,6 +65,7 @@ async function renderCredit(current: object = home) {
 }
 
 beforeEach(async () => {
+  useChargeIntents.setState({ intents: {} });
   alertFake.install();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   useTheme.setState({ theme: defaultTheme, s: buildAtoms(defaultTheme) });
@@ -216,20 +219,84 @@ describe('ClubCreditScreen', () => {
     await settled(() => expect(alertFake.texts()).toEqual([['', shown]]));
   });
 
-  it('after a transport failure fetches the balance again before Add funds works again', async () => {
+  it('after a GraphQL error shows the funds error and takes the next press at once', async () => {
     api.answer('clubCreditsAddFunds', { data: null, errors: [{ message: 'lost' }] });
     await renderCredit();
     await screen.findByText('**** 4242');
-    const release = api.hold('getClubCredits');
     fireEvent.press(screen.getByTestId('club-credit-add-funds'));
     await settled(() => expect(alertFake.texts()).toEqual([['', 'An error occurred while adding funds']]));
+    fireEvent.press(screen.getByTestId('club-credit-add-funds-header'));
+    await settled(() => expect(sent()).toHaveLength(2));
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: {} }],
+    ['neither success nor errors', { data: { clubCreditsAddFunds: null } }],
+  ])('after %s reads the balance back and tells funds that were added', async (_, answer) => {
+    api.answer('clubCreditsAddFunds', () => {
+      credits['7'] = 21;
+      return answer;
+    });
+    await renderCredit();
+    await screen.findByText('**** 4242');
     fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    await settled(() => expect(alertFake.last()?.message).toBe('Funds added correctly'));
+    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('$21.00'));
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('after no answer and an unchanged balance lets the member add funds again', async () => {
+    api.answer('clubCreditsAddFunds', { status: 502, body: {} });
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+    expect(alertFake.texts()).toEqual([]);
+    api.answer('clubCreditsAddFunds', addFundsAnswer(true));
+    fireEvent.press(screen.getByTestId('club-credit-add-funds-header'));
+    await settled(() => expect(alertFake.last()?.message).toBe('Funds added correctly'));
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('reads the balance a few times at most, then holds Add funds until "Try again" reads it', async () => {
+    api.answer('clubCreditsAddFunds', () => {
+      api.answer('getClubCredits', { data: null, errors: [{ message: 'down' }] });
+      return { status: 500, body: {} };
+    });
+    await renderCredit();
+    await screen.findByText('**** 4242');
+    const before = api.requestsOf('getClubCredits').length;
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    expect(await screen.findByText('We could not check your payment.', {}, { timeout: 8000 })).toBeTruthy();
+    // The snapshot before the send, then the bounded reads.
+    expect(api.requestsOf('getClubCredits').length - before).toBe(1 + CREDIT_READS);
+    fireEvent.press(screen.getByTestId('club-credit-add-funds'));
+    fireEvent.press(screen.getByTestId('club-credit-add-funds-header'));
     expect(sent()).toHaveLength(1);
     credits['7'] = 21;
-    await act(async () => release());
-    await settled(() => expect(screen.getByTestId('club-credit-balance').props.children).toBe('$21.00'));
+    api.answer('getClubCredits', (request: RecordedRequest) => ({
+      data: { profile: { __typename: 'Profile', clubCredits: credits[byFacility(request)] ?? null } },
+    }));
+    fireEvent.press(screen.getByTestId('club-credit-add-funds-check-failed-retry'));
+    await settled(() => expect(alertFake.last()?.message).toBe('Funds added correctly'));
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('stops reading the balance back once the screen is left', async () => {
+    api.answer('clubCreditsAddFunds', () => {
+      api.answer('getClubCredits', { data: null, errors: [{ message: 'down' }] });
+      return { status: 500, body: {} };
+    });
+    await renderCredit();
+    await screen.findByText('**** 4242');
     fireEvent.press(screen.getByTestId('club-credit-add-funds'));
-    await settled(() => expect(sent()).toHaveLength(2));
+    await settled(() =>
+      expect(screen.getByText('We could not confirm your payment. Checking...')).toBeTruthy(),
+    );
+    const reads = api.requestsOf('getClubCredits').length;
+    screen.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, CREDIT_FIRST_WAIT_MS * 4)));
+    expect(api.requestsOf('getClubCredits').length).toBe(reads);
   });
 
   it.each([

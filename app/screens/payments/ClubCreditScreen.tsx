@@ -3,11 +3,13 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Pressable, View } from 'react-native';
 
+import { chargeAnswerOf, readWithBackoff, refusalText } from '../../api/charge';
 import { GET_PREFERRED_FACILITIES } from '../../api/documents/facilities';
 import { CLUB_CREDIT_ADD_FUNDS, GET_CLUB_CREDIT } from '../../api/documents/payments';
 import { TECH_FEE_ORIGIN } from '../../api/enums/bookingsAndProfile';
 import { PAYMENT_METHODS } from '../../api/enums/reservation';
 import type { FragmentFacility, FragmentPaymentCard } from '../../api/fragments';
+import { useCharge } from '../../api/hooks/useCharge';
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
 import { makeStyles, useTheme } from '../../theme';
@@ -15,13 +17,13 @@ import { Button, Container, Dropdown, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
 import { calcFee, formatCurrency } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { useDevice } from '../../ui/useDevice';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { FeeTotals } from './FeeTotals';
 import { amountOf, shownAmount } from './clubAccount';
-import { addFundsErrorText } from './clubCredit';
-import { REFRESH_RETRY_MS } from './useClubAccount';
+import { addFundsAnswer, CREDIT_FIRST_WAIT_MS, CREDIT_READS, isCreditAdded } from './clubCredit';
 import { useTechFee } from './useTechFee';
 
 const CARD_ONLY = [{ name: 'CARD', value: PAYMENT_METHODS.CARD }];
@@ -47,25 +49,90 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
   const fee = useTechFee(facilityId, TECH_FEE_ORIGIN.CLUB_CREDIT);
   const [text, setText] = useState('1');
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
-  const [isSending, setSending] = useState(false);
-  const sending = useRef(false);
   const symbol = facility?.moneySymbol ?? '$';
-  const isBusy = isSending || fee.status === 'loading';
 
   const amount = shownAmount(text);
   const feeAmount = fee.config ? calcFee(fee.config, amount) : 0;
 
-  // Fetches the balance until one answer comes, so a lost add-funds answer is visible before another.
-  const refreshBalance = async () => {
-    for (;;) {
-      const result = await balance.refetch().catch(() => undefined);
-      if (result?.data && !result.error) return;
-      await new Promise((resolve) => setTimeout(resolve, REFRESH_RETRY_MS));
-    }
+  const pressed = useRef<{
+    facilityId: string;
+    value: number;
+    total: number;
+    card: FragmentPaymentCard;
+  } | null>(null);
+  const readCredit = async (id: string) => {
+    const { data, error } = await core.query({
+      query: GET_CLUB_CREDIT,
+      variables: { facilityId: id },
+      fetchPolicy: 'no-cache',
+    });
+    const credit = data?.profile?.clubCredits;
+    if (error || typeof credit !== 'number') throw error ?? new Error('no club credit');
+    return credit;
   };
+  const added = useCharge({
+    intent: `clubCreditsAddFunds:${facilityId ?? ''}`,
+    snapshot: async () => {
+      const chosen = pressed.current;
+      if (!chosen) throw new Error('nothing chosen');
+      return {
+        facilityId: chosen.facilityId,
+        value: chosen.value,
+        credit: await readCredit(chosen.facilityId),
+      };
+    },
+    send: async () => {
+      const chosen = pressed.current;
+      if (!chosen) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({
+          mutation: CLUB_CREDIT_ADD_FUNDS,
+          variables: {
+            facilityId: chosen.facilityId,
+            customPrice: chosen.total,
+            payment: {
+              paymentMethod: PAYMENT_METHODS.CARD,
+              cardDetails: { id: chosen.card.id, last4: chosen.card.last4 ?? '' },
+            },
+          },
+        })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      return chargeAnswerOf(outcome, (data) => addFundsAnswer(data.clubCreditsAddFunds));
+    },
+    // A few reads with growing waits, and none once the screen is left; then "Try again".
+    check: async (before, screen) => {
+      const credit = await readWithBackoff(() => readCredit(before.facilityId), {
+        tries: CREDIT_READS,
+        firstWaitMs: CREDIT_FIRST_WAIT_MS,
+        isMounted: screen.isMounted,
+      });
+      return isCreditAdded(before, credit) ? true : null;
+    },
+    onDone: (_, { isMounted, isFromCheck }) => {
+      if (!isMounted) return;
+      Alert.alert('', t('screens.profile.options.payments.fundsAdded'), [
+        { text: t('common.accept'), onPress: () => void balance.refetch().catch(() => undefined) },
+      ]);
+      // The balance read back already shows the funds.
+      if (isFromCheck) void balance.refetch().catch(() => undefined);
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (!isMounted) return;
+      const fundsError = t('screens.profile.options.payments.fundsError');
+      Alert.alert(
+        '',
+        refusalText(answer, { failure: fundsError, fallback: fundsError, general: fundsError }, ' '),
+      );
+    },
+    onNotSent: ({ isMounted }) => {
+      if (isMounted) Alert.alert('', t('common.error'));
+    },
+  });
+  const isBusy = added.isBusy || fee.status === 'loading';
+  const isLocked = isBusy || added.phase === 'checkFailed';
 
   const addFunds = async () => {
-    if (sending.current || isBusy || !facilityId) return;
+    if (isLocked || !added.canSend || !facilityId) return;
     if (fee.status !== 'ready') {
       Alert.alert('', t('common.error'));
       fee.reload();
@@ -81,34 +148,13 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
       Alert.alert('', t('screens.profile.options.payments.selectCard'));
       return;
     }
-    sending.current = true;
-    setSending(true);
-    const result = await core
-      .mutate({
-        mutation: CLUB_CREDIT_ADD_FUNDS,
-        variables: {
-          facilityId,
-          customPrice: value + (fee.config ? calcFee(fee.config, value) : 0),
-          payment: {
-            paymentMethod: PAYMENT_METHODS.CARD,
-            cardDetails: { id: card.id, last4: card.last4 ?? '' },
-          },
-        },
-      })
-      .catch(() => ({ data: undefined }));
-    const answer = result.data?.clubCreditsAddFunds;
-    if (answer?.success) {
-      Alert.alert('', t('screens.profile.options.payments.fundsAdded'), [
-        { text: t('common.accept'), onPress: () => void balance.refetch().catch(() => undefined) },
-      ]);
-    } else if (answer) {
-      Alert.alert('', addFundsErrorText(answer.errors) ?? t('screens.profile.options.payments.fundsError'));
-    } else {
-      Alert.alert('', t('screens.profile.options.payments.fundsError'));
-      await refreshBalance();
-    }
-    sending.current = false;
-    setSending(false);
+    pressed.current = {
+      facilityId,
+      value,
+      total: value + (fee.config ? calcFee(fee.config, value) : 0),
+      card,
+    };
+    await added.charge();
   };
 
   const allowPrepaid = !!facility?.allowPrepaid;
@@ -121,7 +167,8 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
             <Pressable
               testID="club-credit-add-funds-header"
               accessibilityRole="button"
-              accessibilityState={{ busy: isBusy }}
+              accessibilityState={{ busy: isBusy, disabled: isLocked }}
+              disabled={isLocked}
               onPress={() => void addFunds()}
             >
               {isBusy ? (
@@ -247,11 +294,16 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
             onChangePaymentMethod={() => undefined}
             onNavigateToAddCard={() => navigation.navigate('Add Payment Card', { facilityId: facility.id })}
           />
+          <ChargeStatus
+            testID="club-credit-add-funds"
+            phase={added.phase}
+            onRetryCheckPressed={() => void added.recheck()}
+          />
           <Button
             testID="club-credit-add-funds"
             title={t('screens.profile.options.payments.addFunds')}
             isLoading={isBusy}
-            disabled={isBusy}
+            disabled={isLocked}
             containerStyles={styles.addFunds}
             onPress={() => void addFunds()}
           />

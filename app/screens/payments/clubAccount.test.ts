@@ -4,7 +4,8 @@ import {
   amountOf,
   defaultRange,
   formatData,
-  payPendingMessage,
+  isPaidDown,
+  payPendingAnswer,
   rangeButtonText,
   rangeVariables,
   shownAmount,
@@ -115,14 +116,33 @@ describe('the typed amount', () => {
   });
 });
 
-describe('payPendingMessage', () => {
-  const texts = { success: 'Payment successful', failed: 'Payment failed' };
+describe('payPendingAnswer', () => {
   it.each([
-    ['an account id', { clubAccount: { id: '1' }, errors: 'ignored' }, 'Payment successful'],
-    ['errors', { clubAccount: null, errors: 'Card declined' }, 'Card declined'],
-    ['neither', { clubAccount: null, errors: '' }, 'Payment failed'],
-    ['no answer', undefined, 'Payment failed'],
-  ])('shows one outcome for %s', (_, answer, shown) => {
-    expect(payPendingMessage(answer, texts)).toBe(shown);
+    [
+      'an account id',
+      { clubAccount: { id: '1' }, errors: 'Receipt delayed' },
+      { kind: 'done', result: ['Receipt delayed'] },
+    ],
+    [
+      'errors',
+      { clubAccount: null, errors: 'Card declined' },
+      { kind: 'refused', messages: ['Card declined'] },
+    ],
+    ['neither', { clubAccount: null, errors: '' }, null],
+    ['no answer', undefined, null],
+  ])('reads %s', (_, answer, read) => {
+    expect(payPendingAnswer(answer)).toEqual(read);
+  });
+});
+
+describe('isPaidDown', () => {
+  it.each([
+    ['lower by the amount', 120, 110, true],
+    ['lower by more (another payment too)', 120, 100, true],
+    ['lower by a fraction of a cent less (rounding)', 120, 110.004, true],
+    ['unchanged', 120, 120, false],
+    ['lower by less than the amount', 120, 115, false],
+  ])('%s', (_, before, now, paid) => {
+    expect(isPaidDown({ balance: before, amount: 10 }, now)).toBe(paid);
   });
 });

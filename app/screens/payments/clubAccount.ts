@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { ClubAccountInvoice, ClubAccountStatementLine } from '../../api/documents/payments';
 import { formatCurrency } from '../../ui/helpers/money';
+import { chargeMessages, type ChargeAnswer } from '../../api/charge';
 
 export type ClubTabType = 'invoices' | 'statements';
 export type ClubAccountRange = { initialDate: Date; endDate: Date };
@@ -79,12 +80,20 @@ export type PayPendingAnswer = {
   clubAccount?: { id?: string | null } | null;
 } | null;
 
-/** The one message a pay-pending answer leads to. */
-export function payPendingMessage(
-  answer: PayPendingAnswer | undefined,
-  texts: { success: string; failed: string },
-): string {
-  if (answer?.clubAccount?.id) return texts.success;
-  if (answer?.errors) return answer.errors;
-  return texts.failed;
+/**
+ * What a pay-pending answer says: paid (with any text the server added), refused with its text, or
+ * nothing (null).
+ */
+export function payPendingAnswer(answer: PayPendingAnswer | undefined): ChargeAnswer<string[]> | null {
+  const messages = chargeMessages(answer?.errors);
+  if (answer?.clubAccount?.id) return { kind: 'done', result: messages };
+  return messages.length > 0 ? { kind: 'refused', messages } : null;
+}
+
+// A cent of leeway: the server keeps balances to the cent.
+const CENT = 0.005;
+
+/** After an unanswered payment: it went through when the balance is lower by the amount paid. */
+export function isPaidDown(before: { balance: number; amount: number }, balanceNow: number): boolean {
+  return before.balance - balanceNow >= before.amount - CENT;
 }

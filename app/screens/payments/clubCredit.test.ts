@@ -1,4 +1,4 @@
-import { addFundsErrorText } from './clubCredit';
+import { addFundsAnswer, addFundsErrorText, isCreditAdded } from './clubCredit';
 
 describe('addFundsErrorText', () => {
   it('joins the messages of the JSON-in-JSON form with one blank', () => {
@@ -16,5 +16,32 @@ describe('addFundsErrorText', () => {
     '42',
   ])('gives null for %j', (errors) => {
     expect(addFundsErrorText(errors)).toBeNull();
+  });
+});
+
+describe('addFundsAnswer', () => {
+  const wrapped = JSON.stringify({ errors: JSON.stringify(['Card declined.']) });
+  it.each([
+    ['success', { success: true, errors: null }, { kind: 'done', result: true }],
+    [
+      'a refusal in the JSON form',
+      { success: false, errors: wrapped },
+      { kind: 'refused', messages: ['Card declined.'] },
+    ],
+    ['a refusal in another form', { success: false, errors: 'oops' }, { kind: 'refused', messages: [] }],
+    ['neither', { success: null, errors: null }, null],
+    ['no record', null, null],
+  ])('reads %s', (_, answer, read) => {
+    expect(addFundsAnswer(answer)).toEqual(read);
+  });
+});
+
+describe('isCreditAdded', () => {
+  it.each([
+    ['higher by the amount', 21, true],
+    ['unchanged', 20, false],
+    ['higher by less', 20.5, false],
+  ])('%s', (_, now, added) => {
+    expect(isCreditAdded({ credit: 20, value: 1 }, now)).toBe(added);
   });
 });

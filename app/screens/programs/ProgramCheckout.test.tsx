@@ -8,6 +8,7 @@ import { makeProgramDetail, makeProgramLesson } from '../../../test/factories/pr
 import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { openProgramSheet } from '../../../test/programSheet';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import type { ProgramDetail } from './documents';
 import { useProgram } from './useProgram';
 
@@ -71,6 +72,7 @@ const openCheckout = async () => {
 };
 
 beforeEach(() => {
+  useChargeIntents.setState({ intents: {} });
   alertFake.install();
   api.answer('getProfile', { data: { profile: makeProfile() } });
   api.answer('getClinicAndReservationPasses', {
@@ -145,7 +147,7 @@ describe('ProgramIndividualCheckoutScreen', () => {
     expect(api.requestsOf('getMyBookings').length).toBeGreaterThan(0);
   });
 
-  it('without an answer says so, looks at the sessions and my bookings, and goes on when they show it booked', async () => {
+  it('without an answer says it checks, looks at the sessions and my bookings, and goes on when they show it booked', async () => {
     setUp();
     api.answer('bookProgram', { status: 502, body: 'bad gateway' });
     api.answer('getProgramLessons', {
@@ -162,13 +164,61 @@ describe('ProgramIndividualCheckoutScreen', () => {
     const ref = await openCheckout();
     await fireEvent.press(screen.getByTestId('checkout-continue'));
     await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
-    expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+    expect(alertFake.texts()).toEqual([]);
+    expect(api.requestsOf('bookProgram')).toHaveLength(1);
     expect(api.requestsOf('getProgramLessons')[0]?.body?.variables).toEqual({
       upcoming: true,
       programId: 'p-1',
       childId: '7',
     });
     expect(api.requestsOf('getMyBookings').length).toBeGreaterThan(0);
+  });
+
+  it('after no answer lets the member book again once the sessions show nothing booked', async () => {
+    setUp();
+    api.answer('bookProgram', { status: 500, body: {} });
+    api.answer('getProgramLessons', {
+      data: {
+        program: {
+          __typename: 'Program',
+          lessons: { __typename: 'ProgramLessons', programLessons: lessons },
+        },
+      },
+    });
+    const ref = await openCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+    api.answer('bookProgram', {
+      data: { bookProgram: { __typename: 'X', errors: [], booked: true, program: null } },
+    });
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
+    expect(api.requestsOf('bookProgram')).toHaveLength(2);
+  });
+
+  it('holds Continue when the sessions cannot be read, and "Try again" reads them only', async () => {
+    setUp();
+    api.answer('bookProgram', { status: 500, body: {} });
+    api.answer('getProgramLessons', { data: null, errors: [{ message: 'down' }] });
+    const ref = await openCheckout();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    expect(await screen.findByText('We could not check your payment.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('checkout-continue'));
+    expect(api.requestsOf('bookProgram')).toHaveLength(1);
+    api.answer('getProgramLessons', {
+      data: {
+        program: {
+          __typename: 'Program',
+          lessons: {
+            __typename: 'ProgramLessons',
+            programLessons: lessons.map((lesson) => ({ ...lesson, userStatus: 'BOOKED' })),
+          },
+        },
+      },
+    });
+    await fireEvent.press(screen.getByTestId('checkout-charge-check-failed-retry'));
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
+    expect(api.requestsOf('bookProgram')).toHaveLength(1);
   });
 
   it('asks for a card unless nothing is to pay', async () => {

@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -6,9 +5,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
+import { chargeAnswerOf, chargeMessages } from '../../api/charge';
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import { EXCHANGE_COUPON, GET_CLINIC_AND_RESERVATION_PASSES } from '../../api/documents/payments';
 import type { PaymentMethod } from '../../api/enums/reservation';
+import { useCharge } from '../../api/hooks/useCharge';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { dayjs } from '../../config/dateLocale';
 import type { ProgramStackParams } from '../../navigation/ProgramStackParams';
@@ -16,12 +17,14 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Checkbox, Icon, Text, TextArea } from '../../ui';
 import { formatCurrency } from '../../ui/helpers/money';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { DEFAULT_BOOKINGS_VARIABLES } from '../booking/myBookingsCache';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { PromoCode } from '../booking/PromoCode';
-import { BOOK_PROGRAM, GET_PROGRAM_LESSONS } from './documents';
+import { BOOK_PROGRAM, GET_PROGRAM_LESSONS, type BookProgramInput } from './documents';
 import {
   bookingWentThrough,
+  bookProgramAnswer,
   bookProgramInput,
   continueRefusal,
   couponFromAnswer,
@@ -37,7 +40,6 @@ import { ProgramPriceTable } from './ProgramPriceTable';
 import { useProgram } from './useProgram';
 
 type Props = { individual: boolean };
-type Sending = 'idle' | 'sending' | 'checking';
 
 /** Both program checkouts: per session with free passes, or one plan. */
 export function ProgramCheckout({ individual }: Props) {
@@ -60,9 +62,7 @@ export function ProgramCheckout({ individual }: Props) {
   const [couponAmount, setCouponAmount] = useState<number | null>(null);
   const [couponBusy, setCouponBusy] = useState(false);
   const [notes, setNotes] = useState('');
-  const [sending, setSending] = useState<Sending>('idle');
   const couponCheck = useRef(0);
-  const isSending = useRef(false);
 
   const { data: passesData } = useQuery(GET_CLINIC_AND_RESERVATION_PASSES, {
     variables: { facilityId: String(facility?.id ?? '') },
@@ -164,8 +164,52 @@ export function ProgramCheckout({ individual }: Props) {
     [core],
   );
 
+  const pressedInput = useRef<BookProgramInput | null>(null);
+  const booked = useCharge({
+    intent: `bookProgram:${program.id}`,
+    snapshot: async () => {
+      const { values: chosen, program: current } = useProgram.getState();
+      return { programId: String(current.id), childId: chosen.child?.id, lessons: chosen.lessons };
+    },
+    send: async () => {
+      const input = pressedInput.current;
+      if (!input) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({ mutation: BOOK_PROGRAM, variables: { input }, errorPolicy: 'all' })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      const answer = chargeAnswerOf(outcome, (data) => bookProgramAnswer(data.bookProgram));
+      if (answer.kind !== 'unknown') await refetchAfterBooking();
+      return answer;
+    },
+    // The member's sessions of the program, as the enrolled page reads them.
+    check: async (chosen) => {
+      const [{ data, error }] = await Promise.all([
+        core.query({
+          query: GET_PROGRAM_LESSONS,
+          variables: {
+            upcoming: true,
+            programId: chosen.programId,
+            ...(chosen.childId ? { childId: chosen.childId } : {}),
+          },
+          fetchPolicy: 'network-only',
+        }),
+        refetchAfterBooking(),
+      ]);
+      const lessons = data?.program?.lessons?.programLessons;
+      if (error || !lessons) throw error ?? new Error('no program lessons');
+      return bookingWentThrough(chosen.lessons, lessons) ? true : null;
+    },
+    onDone: (_, { isMounted }) => {
+      if (isMounted) finish();
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (isMounted) Alert.alert('', chargeMessages(answer.messages).join(', ') || t('common.error'));
+    },
+  });
+  const chargeBooking = booked.charge;
+
   const onContinue = useCallback(async () => {
-    if (isSending.current) return;
+    if (!booked.canSend) return;
     const state = useProgram.getState();
     const { values: chosen, program: current } = state;
     const refusal = continueRefusal({
@@ -191,60 +235,14 @@ export function ProgramCheckout({ individual }: Props) {
       childId: chosen.child?.id,
       lessons: chosen.lessons,
     };
-    const input = individual
+    pressedInput.current = individual
       ? bookProgramInput({ ...common, kind: 'individual', freePasses: chosen.freePasses })
       : bookProgramInput({ ...common, kind: 'package', priceId: chosen.package?.id ?? '' });
-    isSending.current = true;
-    setSending('sending');
-    let answered = false;
-    try {
-      const { data, error } = await core.mutate({
-        mutation: BOOK_PROGRAM,
-        variables: { input },
-        errorPolicy: 'all',
-      });
-      const result = data?.bookProgram;
-      const refused = CombinedGraphQLErrors.is(error) ? error : null;
-      answered = !!result || !!refused;
-      if (answered) await refetchAfterBooking();
-      if (result && (result.errors ?? []).length === 0) {
-        finish();
-        return;
-      }
-      if (result) Alert.alert('', (result.errors ?? []).join(', '));
-      else if (refused)
-        Alert.alert('', refused.errors.map((item) => item.message).join(', ') || t('common.error'));
-    } catch {
-      answered = false;
-    }
-    if (!answered) {
-      // No answer: the booking may have gone through. Look before it can be sent again.
-      setSending('checking');
-      Alert.alert('', t('common.error'));
-      const [lessonsAnswer] = await Promise.all([
-        core
-          .query({
-            query: GET_PROGRAM_LESSONS,
-            variables: {
-              upcoming: true,
-              programId: String(current.id),
-              ...(chosen.child ? { childId: chosen.child.id } : {}),
-            },
-            fetchPolicy: 'network-only',
-          })
-          .catch(() => null),
-        refetchAfterBooking(),
-      ]);
-      if (bookingWentThrough(chosen.lessons, lessonsAnswer?.data?.program?.lessons?.programLessons ?? [])) {
-        finish();
-        return;
-      }
-    }
-    isSending.current = false;
-    setSending('idle');
-  }, [amounts.total, core, counted, finish, individual, notes, refetchAfterBooking, t]);
+    await chargeBooking();
+  }, [amounts.total, booked.canSend, chargeBooking, counted, individual, notes]);
 
-  const busy = sending !== 'idle';
+  const busy = booked.isBusy;
+  const isLocked = busy || booked.phase === 'checkFailed';
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: '',
@@ -257,12 +255,13 @@ export function ProgramCheckout({ individual }: Props) {
             type="CLEAR"
             primaryColor={primary}
             title={t('common.continue')}
+            disabled={isLocked}
             onPress={() => void onContinue()}
             Icon={<Icon name="check" size={20} color={primary} />}
           />
         ),
     });
-  }, [busy, navigation, onContinue, primary, t]);
+  }, [busy, isLocked, navigation, onContinue, primary, t]);
 
   const showPaid = individual || amounts.total > 0 || couponCounts;
   const count = individual ? values.lessons.length : (values.package?.lessons ?? 0);
@@ -390,11 +389,17 @@ export function ProgramCheckout({ individual }: Props) {
         ) : null}
       </ScrollView>
       <View style={styles.bar}>
+        <ChargeStatus
+          testID="checkout-charge"
+          phase={booked.phase}
+          onRetryCheckPressed={() => void booked.recheck()}
+        />
         <Button
           testID="checkout-continue"
           title={t('common.continue')}
           primaryColor={mainColor}
           isLoading={busy}
+          disabled={isLocked}
           onPress={() => void onContinue()}
           Icon={<Icon name="check" size={18} color={styles.white.color} />}
         />

@@ -12,6 +12,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { makeCard } from '../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProgramDetailById } from './documents';
@@ -92,6 +93,7 @@ const acceptConfirmation = async () => {
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
+  useChargeIntents.setState({ intents: {} });
   alertFake.install();
   cards = [makeCard({ id: 'c-1', last4: '4242', default: true })];
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -166,18 +168,34 @@ describe('ProgramPayPendingScreen', () => {
     expect(screen.getByTestId('pay-pending-item-8')).toBeChecked();
   });
 
-  it('stays with the general error on an answer that says neither', async () => {
+  it('reads the program back after an answer that says neither, and lets the member pay again when nothing was paid', async () => {
     api.answer('programPayPending', paid({ __typename: 'Payload', success: null, errors: null }));
     const ref = await openSheet({ paymentMethod: 'ACCOUNT' });
     await tick('12');
     await fireEvent.press(screen.getByTestId('pay-pending-pay'));
     await acceptConfirmation();
-    await settled(() =>
-      expect(alertFake.last()?.message).toBe('Something went wrong, please try again later'),
-    );
+    expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+    expect(alertFake.texts().filter(([, text]) => text !== 'Are you sure?')).toEqual([]);
     expect(ref.getCurrentRoute()?.name).toBe('Program Pay Pending');
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('pay-pending-pay')).toBeEnabled();
+  });
+
+  it('holds Pay when the program cannot be read back, and "Try again" reads it only', async () => {
+    api.answer('programPayPending', { status: 500, body: {} });
+    api.answer('getProgramDetailById', { data: null, errors: [{ message: 'down' }] });
+    const ref = await openSheet({ paymentMethod: 'ACCOUNT' });
+    await tick('12');
+    await fireEvent.press(screen.getByTestId('pay-pending-pay'));
+    await acceptConfirmation();
+    expect(await screen.findByText('We could not check your payment.')).toBeTruthy();
+    expect(screen.getByTestId('pay-pending-pay')).toBeDisabled();
+    api.answer('getProgramDetailById', {
+      data: { program: program({ userLessons: { lessons: sessions.filter((s) => s.id !== '12') } }) },
+    });
+    await fireEvent.press(screen.getByTestId('pay-pending-charge-check-failed-retry'));
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
+    expect(api.requestsOf('programPayPending')).toHaveLength(1);
   });
 
   it('after a lost answer looks again and goes on when the items are paid', async () => {
@@ -191,7 +209,7 @@ describe('ProgramPayPendingScreen', () => {
     await fireEvent.press(screen.getByTestId('pay-pending-pay'));
     await acceptConfirmation();
     await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
-    expect(alertFake.texts()).toContainEqual(['', 'Something went wrong, please try again later']);
+    expect(alertFake.texts()).not.toContainEqual(['', 'Something went wrong, please try again later']);
     expect(api.requestsOf('programPayPending')).toHaveLength(1);
     expect(api.requestsOf('getProgramDetailById')).toHaveLength(1);
   });

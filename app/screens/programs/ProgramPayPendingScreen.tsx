@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -7,10 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { chargeAnswerOf, chargeMessages } from '../../api/charge';
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import { EXCHANGE_COUPON, type TechFeeConfig } from '../../api/documents/payments';
 import type { FragmentPaymentCard } from '../../api/fragments';
 import type { PaymentMethod } from '../../api/enums/reservation';
+import { useCharge } from '../../api/hooks/useCharge';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { dayjs } from '../../config/dateLocale';
 import type { AppStackParams } from '../../navigation/AppStackParams';
@@ -18,6 +19,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Checkbox, Divider, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers/money';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { DEFAULT_BOOKINGS_VARIABLES } from '../booking/myBookingsCache';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { PromoCode } from '../booking/PromoCode';
@@ -31,6 +33,7 @@ import { couponFromAnswer, EMPTY_COUPON, type CouponState } from './programCheck
 import {
   isIndividual,
   offeredMethods,
+  payPendingAnswer,
   payPendingInput,
   payRefusal,
   paymentWentThrough,
@@ -75,9 +78,7 @@ export function ProgramPayPendingScreen() {
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
   const [coupon, setCoupon] = useState<CouponState>(EMPTY_COUPON);
   const [couponBusy, setCouponBusy] = useState(false);
-  const [paying, setPaying] = useState(false);
   const couponCheck = useRef(0);
-  const isPaying = useRef(false);
 
   const amounts = pendingAmounts(items, ticked, program.tax, coupon, method, techFee);
   const money = (amount: number) => formatCurrency(amount, facility?.moneySymbol);
@@ -167,49 +168,50 @@ export function ProgramPayPendingScreen() {
     navigation.goBack();
   }, [navigation, t]);
 
-  const send = useCallback(async () => {
-    isPaying.current = true;
-    setPaying(true);
-    const input = payPendingInput({ programId, ticked, total: amounts.total, method, coupon, card });
-    let answered = false;
-    try {
-      const { data, error } = await core.mutate({
-        mutation: PROGRAM_PAY_PENDING,
-        variables: { input },
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'all',
-      });
-      const result = data?.programPayPending;
-      const refused = CombinedGraphQLErrors.is(error) ? error : null;
-      answered = !!result || !!refused;
-      if (answered) await refetchAfterPaying();
-      const errors = result?.errors ?? [];
-      if (errors.length > 0) Alert.alert('', errors.join(', '));
-      else if (result?.success === true) {
-        succeeded();
-        return;
-      } else if (answered) {
-        const messages = refused?.errors.map((item) => item.message).join(', ');
-        Alert.alert('', messages || t('common.error'));
-      }
-    } catch {
-      answered = false;
-    }
-    if (!answered) {
-      // No answer: the payment may have gone through. Look before it can be sent again.
-      Alert.alert('', t('common.error'));
+  const pressedInput = useRef<ReturnType<typeof payPendingInput> | null>(null);
+  const paid = useCharge({
+    intent: `programPayPending:${programId}`,
+    snapshot: async () => ({ ticked }),
+    send: async () => {
+      const input = pressedInput.current;
+      if (!input) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({
+          mutation: PROGRAM_PAY_PENDING,
+          variables: { input },
+          fetchPolicy: 'no-cache',
+          errorPolicy: 'all',
+        })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      const answer = chargeAnswerOf(outcome, (data) => payPendingAnswer(data.programPayPending));
+      if (answer.kind !== 'unknown') await refetchAfterPaying();
+      return answer;
+    },
+    // The enrolled page's own queries: paid when no ticked item is pending any more.
+    check: async (before) => {
       const fresh = await refetchAfterPaying();
-      if (fresh && paymentWentThrough(ticked, pendingItems(fresh))) {
-        succeeded();
-        return;
-      }
-    }
-    isPaying.current = false;
-    setPaying(false);
-  }, [amounts.total, card, core, coupon, method, programId, refetchAfterPaying, succeeded, t, ticked]);
+      if (!fresh) throw new Error('no program');
+      return paymentWentThrough(before.ticked, pendingItems(fresh)) ? true : null;
+    },
+    onDone: (_, { isMounted }) => {
+      if (isMounted) succeeded();
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (isMounted) Alert.alert('', chargeMessages(answer.messages).join(', ') || t('common.error'));
+    },
+  });
+  const paying = paid.isBusy;
+  const isLocked = paying || paid.phase === 'checkFailed';
+  const chargeNow = paid.charge;
 
+  const send = useCallback(async () => {
+    pressedInput.current = payPendingInput({ programId, ticked, total: amounts.total, method, coupon, card });
+    await chargeNow();
+  }, [amounts.total, card, chargeNow, coupon, method, programId, ticked]);
+
+  const canPay = paid.canSend;
   const onPay = useCallback(() => {
-    if (isPaying.current) return;
+    if (!canPay) return;
     const refusal = payRefusal(ticked, method, !!card);
     if (refusal) {
       Alert.alert('', t(`screens.programs.${refusal}`));
@@ -219,7 +221,7 @@ export function ProgramPayPendingScreen() {
       { text: t('common.cancel'), style: 'cancel' },
       { text: t('common.accept'), onPress: () => void send() },
     ]);
-  }, [card, method, send, t, ticked]);
+  }, [canPay, card, method, send, t, ticked]);
 
   const hasMethods = methods.length > 0;
   useLayoutEffect(() => {
@@ -243,11 +245,12 @@ export function ProgramPayPendingScreen() {
             type="CLEAR"
             primaryColor={primaryColor}
             title="Pay"
+            disabled={isLocked}
             onPress={onPay}
           />
         ),
     });
-  }, [hasMethods, navigation, onPay, paying, primaryColor, t]);
+  }, [hasMethods, isLocked, navigation, onPay, paying, primaryColor, t]);
 
   if (!hasMethods) {
     return (
@@ -323,11 +326,17 @@ export function ProgramPayPendingScreen() {
         />
       </ScrollView>
       <View style={styles.bar}>
+        <ChargeStatus
+          testID="pay-pending-charge"
+          phase={paid.phase}
+          onRetryCheckPressed={() => void paid.recheck()}
+        />
         <Button
           testID="pay-pending-pay"
           title={t('common.pay')}
           primaryColor={primaryColor}
           isLoading={paying}
+          disabled={isLocked}
           onPress={onPay}
         />
       </View>

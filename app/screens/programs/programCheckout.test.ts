@@ -1,5 +1,6 @@
 import {
   bookingWentThrough,
+  bookProgramAnswer,
   bookProgramInput,
   continueRefusal,
   couponFromAnswer,
@@ -211,5 +212,19 @@ describe('bookingWentThrough', () => {
       ),
     ).toBe(false);
     expect(bookingWentThrough([], [])).toBe(false);
+  });
+});
+
+describe('bookProgramAnswer', () => {
+  it.each([
+    ['a booking', { errors: [], booked: true, program: null }, { kind: 'done', result: true }],
+    [
+      'a refusal',
+      { errors: ['Full'], booked: false, program: null },
+      { kind: 'refused', messages: ['Full'] },
+    ],
+    ['no record', null, null],
+  ])('reads %s', (_case, answer, read) => {
+    expect(bookProgramAnswer(answer)).toEqual(read);
   });
 });

@@ -1,7 +1,8 @@
+import { chargeMessages, type ChargeAnswer } from '../../api/charge';
 import type { ExchangeCouponData, TechFeeConfig } from '../../api/documents/payments';
 import { calcFee, type FeeConfig } from '../../ui/helpers/money';
 import { getAmounts, type ProgramAmounts } from '../booking/programLessons';
-import type { BookProgramInput, ProgramLesson, ProgramUserPrice } from './documents';
+import type { BookProgramData, BookProgramInput, ProgramLesson, ProgramUserPrice } from './documents';
 
 // The amounts, coupon, checks and booking input of the two program checkouts. Pure.
 
@@ -140,6 +141,13 @@ export function bookProgramInput(choice: BookingChoice): BookProgramInput {
       ? { notes: choice.notes, id: choice.programId, freePasses: [...choice.freePasses], lessonIds, childId }
       : { notes: choice.notes, id: choice.programId, priceId: choice.priceId, lessonIds, childId };
   return { payment, program };
+}
+
+/** What a program booking answer says: booked, refused with the server's texts, or nothing (null). */
+export function bookProgramAnswer(answer: BookProgramData['bookProgram']): ChargeAnswer<true> | null {
+  if (!answer) return null;
+  const messages = chargeMessages(answer.errors);
+  return messages.length > 0 ? { kind: 'refused', messages } : { kind: 'done', result: true };
 }
 
 /** After a lost answer: the booking went through when every chosen session now reads as booked. */

@@ -2,6 +2,7 @@ import { makeEnrolledProgram, makeUserPackage } from '../../../test/factories/pr
 import { EMPTY_COUPON, type CouponState } from './programCheckout';
 import {
   offeredMethods,
+  payPendingAnswer,
   payPendingInput,
   payRefusal,
   paymentWentThrough,
@@ -167,5 +168,21 @@ describe('paymentWentThrough', () => {
     expect(paymentWentThrough(['1', '2'], [item('3', 5)])).toBe(true);
     expect(paymentWentThrough(['1', '2'], [item('2', 5)])).toBe(false);
     expect(paymentWentThrough([], [])).toBe(false);
+  });
+});
+
+describe('payPendingAnswer', () => {
+  it.each([
+    ['paid', { success: true, errors: [] }, { kind: 'done', result: true }],
+    [
+      'refused with texts',
+      { success: false, errors: ['Card declined'] },
+      { kind: 'refused', messages: ['Card declined'] },
+    ],
+    ['refused without texts', { success: false, errors: [] }, { kind: 'refused', messages: [] }],
+    ['neither', { success: null, errors: null }, null],
+    ['no record', null, null],
+  ])('reads %s', (_case, answer, read) => {
+    expect(payPendingAnswer(answer)).toEqual(read);
   });
 });

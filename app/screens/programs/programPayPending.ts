@@ -1,8 +1,9 @@
+import { chargeMessages, type ChargeAnswer } from '../../api/charge';
 import type { TechFeeConfig } from '../../api/documents/payments';
 import type { PaymentMethod } from '../../api/enums/reservation';
 import type { ProgramAmounts } from '../booking/programLessons';
 import { getDefaultPaymentMethod } from '../booking/bookingRules';
-import type { ProgramDetailById, ProgramPayPendingInput } from './documents';
+import type { ErrorsAnswer, ProgramDetailById, ProgramPayPendingInput } from './documents';
 import { feeConfigOf, type CouponState } from './programCheckout';
 
 // What the pay-pending sheet lists, counts, refuses and sends. Pure.
@@ -120,3 +121,12 @@ export function payPendingInput(choice: {
 /** After a lost answer: the payment went through when no ticked item is still pending. */
 export const paymentWentThrough = (ticked: readonly string[], stillPending: readonly PendingItem[]) =>
   ticked.length > 0 && ticked.every((id) => !stillPending.some((item) => item.id === id));
+
+/** What a pay-pending answer says: paid, refused (with the server's texts), or nothing (null). */
+export function payPendingAnswer(answer: ErrorsAnswer | null | undefined): ChargeAnswer<true> | null {
+  if (!answer) return null;
+  const messages = chargeMessages(answer.errors);
+  if (messages.length > 0) return { kind: 'refused', messages };
+  if (answer.success === true) return { kind: 'done', result: true };
+  return answer.success === false ? { kind: 'refused', messages: [] } : null;
+}

@@ -1,10 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert } from 'react-native';
 
+import { chargeAnswerOf, type ChargeAnswer } from '../../api/charge';
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import {
   GET_FEES_BY_RESERVATION,
@@ -19,6 +19,7 @@ import {
 } from '../../api/documents/reservations';
 import type { PaymentMethod } from '../../api/enums/reservation';
 import type { FragmentPaymentCard } from '../../api/fragments';
+import { useCharge } from '../../api/hooks/useCharge';
 import { DEFAULT_BOOKINGS_VARIABLES } from '../booking/myBookingsCache';
 import {
   isCardMissing,
@@ -42,6 +43,15 @@ export type PaySheetTarget = {
 // The server sends its refusal as one text or as a list of texts.
 const refusalText = (errors: string | readonly string[] | null | undefined): string =>
   (Array.isArray(errors) ? errors.join(', ') : ((errors as string | null | undefined) ?? '')).trim();
+
+/** What a payment answer says: paid, refused with the server's text, or nothing (null). */
+function paySheetAnswer(answer: ErrorsSuccess | null | undefined): ChargeAnswer<true> | null {
+  if (!answer) return null;
+  const refusal = refusalText(answer.errors);
+  if (refusal) return { kind: 'refused', messages: [refusal] };
+  if (answer.success === true) return { kind: 'done', result: true };
+  return answer.success === false ? { kind: 'refused', messages: [] } : null;
+}
 
 export const MISSING_CARD = 'Please make sure to select a card and complete payment.';
 
@@ -117,8 +127,6 @@ export function useReservationPaySheet(target: PaySheetTarget, initialMethod: st
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
   const [isRefreshing, setRefreshing] = useState(false);
   const [hasFailed, setFailed] = useState(false);
-  const [isPaying, setPaying] = useState(false);
-  const paying = useRef(false);
   const latest = useRef(0);
   const hasPrice = useRef(false);
   // The applied code whose check has not come back yet: a method change meanwhile carries it along.
@@ -181,40 +189,51 @@ export function useReservationPaySheet(target: PaySheetTarget, initialMethod: st
     else void refresh(requestCode(price, code), next);
   };
 
+  const pressedPayment = useRef<ReturnType<typeof paymentInput> | null>(null);
+  const charge = useCharge({
+    intent: `reservationPay:${target.kind}:${target.bookingId}:${target.row?.id ?? target.userId ?? ''}`,
+    snapshot: async () => target,
+    send: async () => {
+      const payment = pressedPayment.current;
+      if (!payment) return { kind: 'refused', messages: [] };
+      const variables = { reservationId: target.bookingId, payment };
+      const outcome = await (
+        target.kind === 'join'
+          ? client
+              .mutate({ mutation: RESERVATION_PAY_AND_JOIN, variables, fetchPolicy: 'no-cache' })
+              .then(({ data, error }) => ({ data: data?.reservationPayAndJoin, error }))
+          : client
+              .mutate({ mutation: RESERVATION_PAY_PENDING, variables, fetchPolicy: 'no-cache' })
+              .then(({ data, error }) => ({ data: data?.reservationPayPending, error }))
+      ).catch((error: unknown) => ({ data: undefined, error }));
+      const answer = chargeAnswerOf(outcome, (data: ErrorsSuccess) => paySheetAnswer(data));
+      // The detail shows what the payment changed before another one can be sent.
+      if (answer.kind !== 'unknown') await refetchAfterPaying(client, target);
+      return answer;
+    },
+    check: async (paidFor) => {
+      const detail = await refetchAfterPaying(client, paidFor);
+      if (!detail) throw new Error('no reservation detail');
+      return isPaymentDone(detail, paidFor) ? true : null;
+    },
+    onDone: (_, { isMounted }) => {
+      if (isMounted) onClose();
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (!isMounted) return;
+      const text = answer.kind === 'failed' ? answer.messages[0] : answer.messages.join(', ');
+      Alert.alert('', text || t('common.error'));
+    },
+  });
+  const isPaying = charge.isBusy;
+
   const send = async () => {
-    paying.current = true;
-    setPaying(true);
-    const payment = paymentInput({ method, price, code, card });
-    const variables = { reservationId: target.bookingId, payment };
-    const result = await (
-      target.kind === 'join'
-        ? client
-            .mutate({ mutation: RESERVATION_PAY_AND_JOIN, variables, fetchPolicy: 'no-cache' })
-            .then(({ data, error }) => ({ answer: data?.reservationPayAndJoin, error }))
-        : client
-            .mutate({ mutation: RESERVATION_PAY_PENDING, variables, fetchPolicy: 'no-cache' })
-            .then(({ data, error }) => ({ answer: data?.reservationPayPending, error }))
-    ).catch((error: unknown) => ({ answer: undefined as ErrorsSuccess | null | undefined, error }));
-    // Another payment waits until the refetched detail shows whether this one went through.
-    const detail = await refetchAfterPaying(client, target);
-    paying.current = false;
-    setPaying(false);
-    const { answer, error } = result;
-    const refusal = refusalText(answer?.errors);
-    if (refusal) {
-      Alert.alert('', refusal);
-      return;
-    }
-    if (answer?.success === true || (!answer && isPaymentDone(detail, target))) {
-      onClose();
-      return;
-    }
-    const serverMessage = CombinedGraphQLErrors.is(error) ? error.errors[0]?.message : undefined;
-    Alert.alert('', serverMessage || t('common.error'));
+    pressedPayment.current = paymentInput({ method, price, code, card });
+    await charge.charge();
   };
 
   const pay = () => {
-    if (paying.current) return;
+    if (!charge.canSend) return;
     if (isCardMissing(method, card)) {
       Alert.alert('', MISSING_CARD);
       return;
@@ -239,6 +258,8 @@ export function useReservationPaySheet(target: PaySheetTarget, initialMethod: st
     isRefreshing,
     hasFailed,
     isPaying,
+    chargePhase: charge.phase,
+    recheckPayment: charge.recheck,
     coupon: price?.coupon ? { ...price.coupon, code, valid: isCouponValid(price) } : null,
   };
 }

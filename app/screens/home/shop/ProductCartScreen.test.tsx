@@ -8,11 +8,13 @@ import { makeProfile } from '../../../../test/factories/facilityAndProfile';
 import { makeCartLine } from '../../../../test/factories/shop';
 import { alertFake } from '../../../../test/fakes/alert';
 import { makeCard } from '../../../../test/fakes/cardGateways';
+import { deferred } from '../../../../test/async';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
 import { hapticsFake } from '../../../../test/fakes/haptics';
 import { renderWithApp } from '../../../../test/render';
 import { writeCurrentFacility } from '../../../api/facility';
 import type { FragmentPaymentCard } from '../../../api/fragments';
+import { useChargeIntents } from '../../../api/hooks/useCharge';
 import { i18n } from '../../../i18n';
 import { buildAtoms, defaultTheme, useTheme } from '../../../theme';
 import { ProductCartScreen } from './ProductCartScreen';
@@ -66,6 +68,22 @@ function answerFee(type: string, amount: number) {
   });
 }
 
+const orderRecord = (id: string) => ({
+  __typename: 'Order',
+  id,
+  total: 10,
+  notes: null,
+  status: 'PENDING',
+  createdAt: '2026-12-01T12:00:00Z',
+  payment: null,
+  productsDetails: [],
+});
+function answerOrders(ids: string[]) {
+  api.answer('getOrders', {
+    data: { userOrders: { __typename: 'UserOrders', orders: ids.map(orderRecord), pagination: null } },
+  });
+}
+
 function answerBuy(answer: object) {
   api.answer('buyShopCart', { data: { buyMerchandise: { __typename: 'BuyMerchandise', ...answer } } });
 }
@@ -81,6 +99,8 @@ beforeEach(async () => {
   answerMethods(['CARD']);
   answerCards([savedCard]);
   answerFee('percentual', 3);
+  answerOrders(['30']);
+  useChargeIntents.setState({ intents: {} });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -253,6 +273,72 @@ describe('ProductCartScreen purchase', () => {
     await fireEvent.press(screen.getByTestId('cart-purchase'));
     await waitFor(() => expect(alertFake.texts()).toEqual([['', text]]));
     expect(lines()).toEqual([['p1', 2]]);
+  });
+
+  it.each([
+    ['no answer (HTTP 500)', { status: 500, body: {} }],
+    ['neither success nor errors', { data: { buyMerchandise: null } }],
+  ])('after %s reads the orders back and ends as a success when the order exists', async (_case, answer) => {
+    api.answer('buyShopCart', async () => {
+      answerOrders(['32', '30']);
+      return answer;
+    });
+    const ref = await openCart([makeCartLine('p1', { quantity: 2 })]);
+    await waitFor(() => expect(screen.getByText(/4242/)).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('cart-purchase'));
+    await waitFor(() => expect(alertFake.last()?.message).toBe('Your order has been placed successfully🥳.'));
+    expect(api.requestsOf('buyShopCart')).toHaveLength(1);
+    act(() => alertFake.press('Accept'));
+    expect(lines()).toEqual([]);
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      screen: 'Order Detail',
+      params: { orderId: '32', showCancelButton: true },
+    });
+  });
+
+  it('keeps the cart and takes the next press when no new order shows', async () => {
+    api.answer('buyShopCart', { status: 502, body: {} });
+    await openCart([makeCartLine('p1', { quantity: 2 })]);
+    await waitFor(() => expect(screen.getByText(/4242/)).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('cart-purchase'));
+    expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+    expect(alertFake.texts()).toEqual([]);
+    expect(lines()).toEqual([['p1', 2]]);
+    answerBuy({ success: true, errors: [], order: { __typename: 'Order', id: '33' } });
+    await fireEvent.press(screen.getByTestId('cart-purchase'));
+    await waitFor(() => expect(alertFake.last()?.message).toBe('Your order has been placed successfully🥳.'));
+    expect(api.requestsOf('buyShopCart')).toHaveLength(2);
+  });
+
+  it('empties the cart when the order shows after the cart was left', async () => {
+    const gate = deferred();
+    let reads = 0;
+    api.answer('getOrders', async () => {
+      reads += 1;
+      if (reads > 1) await gate.promise;
+      return {
+        data: {
+          userOrders: {
+            __typename: 'UserOrders',
+            orders: (reads > 1 ? ['34', '30'] : ['30']).map(orderRecord),
+            pagination: null,
+          },
+        },
+      };
+    });
+    api.answer('buyShopCart', { status: 500, body: {} });
+    const ref = await openCart([makeCartLine('p1', { quantity: 2 })]);
+    await waitFor(() => expect(screen.getByText(/4242/)).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('cart-purchase'));
+    await waitFor(() =>
+      expect(screen.getByText('We could not confirm your payment. Checking...')).toBeTruthy(),
+    );
+    act(() => ref.goBack());
+    await waitFor(() => expect(screen.queryByTestId('cart-purchase')).toBeNull());
+    gate.resolve();
+    await waitFor(() => expect(lines()).toEqual([]));
+    expect(alertFake.texts()).toEqual([]);
+    expect(api.requestsOf('buyShopCart')).toHaveLength(1);
   });
 
   it.each([

@@ -1,23 +1,28 @@
-import { useMutation, useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, ScrollView, View } from 'react-native';
 
-import { graphQLErrorMessages } from '../../../api/cards/recordCard';
+import { chargeAnswerOf, chargeMessages } from '../../../api/charge';
+import { GET_USER_ORDERS } from '../../../api/documents/shopOrders';
 import type { FragmentPaymentCard } from '../../../api/fragments';
 import type { PaymentMethod } from '../../../api/enums/reservation';
+import { useCharge } from '../../../api/hooks/useCharge';
 import { useCurrentFacility } from '../../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../../api/hooks/useCurrentUser';
 import type { AppStackScreenProps } from '../../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../../theme';
 import { Button, Dropdown, Icon, Input, Text, TextArea } from '../../../ui';
 import { haptics } from '../../../ui/haptics';
+import { ChargeStatus } from '../../../ui/widgets/ChargeStatus';
 import { PaymentMethods } from '../../booking/PaymentMethods';
 import { CartLineRow } from './CartLineRow';
 import {
   buildOrderInput,
   buildPaymentInput,
+  buyCartAnswer,
   cartAmounts,
+  findNewOrder,
   needsCard,
   offeredMethods,
   presetTip,
@@ -26,7 +31,7 @@ import {
   TIP_PRESETS,
   typedTip,
 } from './checkoutRules';
-import { BUY_SHOP_CART, GET_PAYMENT_METHODS_FOR_PLAYERS } from './documents';
+import { BUY_SHOP_CART, GET_PAYMENT_METHODS_FOR_PLAYERS, type BuyShopCartVariables } from './documents';
 import { ShopTablePrice } from './ShopTablePrice';
 import { decreaseQuantity, exceedsStock } from './shopRules';
 import { useShop, type CartLine } from './useShop';
@@ -51,8 +56,6 @@ export function ProductCartScreen({ navigation }: AppStackScreenProps<'Product C
   const [customTip, setCustomTip] = useState('');
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
   const [chosenMethod, setChosenMethod] = useState<string | null>(null);
-  // One cart is sent once: taps while the request runs are ignored.
-  const sending = useRef(false);
 
   const { data: methodsData, loading: methodsLoading } = useQuery(GET_PAYMENT_METHODS_FOR_PLAYERS, {
     variables: { facilityId: facilityId ?? '' },
@@ -62,7 +65,7 @@ export function ProductCartScreen({ navigation }: AppStackScreenProps<'Product C
   const methods = useMemo(() => offeredMethods(answerMethods), [answerMethods]);
   const defaultMethod = currentUser?.user?.defaultPaymentMethod;
   const paymentMethod = chosenMethod ?? preselectedMethod(answerMethods, defaultMethod);
-  const [buy, { loading: buying }] = useMutation(BUY_SHOP_CART);
+  const core = useApolloClient();
 
   const tip = tipAmount(customTip);
   const amounts = cartAmounts(products, tip);
@@ -98,48 +101,73 @@ export function ProductCartScreen({ navigation }: AppStackScreenProps<'Product C
     setCustomTip(presetTip(value, amounts));
   };
 
+  const pressed = useRef<BuyShopCartVariables | null>(null);
+  const readOrders = async (id: string) => {
+    const { data, error } = await core.query({
+      query: GET_USER_ORDERS,
+      variables: { page: 1, facilityId: id },
+      fetchPolicy: 'network-only',
+    });
+    const orders = data?.userOrders?.orders;
+    if (error || !orders) throw error ?? new Error('no orders');
+    return orders;
+  };
+  const openOrder = (orderId: string | null) => {
+    reset();
+    navigation.navigate('Profile Stack Navigator', {
+      screen: 'Order Detail',
+      params: { orderId, showCancelButton: true },
+    });
+  };
+  const bought = useCharge({
+    intent: `buyShopCart:${facilityId ?? ''}`,
+    snapshot: async () => {
+      if (!facilityId) throw new Error('no facility');
+      return { facilityId, orderIds: (await readOrders(facilityId)).map((order) => String(order.id)) };
+    },
+    send: async () => {
+      const variables = pressed.current;
+      if (!variables) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({ mutation: BUY_SHOP_CART, variables })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      return chargeAnswerOf(outcome, (data) => buyCartAnswer(data.buyMerchandise));
+    },
+    check: async (before) => findNewOrder(before.orderIds, await readOrders(before.facilityId)),
+    onDone: (orderId, { isMounted }) => {
+      // The order exists: the cart is spent, whether or not this screen is still shown.
+      if (!isMounted) {
+        reset();
+        return;
+      }
+      Alert.alert('', `${t('screens.shop.orderSuccess')}🥳.`, [
+        { text: t('common.accept'), onPress: () => openOrder(orderId) },
+      ]);
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (!isMounted) return;
+      const text =
+        answer.kind === 'failed'
+          ? chargeMessages(answer.messages).join(', ')
+          : chargeMessages(answer.messages).join('');
+      Alert.alert('', text || t('common.error'));
+    },
+    onNotSent: ({ isMounted }) => {
+      if (isMounted) Alert.alert('', t('common.error'));
+    },
+  });
+
   const purchase = async () => {
-    if (sending.current || !paymentMethod || !facilityId) return;
+    if (!bought.canSend || !paymentMethod || !facilityId) return;
     if (needsCard(paymentMethod, card)) {
       Alert.alert('', 'Select the card.');
       return;
     }
-    sending.current = true;
-    try {
-      const { data, error } = await buy({
-        variables: {
-          order: buildOrderInput(products, notes, facilityId),
-          payment: buildPaymentInput(paymentMethod as PaymentMethod, card, customTip),
-        },
-      });
-      if (error) {
-        // A network failure carries no GraphQL error and gives an alert without text.
-        Alert.alert('', graphQLErrorMessages(error).join(', '));
-        return;
-      }
-      const answer = data?.buyMerchandise;
-      if (answer?.errors?.length) {
-        Alert.alert('', answer.errors.join(''));
-        return;
-      }
-      if (answer?.success) {
-        const orderId = answer.order?.id;
-        Alert.alert('', `${t('screens.shop.orderSuccess')}🥳.`, [
-          {
-            text: t('common.accept'),
-            onPress: () => {
-              reset();
-              navigation.navigate('Profile Stack Navigator', {
-                screen: 'Order Detail',
-                params: { orderId, showCancelButton: true },
-              });
-            },
-          },
-        ]);
-      }
-    } finally {
-      sending.current = false;
-    }
+    pressed.current = {
+      order: buildOrderInput(products, notes, facilityId),
+      payment: buildPaymentInput(paymentMethod as PaymentMethod, card, customTip),
+    };
+    await bought.charge();
   };
 
   // Nothing is drawn until a method is known, nor when the facility offers none.
@@ -236,10 +264,12 @@ export function ProductCartScreen({ navigation }: AppStackScreenProps<'Product C
           })
         }
       />
+      <ChargeStatus testID="cart" phase={bought.phase} onRetryCheckPressed={() => void bought.recheck()} />
       <Button
         testID="cart-purchase"
         title="PURCHASE"
-        isLoading={buying}
+        isLoading={bought.isBusy}
+        disabled={bought.isBusy || bought.phase === 'checkFailed'}
         onPress={() => void purchase()}
         containerStyles={styles.purchase}
       />

@@ -1,7 +1,9 @@
 import {
   buildOrderInput,
   buildPaymentInput,
+  buyCartAnswer,
   cartAmounts,
+  findNewOrder,
   needsCard,
   offeredMethods,
   parseTip,
@@ -148,5 +150,38 @@ describe('what the purchase sends', () => {
     ['NONE', null, false],
   ])('%s with card %p needs a card: %p', (method, card, expected) => {
     expect(needsCard(method, card)).toBe(expected);
+  });
+});
+
+describe('buyCartAnswer', () => {
+  it.each([
+    [
+      'success with the order',
+      { success: true, errors: [], order: { id: '9' } },
+      { kind: 'done', result: '9' },
+    ],
+    [
+      'errors',
+      { success: false, errors: ['Out of stock.'], order: null },
+      { kind: 'refused', messages: ['Out of stock.'] },
+    ],
+    [
+      'success false without texts',
+      { success: false, errors: [], order: null },
+      { kind: 'refused', messages: [] },
+    ],
+    ['neither', { success: null, errors: null, order: null }, null],
+    ['no record', null, null],
+  ])('reads %s', (_, answer, read) => {
+    expect(buyCartAnswer(answer)).toEqual(read);
+  });
+});
+
+describe('findNewOrder', () => {
+  it.each([
+    ['the order not held before', ['2', '1'], [{ id: '3' }, { id: '2' }, { id: '1' }], '3'],
+    ['none when nothing is new', ['2', '1'], [{ id: '2' }, { id: '1' }], null],
+  ])('finds %s', (_, before, after, found) => {
+    expect(findNewOrder(before, after)).toBe(found);
   });
 });

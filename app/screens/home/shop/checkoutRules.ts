@@ -1,8 +1,9 @@
+import { chargeMessages, type ChargeAnswer } from '../../../api/charge';
 import { PAYMENT_METHODS, type PaymentMethod } from '../../../api/enums/reservation';
 import type { FeeConfig } from '../../../ui/helpers/money';
 import { calcFee } from '../../../ui/helpers/money';
 import { getDefaultPaymentMethod } from '../../booking/bookingRules';
-import type { OrderInput, PaymentMethodForPlayers, ShopPaymentInput } from './documents';
+import type { BuyShopCartData, OrderInput, PaymentMethodForPlayers, ShopPaymentInput } from './documents';
 
 // The cart's checkout arithmetic and what the purchase sends. The device prices the cart only to
 // show it: the server prices the order again from the ids and quantities it receives.
@@ -123,4 +124,20 @@ export function buildPaymentInput(
 /** A card payment needs a chosen card before anything is sent. */
 export function needsCard(paymentMethod: string | null | undefined, card: unknown): boolean {
   return paymentMethod === PAYMENT_METHODS.CARD && !card;
+}
+
+/** What a purchase answer says: the new order, the server's texts, or nothing (null). */
+export function buyCartAnswer(answer: BuyShopCartData['buyMerchandise']): ChargeAnswer<string | null> | null {
+  if (!answer) return null;
+  const messages = chargeMessages(answer.errors);
+  if (messages.length > 0) return { kind: 'refused', messages };
+  if (answer.success) return { kind: 'done', result: answer.order?.id ? String(answer.order.id) : null };
+  return answer.success === false ? { kind: 'refused', messages: [] } : null;
+}
+
+/** After an unanswered purchase: the order the newest orders hold now that they did not before. */
+export function findNewOrder(before: readonly string[], after: readonly { id: string }[]): string | null {
+  const known = new Set(before);
+  const found = after.find((order) => !known.has(String(order.id)));
+  return found ? String(found.id) : null;
 }

@@ -12,6 +12,7 @@ import { makeCard } from '../../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
 import { webViewFake } from '../../../../test/fakes/webView';
 import { renderWithApp } from '../../../../test/render';
+import { useChargeIntents } from '../../../api/hooks/useCharge';
 import type { AppStackParams } from '../../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../../navigation/placeholders/PlaceholderScreen';
 import { TeacherDetailScreen } from './TeacherDetailScreen';
@@ -110,6 +111,7 @@ const bookingsAnswer = (ids: string[]) => ({
 });
 
 beforeEach(() => {
+  useChargeIntents.setState({ intents: {} });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   alertFake.install();
   webViewFake.reset();
@@ -246,11 +248,6 @@ describe('BuyTeacherPackage', () => {
       'Card declined,Try another',
     ],
     [
-      'the general text for an empty refusal',
-      buyAnswer([], null),
-      'Something went wrong, please try again later',
-    ],
-    [
       'the server message of a GraphQL error',
       { data: null, errors: [{ message: 'Package sold out' }] },
       'Package sold out',
@@ -280,32 +277,40 @@ describe('BuyTeacherPackage', () => {
     expect(buys()).toHaveLength(1);
   });
 
-  it('opens the package a purchase without an answer bought, as the bookings list shows', async () => {
+  it.each([
+    ['no answer (HTTP 500)', { status: 500, body: { message: 'gateway' } }],
+    ['neither a package nor errors', buyAnswer([], null)],
+  ])('opens the package a purchase with %s bought, as the bookings list shows', async (_case, answer) => {
     let bought = false;
     api.answer('getMyBookings', () => bookingsAnswer(bought ? ['old', '77'] : ['old']));
     api.answer('buyTeacherPackage', () => {
       bought = true;
-      return { status: 500, body: { message: 'gateway' } };
+      return answer;
     });
     await openSheet();
     await press('buy-teacher-package-purchase');
     await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Teacher Lesson Detail'));
     expect(ref.getCurrentRoute()?.params).toEqual({ lessonId: '77' });
-    expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+    expect(alertFake.texts()).toEqual([]);
     expect(buys()).toHaveLength(1);
   });
 
   it('lets a purchase without an answer be sent again only after the list shows nothing bought', async () => {
-    api.answer('buyTeacherPackage', { status: 500, body: { message: 'gateway' } });
-    api.answer('getMyBookings', { data: null, errors: [{ message: 'down' }] });
+    api.answer('getMyBookings', bookingsAnswer(['old']));
+    api.answer('buyTeacherPackage', () => {
+      api.answer('getMyBookings', { data: null, errors: [{ message: 'down' }] });
+      return { status: 500, body: { message: 'gateway' } };
+    });
     await openSheet();
     await press('buy-teacher-package-purchase');
     await settled(() => expect(screen.getByTestId('buy-teacher-package-check-failed')).toBeTruthy());
+    expect(screen.getByText('We could not check your payment.')).toBeTruthy();
     await press('buy-teacher-package-purchase');
     expect(buys()).toHaveLength(1);
     api.answer('getMyBookings', bookingsAnswer(['old']));
     await press('buy-teacher-package-check-failed-retry');
     await settled(() => expect(screen.queryByTestId('buy-teacher-package-check-failed')).toBeNull());
+    expect(screen.getByText('Your payment did not go through. You can try again.')).toBeTruthy();
     api.answer('buyTeacherPackage', buyAnswer([], '41'));
     await press('buy-teacher-package-purchase');
     await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Teacher Lesson Detail'));

@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
 import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
@@ -6,33 +5,35 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Modal, Pressable, ScrollView, View } from 'react-native';
 
-import { GET_MY_BOOKINGS, type MyBooking } from '../../../api/documents/bookings';
+import { chargeAnswerOf, chargeMessages } from '../../../api/charge';
+import { GET_MY_BOOKINGS } from '../../../api/documents/bookings';
 import { EXCHANGE_COUPON } from '../../../api/documents/payments';
 import { PAYMENT_METHODS } from '../../../api/enums/reservation';
 import type { FragmentPaymentCard } from '../../../api/fragments';
+import { useCharge } from '../../../api/hooks/useCharge';
 import { useCurrentUser } from '../../../api/hooks/useCurrentUser';
 import type { RouteId } from '../../../navigation/routeParams';
 import { makeStyles } from '../../../theme';
 import { Button, Text } from '../../../ui';
 import { useDevice } from '../../../ui/useDevice';
 import { useSafeArea } from '../../../ui/useSafeArea';
+import { ChargeStatus } from '../../../ui/widgets/ChargeStatus';
 import { LoadFailed } from '../../../ui/widgets/LoadFailed';
 import { DEFAULT_BOOKINGS_VARIABLES, readDefaultBookings } from '../../booking/myBookingsCache';
 import { PaymentMethods } from '../../booking/PaymentMethods';
 import { PromoCode } from '../../booking/PromoCode';
 import {
   BUY_TEACHER_PACKAGE,
+  type BuyLessonPackageInput,
   CHECKOUT_TECH_FEE,
   type TeacherFacility,
   type TeacherPackage,
 } from './documents';
-import { buyPackageInput, couponFromAnswer, findBoughtPackage } from './packagePurchase';
+import { buyPackageInput, couponFromAnswer, findBoughtPackage, packageAnswer } from './packagePurchase';
 import { getTeacherAmounts, INITIAL_TEACHER_COUPON, type TeacherCoupon } from './teacherAmounts';
 import { TeacherPriceTable } from './TeacherPriceTable';
 
 const CARD_ONLY = [{ name: 'CARD', value: PAYMENT_METHODS.CARD }];
-
-type PurchaseState = 'idle' | 'sending' | 'checking' | 'check-failed';
 
 export type BuyTeacherPackageProps = {
   facility: Pick<TeacherFacility, 'id' | 'name' | 'moneySymbol' | 'allowCouponsToPlayers'>;
@@ -63,10 +64,7 @@ export function BuyTeacherPackage({
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
   const [coupon, setCoupon] = useState<TeacherCoupon>(INITIAL_TEACHER_COUPON);
   const [isChecking, setChecking] = useState(false);
-  const [purchase, setPurchase] = useState<PurchaseState>('idle');
-  const purchasing = useRef(false);
   const couponTicket = useRef(0);
-  const listBefore = useRef<MyBooking[] | null>(null);
   // Everything on the sheet is the package's facility, which need not be the member's current one.
   const moneySymbol = facility.moneySymbol ?? '$';
 
@@ -126,10 +124,33 @@ export function BuyTeacherPackage({
     navigation.navigate('Teacher Lesson Detail', { lessonId });
   };
 
-  // No answer: the package may be bought. The bookings list tells before it can be sent again.
-  const checkLostPurchase = async () => {
-    setPurchase('checking');
-    try {
+  const bookingsNow = async () => {
+    const cached = readDefaultBookings(core.cache);
+    if (cached) return cached;
+    const { data, error } = await core.query({
+      query: GET_MY_BOOKINGS,
+      variables: DEFAULT_BOOKINGS_VARIABLES,
+      fetchPolicy: 'network-only',
+    });
+    const list = data?.profile?.advancedMyBookings;
+    if (error || !list) throw error ?? new Error('no bookings list');
+    return list;
+  };
+
+  const pressed = useRef<BuyLessonPackageInput | null>(null);
+  // The bought packages show in the bookings list: one the list did not hold before is this purchase.
+  const bought = useCharge({
+    intent: `buyLessonPackage:${teacherPackage.id}`,
+    snapshot: bookingsNow,
+    send: async () => {
+      const input = pressed.current;
+      if (!input) return { kind: 'refused', messages: [] };
+      const outcome = await core
+        .mutate({ mutation: BUY_TEACHER_PACKAGE, variables: { input }, fetchPolicy: 'no-cache' })
+        .catch((error: unknown) => ({ data: undefined, error }));
+      return chargeAnswerOf(outcome, (data) => packageAnswer(data.buyLessonPackage));
+    },
+    check: async (before) => {
       const { data, error } = await core.query({
         query: GET_MY_BOOKINGS,
         variables: DEFAULT_BOOKINGS_VARIABLES,
@@ -137,27 +158,21 @@ export function BuyTeacherPackage({
       });
       const list = data?.profile?.advancedMyBookings;
       if (error || !list) throw error ?? new Error('no bookings list');
-      const found = findBoughtPackage(listBefore.current, list, String(teacherPackage.id));
-      purchasing.current = false;
-      if (found) {
-        openPackage(found);
-        return;
-      }
-      setPurchase('idle');
-    } catch {
-      setPurchase('check-failed');
-    }
-  };
-
-  const bookingsNow = async () =>
-    readDefaultBookings(core.cache) ??
-    (await core
-      .query({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES, fetchPolicy: 'network-only' })
-      .then((result) => result.data?.profile?.advancedMyBookings ?? null)
-      .catch(() => null));
+      return findBoughtPackage(before, list, String(teacherPackage.id));
+    },
+    onDone: (lessonId, { isMounted }) => {
+      if (isMounted) openPackage(lessonId);
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (isMounted) Alert.alert('', chargeMessages(answer.messages).join(',') || t('common.error'));
+    },
+    onNotSent: ({ isMounted }) => {
+      if (isMounted) Alert.alert('', t('common.error'));
+    },
+  });
 
   const onPurchase = async () => {
-    if (purchasing.current || isFeeLoading) return;
+    if (!bought.canSend || isFeeLoading) return;
     if (isFeeFailed) {
       // The total is unknown without the fee: never charge an amount the member has not seen.
       Alert.alert('', t('common.error'));
@@ -169,31 +184,8 @@ export function BuyTeacherPackage({
       return;
     }
     if (!card?.id) return;
-    purchasing.current = true;
-    setPurchase('sending');
-    listBefore.current = await bookingsNow();
-    const input = buyPackageInput(teacherId, String(teacherPackage.id), card, coupon);
-    const { data, error } = await core
-      .mutate({ mutation: BUY_TEACHER_PACKAGE, variables: { input }, fetchPolicy: 'no-cache' })
-      .catch((failure: unknown) => ({ data: undefined, error: failure }));
-    const answer = data?.buyLessonPackage;
-    const lessonId = answer?.userPackage?.id;
-    if (lessonId) {
-      purchasing.current = false;
-      openPackage(String(lessonId));
-      return;
-    }
-    let refusal: string;
-    if (answer) refusal = (answer.errors ?? []).join(',');
-    else if (CombinedGraphQLErrors.is(error)) refusal = error.errors.map((item) => item.message).join(',');
-    else {
-      Alert.alert('', t('common.error'));
-      await checkLostPurchase();
-      return;
-    }
-    purchasing.current = false;
-    setPurchase('idle');
-    Alert.alert('', refusal || t('common.error'));
+    pressed.current = buyPackageInput(teacherId, String(teacherPackage.id), card, coupon);
+    await bought.charge();
   };
 
   const openAddCard = (facilityId: RouteId | null | undefined) => {
@@ -204,7 +196,8 @@ export function BuyTeacherPackage({
     onClose();
   };
 
-  const isBusy = purchase === 'sending' || purchase === 'checking';
+  const isBusy = bought.isBusy;
+  const isLocked = isBusy || bought.phase === 'checkFailed';
   const barColor = { color: primaryColor };
   const barContent = (
     <>
@@ -214,8 +207,8 @@ export function BuyTeacherPackage({
       <Pressable
         testID="buy-teacher-package-purchase-top"
         accessibilityRole="button"
-        accessibilityState={{ busy: isBusy }}
-        disabled={isBusy}
+        accessibilityState={{ busy: isBusy, disabled: isLocked }}
+        disabled={isLocked}
         onPress={() => void onPurchase()}
       >
         {isBusy ? (
@@ -277,19 +270,18 @@ export function BuyTeacherPackage({
             onNavigateToAddCard={openAddCard}
           />
         </ScrollView>
-        {purchase === 'check-failed' ? (
-          <LoadFailed
-            testID="buy-teacher-package-check-failed"
-            onRetryPressed={() => void checkLostPurchase()}
-            style={styles.checkFailed}
-          />
-        ) : null}
+        <ChargeStatus
+          testID="buy-teacher-package"
+          phase={bought.phase}
+          onRetryCheckPressed={() => void bought.recheck()}
+          style={styles.checkFailed}
+        />
         <Button
           testID="buy-teacher-package-purchase"
           title={t('common.purchase').toUpperCase()}
           primaryColor={primaryColor}
           isLoading={isBusy}
-          disabled={isBusy || purchase === 'check-failed'}
+          disabled={isLocked}
           onPress={() => void onPurchase()}
           containerStyles={[styles.purchase, { marginBottom: insets.bottom + 16 }]}
         />

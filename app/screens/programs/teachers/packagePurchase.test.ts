@@ -1,5 +1,5 @@
 import { makeMyProLesson, makeMyReservation } from '../../../../test/factories/myBookings';
-import { buyPackageInput, couponFromAnswer, findBoughtPackage } from './packagePurchase';
+import { buyPackageInput, couponFromAnswer, findBoughtPackage, packageAnswer } from './packagePurchase';
 import { INITIAL_TEACHER_COUPON } from './teacherAmounts';
 
 const bought = (id: string, packageId = 'k') =>
@@ -43,5 +43,16 @@ describe('couponFromAnswer', () => {
       }),
     ).toEqual({ code: 'X', valid: false, discount: '', customPrice: 0, errors: 'Expired' });
     expect(couponFromAnswer('X', { exchangeCoupon: null })).toBeNull();
+  });
+});
+
+describe('packageAnswer', () => {
+  it.each([
+    ['the bought package', { errors: [], userPackage: { id: '77' } }, { kind: 'done', result: '77' }],
+    ['a refusal', { errors: ['Sold out'], userPackage: null }, { kind: 'refused', messages: ['Sold out'] }],
+    ['neither', { errors: [], userPackage: null }, null],
+    ['no record', null, null],
+  ])('reads %s', (_case, answer, read) => {
+    expect(packageAnswer(answer)).toEqual(read);
   });
 });

@@ -1,6 +1,7 @@
+import { chargeMessages, type ChargeAnswer } from '../../../api/charge';
 import type { MyBooking } from '../../../api/documents/bookings';
 import type { ExchangeCouponData } from '../../../api/documents/payments';
-import type { BuyLessonPackageInput } from './documents';
+import type { BuyLessonPackageInput, BuyTeacherPackageData } from './documents';
 import type { TeacherCoupon } from './teacherAmounts';
 
 type ChosenCard = { id: string; last4: string | null };
@@ -54,4 +55,14 @@ export function findBoughtPackage(
   const known = new Set(before.filter(ofPackage).map((item) => String(item.id)));
   const found = after.find((item) => ofPackage(item) && !known.has(String(item.id)));
   return found ? String(found.id) : null;
+}
+
+/** What a purchase answer says: the bought package, the server's texts, or nothing (null). */
+export function packageAnswer(
+  answer: BuyTeacherPackageData['buyLessonPackage'],
+): ChargeAnswer<string> | null {
+  if (!answer) return null;
+  if (answer.userPackage?.id) return { kind: 'done', result: String(answer.userPackage.id) };
+  const messages = chargeMessages(answer.errors);
+  return messages.length > 0 ? { kind: 'refused', messages } : null;
 }

@@ -17,6 +17,7 @@ import { renderWithApp } from '../../../../test/render';
 import type { RecordedRequest } from '../../../../test/servers/graphqlServer';
 import { GET_PROFILE } from '../../../api/documents/profile';
 import type { ReservationDetail } from '../../../api/documents/reservations';
+import { useChargeIntents } from '../../../api/hooks/useCharge';
 import { i18n } from '../../../i18n';
 import { ReservationPayAndJoin } from './ReservationPayAndJoin';
 import { ReservationPayPending } from './ReservationPayPending';
@@ -82,6 +83,7 @@ function detail(over: Partial<ReservationDetail> = {}) {
 }
 
 beforeEach(async () => {
+  useChargeIntents.setState({ intents: {} });
   core = api.client();
   mockCore.client = core;
   core.writeQuery({ query: GET_PROFILE, data: { profile: makeProfile() } });
@@ -301,7 +303,6 @@ describe('the pay-pending card', () => {
       { data: null, errors: [{ message: 'Payment gateway is down' }] },
       'Payment gateway is down',
     ],
-    ['never answered', { status: 502, body: 'down' }, 'Something went wrong, please try again later'],
   ])('stays open and says so when %s', async (_case, answer, message) => {
     api.answer('reservationPayPending', answer);
     await openPending();
@@ -323,6 +324,37 @@ describe('the pay-pending card', () => {
     alertFake.press('Accept');
     await settled(() => expect(screen.queryByTestId('pay-pending-sheet')).toBeNull());
     expect(alertFake.alerts).toHaveLength(count);
+  });
+
+  it('stays open, says it did not go through and takes the next press when the detail shows it unpaid', async () => {
+    api.answer('reservationPayPending', { status: 502, body: 'down' });
+    await openPending();
+    await fireEvent.press(screen.getByTestId('pay-pending-sheet-pay'));
+    const count = alertFake.alerts.length;
+    alertFake.press('Accept');
+    expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+    expect(alertFake.alerts).toHaveLength(count);
+    expect(screen.getByTestId('pay-pending-sheet')).toBeTruthy();
+    expect(api.requestsOf('getReservationDetail')).toHaveLength(1);
+  });
+
+  it('holds Pay when the detail cannot be read back, and "Try again" reads it only', async () => {
+    api.answer('reservationPayPending', () => {
+      api.answer('getReservationDetail', { data: null, errors: [{ message: 'down' }] });
+      return { status: 502, body: 'down' };
+    });
+    await openPending();
+    await fireEvent.press(screen.getByTestId('pay-pending-sheet-pay'));
+    alertFake.press('Accept');
+    expect(await screen.findByText('We could not check your payment.')).toBeTruthy();
+    expect(screen.getByTestId('pay-pending-sheet-pay')).toBeDisabled();
+    expect(screen.getByTestId('pay-pending-sheet-pay-top')).toBeDisabled();
+    api.answer('getReservationDetail', {
+      data: { reservation: detail({ reservationUsers: [{ ...unpaidRow, paid: true }] }) },
+    });
+    await fireEvent.press(screen.getByTestId('pay-pending-sheet-charge-check-failed-retry'));
+    await settled(() => expect(screen.queryByTestId('pay-pending-sheet')).toBeNull());
+    expect(api.requestsOf('reservationPayPending')).toHaveLength(1);
   });
 
   it('offers to ask again when the first price fails', async () => {

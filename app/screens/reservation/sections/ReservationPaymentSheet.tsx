@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
 import type { RouteId } from '../../../navigation/routeParams';
 import { makeStyles } from '../../../theme';
 import { Button, Container, Scaffold, Text } from '../../../ui';
+import { ChargeStatus } from '../../../ui/widgets/ChargeStatus';
 import type { PaymentMethodOption } from '../../booking/bookingRules';
 import { PaymentMethods } from '../../booking/PaymentMethods';
 import { PromoCode } from '../../booking/PromoCode';
@@ -42,6 +43,7 @@ export function ReservationPaymentSheet({
   testID,
 }: ReservationPaymentSheetProps) {
   const { t } = useTranslation();
+  const isLocked = sheet.isPaying || sheet.chargePhase === 'checkFailed';
   const styles = useStyles();
   const canPay = methods.length > 0;
 
@@ -103,12 +105,17 @@ export function ReservationPaymentSheet({
           onChangePaymentMethod={sheet.setMethod}
           onNavigateToAddCard={onAddCard}
         />
+        <ChargeStatus
+          testID={`${testID}-charge`}
+          phase={sheet.chargePhase}
+          onRetryCheckPressed={() => void sheet.recheckPayment()}
+        />
         <Button
           testID={`${testID}-pay`}
           title="PAY"
           primaryColor={primaryColor}
           isLoading={sheet.isPaying}
-          disabled={sheet.isPaying}
+          disabled={isLocked}
           onPress={sheet.pay}
           containerStyles={styles.pay}
         />
@@ -128,8 +135,8 @@ export function ReservationPaymentSheet({
             <Pressable
               testID={`${testID}-pay-top`}
               accessibilityRole="button"
-              accessibilityState={{ busy: sheet.isPaying }}
-              disabled={sheet.isPaying}
+              accessibilityState={{ busy: sheet.isPaying, disabled: isLocked }}
+              disabled={isLocked}
               onPress={sheet.pay}
             >
               {sheet.isPaying ? (
