@@ -120,3 +120,17 @@ export function payPendingInput(choice: {
 /** After a lost answer: the payment went through when no ticked item is still pending. */
 export const paymentWentThrough = (ticked: readonly string[], stillPending: readonly PendingItem[]) =>
   ticked.length > 0 && ticked.every((id) => !stillPending.some((item) => item.id === id));
+
+export const READ_AFTER_PAYING_ATTEMPTS = 3;
+
+/**
+ * A read made after paying, asked again while it comes back without data (a lost request), so the
+ * page does not go on showing as pending what was just paid. Null when every attempt failed.
+ */
+export async function readAfterPaying<T>(read: () => Promise<{ data?: T | null }>): Promise<T | null> {
+  for (let attempt = 1; attempt <= READ_AFTER_PAYING_ATTEMPTS; attempt++) {
+    const result = await read().catch(() => null);
+    if (result?.data) return result.data;
+  }
+  return null;
+}
