@@ -152,8 +152,9 @@ it("schedules a package's unassigned sessions and shows them among the next ones
   const sent = recordOperation(page, 'rescheduleProgram');
 
   await openMemberPage(page, '501', 'program-reschedule');
+  // The packages to schedule take no space when their load was lost: the page is loaded again.
   await flakyStep(page, () => page.getByTestId('unassigned-package-5502').waitFor({ timeout: 20000 }), {
-    reload: false,
+    reopen: () => openMemberPage(page, '501', 'program-reschedule'),
   });
   await page.getByTestId('unassigned-package-schedule-5502').click();
   const sheet = page.getByTestId('reschedule-sheet');
