@@ -13,10 +13,7 @@ export const STILL_PRINTING: readonly string[] = [
   'app/navigation/MainNavigator.test.tsx',
   'app/navigation/HomeTabsNavigator.test.tsx',
   'app/navigation/AppStackNavigator.nested.test.tsx',
-  // An icon named by a fixture's initial.
-  'app/navigation/AppStackNavigator.test.tsx',
-  // Updates of the list's paging and of a sheet after the last assertion.
-  'app/screens/programs/ProgramsScreen.test.tsx',
+  // Updates of a room's list and of a sheet after the last assertion.
   'app/screens/chat/ChatRoomScreen.test.tsx',
   'app/screens/chat/ReservationChat.test.tsx',
   'app/screens/booking/ReservationGameMatch.test.tsx',

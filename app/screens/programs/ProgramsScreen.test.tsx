@@ -228,6 +228,7 @@ describe('ProgramsScreen', () => {
   });
 
   it('asks nothing and shows no programs before the current facility is known', async () => {
+    api.answer('getCurrentFacility', { data: { profile: { __typename: 'Profile', currentFacility: null } } });
     core = api.client();
     await renderPrograms();
     await settled(() => expect(screen.getByText('No programs available')).toBeTruthy());
@@ -269,7 +270,12 @@ describe('paging', () => {
     const page = Number(request.body?.variables?.page);
     return sessionsAnswer([makeSession(`s-${page}a`), makeSession(`s-${page}b`)], page, totalPages);
   };
-  const endOfList = () => fireEvent(screen.getByTestId('programs-grid'), 'onEndReached');
+  // The next page's query moves to its loading state a turn after the list reports its end.
+  const endOfList = () =>
+    act(async () => {
+      fireEvent(screen.getByTestId('programs-grid'), 'onEndReached');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   const pagesAsked = () => variablesOf('getClinicLessonByDate').map((variables) => variables?.page);
 
   it('with 3 pages asks for pages 2 and 3 at the end of the list, then never for page 4', async () => {
