@@ -115,10 +115,9 @@ it("cancels a next session, with the child's id for the child's one", async () =
   const { page, errors } = phone;
   const cancels = recordOperation(page, 'cancelProgram');
 
-  await openMemberPage(page, '502', 'program-next-session');
-  await flakyStep(page, () => page.getByTestId('next-lesson-50205').waitFor({ timeout: 20000 }), {
-    reload: false,
-  });
+  const reopen = () => openMemberPage(page, '502', 'program-next-session');
+  await reopen();
+  await flakyStep(page, () => page.getByTestId('next-lesson-50205').waitFor({ timeout: 20000 }), { reopen });
   await page.getByText('- Lucas Moreno').waitFor({ timeout: 10000 });
   await screenshot(page, 'program-next-sessions');
 
@@ -130,9 +129,18 @@ it("cancels a next session, with the child's id for the child's one", async () =
     await flakyStep(
       page,
       async () => {
-        if (server.failures.performed('cancelProgram') === before)
-          await page.getByTestId(`next-lesson-cancel-${lessonId}`).click({ timeout: 10000 });
-        await page.getByTestId(`next-lesson-${lessonId}`).waitFor({ state: 'detached', timeout: 15000 });
+        const isCancelled = server.failures.performed('cancelProgram') !== before;
+        if (!isCancelled) await page.getByTestId(`next-lesson-cancel-${lessonId}`).click({ timeout: 10000 });
+        try {
+          await page.getByTestId(`next-lesson-${lessonId}`).waitFor({ state: 'detached', timeout: 15000 });
+        } catch (error) {
+          // Cancelled, but the sessions read afterwards was lost: the page is loaded again.
+          if (isCancelled) {
+            await page.reload();
+            await reopen();
+          }
+          throw error;
+        }
       },
       { reload: false, rerun: true },
     );
