@@ -71,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         remindersPermission: false,
       },
     ],
-    '@sentry/react-native',
+    // The error reporter's organization and project are build settings: unset, its upload of
+    // source maps reads SENTRY_ORG and SENTRY_PROJECT from the build's environment.
+    ['@sentry/react-native', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
   ],
 });

@@ -16,6 +16,10 @@ module.exports = {
   setupFiles: ['<rootDir>/test/env.ts', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testTimeout: 20000,
+  // Sized for the smallest CI machine (8 cores, 24 GB) that runs the browser flows after the unit
+  // run: four workers, each replaced once it holds more than a gigabyte between test files.
+  maxWorkers: 4,
+  workerIdleMemoryLimit: '1GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transform: {
     '\\.mjs$': 'babel-jest',

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { type AppRegistry, Text } from 'react-native';
 
+import { settled } from '../test/async';
+import { expectPrinted } from '../test/console';
 import { pushFake } from '../test/fakes/push';
 
 type Loaded = {
@@ -80,6 +82,8 @@ describe('Main', () => {
   it('asks for push permission without sound or badge and keeps every token', async () => {
     const { notificationToken } = require('./api/client');
     const { Main } = require('./Main');
+    // The start-up reads reach no server here; the core client logs each failure.
+    const logged = expectPrinted('error', /\[GraphQL CORE\]\[Network error\]/);
     const view = await render(<Main />);
     expect(screen.getByTestId('main-navigator')).toBeTruthy();
     expect(pushFake.calls.find((c) => c.name === 'requestPermissions')?.args).toEqual([
@@ -90,6 +94,7 @@ describe('Main', () => {
     expect(notificationToken()).toBe('device-token-1');
     await act(async () => pushFake.emitToken('device-token-2'));
     expect(notificationToken()).toBe('device-token-2');
+    await settled(() => expect(logged()).toBeGreaterThan(0));
     view.unmount();
     expect(pushFake.tokenListeners.size).toBe(0);
   });

@@ -65,6 +65,12 @@ async function openMemberPage(page: Page, programId: string, card: string): Prom
   );
 }
 
+/** The member's page again after a reload, from the home tabs: the reloaded route may still be loading. */
+async function reopenMemberPage(page: Page, programId: string, card: string): Promise<void> {
+  await page.goto(new URL(page.url()).origin);
+  await openMemberPage(page, programId, card);
+}
+
 it('pays two pending sessions from the sheet the program page opens, in tick order', async () => {
   e2e = await startE2E();
   const server = e2e.server;
@@ -115,10 +121,9 @@ it("cancels a next session, with the child's id for the child's one", async () =
   const { page, errors } = phone;
   const cancels = recordOperation(page, 'cancelProgram');
 
+  const reopen = () => reopenMemberPage(page, '502', 'program-next-session');
   await openMemberPage(page, '502', 'program-next-session');
-  await flakyStep(page, () => page.getByTestId('next-lesson-50205').waitFor({ timeout: 20000 }), {
-    reload: false,
-  });
+  await flakyStep(page, () => page.getByTestId('next-lesson-50205').waitFor({ timeout: 20000 }), { reopen });
   await page.getByText('- Lucas Moreno').waitFor({ timeout: 10000 });
   await screenshot(page, 'program-next-sessions');
 
@@ -130,9 +135,15 @@ it("cancels a next session, with the child's id for the child's one", async () =
     await flakyStep(
       page,
       async () => {
-        if (server.failures.performed('cancelProgram') === before)
-          await page.getByTestId(`next-lesson-cancel-${lessonId}`).click({ timeout: 10000 });
-        await page.getByTestId(`next-lesson-${lessonId}`).waitFor({ state: 'detached', timeout: 15000 });
+        const isCancelled = server.failures.performed('cancelProgram') !== before;
+        if (!isCancelled) await page.getByTestId(`next-lesson-cancel-${lessonId}`).click({ timeout: 10000 });
+        try {
+          await page.getByTestId(`next-lesson-${lessonId}`).waitFor({ state: 'detached', timeout: 15000 });
+        } catch (error) {
+          // Cancelled, but the sessions read afterwards was lost: the page is loaded again.
+          if (isCancelled) await reopen();
+          throw error;
+        }
       },
       { reload: false, rerun: true },
     );
@@ -152,8 +163,9 @@ it("schedules a package's unassigned sessions and shows them among the next ones
   const sent = recordOperation(page, 'rescheduleProgram');
 
   await openMemberPage(page, '501', 'program-reschedule');
+  // The packages to schedule take no space when their load was lost: the page is loaded again.
   await flakyStep(page, () => page.getByTestId('unassigned-package-5502').waitFor({ timeout: 20000 }), {
-    reload: false,
+    reopen: () => reopenMemberPage(page, '501', 'program-reschedule'),
   });
   await page.getByTestId('unassigned-package-schedule-5502').click();
   const sheet = page.getByTestId('reschedule-sheet');
@@ -181,7 +193,7 @@ it("schedules a package's unassigned sessions and shows them among the next ones
       for (const id of picked) await page.getByTestId(`next-lesson-${id}`).waitFor({ timeout: 20000 });
     },
     // After a reload the page is reached through the next session: nothing is left to schedule.
-    { reopen: () => openMemberPage(page, '501', 'program-next-session') },
+    { reopen: () => reopenMemberPage(page, '501', 'program-next-session') },
   );
   expect(server.failures.performed('rescheduleProgram')).toBe(1);
   expect((sent.at(-1)?.input as { newLessons?: unknown }).newLessons).toEqual(picked.map(Number));

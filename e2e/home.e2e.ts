@@ -56,9 +56,20 @@ async function signInHome(e2e: E2E): Promise<Page> {
 it("shows the operator's sections in layout order, each loaded once", async () => {
   e2e = await startE2E();
   const page = await signInHome(e2e);
-  await flakyStep(page, async () => {
-    for (const id of LAYOUT_ORDER) await page.getByTestId(id).first().waitFor({ timeout: 20000 });
-  });
+  // A section whose load was lost takes no space and offers no retry: the member loads the page
+  // again, as often as it takes.
+  await flakyStep(
+    page,
+    async () => {
+      try {
+        for (const id of LAYOUT_ORDER) await page.getByTestId(id).first().waitFor({ timeout: 20000 });
+      } catch (error) {
+        if (FLAKY) await page.reload();
+        throw error;
+      }
+    },
+    { rerun: true },
+  );
   const y = await tops(page, LAYOUT_ORDER);
   expect([...y].sort((a, b) => a - b)).toEqual(y);
 

@@ -60,21 +60,34 @@ const distinctVariables = (sent: Sent[]) =>
  * match that then failed to load again offers its own retry.
  */
 async function decide(
-  page: Page,
+  phone: PhonePage,
   operation: string,
   press: () => Promise<void>,
   outcome: () => Promise<void>,
 ) {
-  const performed = e2e!.server.failures.performed(operation);
+  const failures = e2e!.server.failures;
+  const performed = failures.performed(operation);
+  // A step that fails after its press went through takes that press's question off the list with
+  // it; the question asked by the press the stand-in performed is put back.
+  let asked: string[] | null = null;
   await flakyStep(
-    page,
+    phone.page,
     async () => {
-      if (e2e!.server.failures.performed(operation) === performed) await press();
-      await outcome();
+      if (failures.performed(operation) !== performed) return outcome();
+      const shown = phone.dialogs.length;
+      try {
+        await press();
+        await outcome();
+      } finally {
+        if (failures.performed(operation) !== performed) asked = phone.dialogs.slice(shown);
+      }
     },
     { rerun: true, reload: false },
   );
-  expect(e2e!.server.failures.performed(operation)).toBe(performed + 1);
+  expect(failures.performed(operation)).toBe(performed + 1);
+  const kept: string[] = asked ?? [];
+  if (!kept.every((text, index) => phone.dialogs.at(index - kept.length) === text))
+    phone.dialogs.push(...kept);
 }
 
 async function fillTwoSets(page: Page) {
@@ -97,7 +110,7 @@ it('enters two sets for both teams and shows them as the result', async () => {
   await screenshot(page, 'match-detail-score-sheet');
   const result = page.getByTestId('match-detail-result-0');
   await decide(
-    page,
+    phone,
     'setScore',
     () => page.getByTestId('score-sheet-submit').click({ timeout: 10000 }),
     async () => {
@@ -145,7 +158,7 @@ it('confirms the score the opponent confirmed: every chip confirmed and the matc
   const phone = await openMatch('5902');
   const { page, errors } = phone;
   await decide(
-    page,
+    phone,
     'confirmMatchScores',
     () => page.getByTestId('match-detail-confirm').click({ timeout: 10000 }),
     async () => {
@@ -164,7 +177,7 @@ it('rejects the score: the results are cleared and the card offers "SET SCORE" a
   const phone = await openMatch('5902');
   const { page, sent, errors } = phone;
   await decide(
-    page,
+    phone,
     'rejectMatchScores',
     () => page.getByTestId('match-detail-reject').click({ timeout: 10000 }),
     () => page.getByTestId('match-detail-set-score').waitFor({ timeout: 20000 }),
@@ -194,7 +207,7 @@ it('keeps the sheet and its scores when the score cannot be sent, and sends it o
 
   failures.remove(refused);
   await decide(
-    page,
+    phone,
     'setScore',
     () => page.getByTestId('score-sheet-submit').click({ timeout: 10000 }),
     () => page.getByTestId('match-detail-set-score').waitFor({ state: 'detached', timeout: 20000 }),

@@ -59,17 +59,32 @@ it("books sessions of the children's program for a child, waitlists a full one a
   const chosen = [first, second, fourth];
   expect(await page.getByTestId('date-step-count').innerText()).toContain('3');
 
-  // The full session shows "waitlisted" at once, for the child.
-  await page.getByTestId(`date-tile-${full}`).click();
-  expect(await tileStatus(page, full!)).toBe('waitlisted');
+  // The full session shows "waitlisted" at once, for the child, and stays so once the stand-in
+  // took the request. A request the network lost puts the tile back, to be pressed again.
+  const failures = e2e.server.failures;
+  const waitlisted = failures.performed('programAdToWaitlist');
   await flakyStep(
     page,
     async () => {
+      if (failures.performed('programAdToWaitlist') === waitlisted) {
+        if ((await tileStatus(page, full!)) !== 'waitlisted') {
+          await page.getByTestId(`date-tile-${full}`).click();
+          expect(await tileStatus(page, full!)).toBe('waitlisted');
+        }
+        const deadline = Date.now() + 20000;
+        while (
+          failures.performed('programAdToWaitlist') === waitlisted &&
+          (await tileStatus(page, full!)) === 'waitlisted' &&
+          Date.now() < deadline
+        )
+          await page.waitForTimeout(100);
+      }
+      expect(failures.performed('programAdToWaitlist')).toBe(waitlisted + 1);
+      expect(await tileStatus(page, full!)).toBe('waitlisted');
       const asked = sent.filter((body) => body.operationName === 'programAdToWaitlist');
-      if (asked.length === 0) throw new Error('no waitlist request yet');
       expect(asked.at(-1)?.variables?.input).toMatchObject({ lessonId: full, childId: '1101' });
     },
-    { reload: false },
+    { rerun: true, reload: false },
   );
   await screenshot(page, 'program-book-child-dates');
   await page.getByTestId('date-step-next').click();
@@ -92,7 +107,10 @@ it("books sessions of the children's program for a child, waitlists a full one a
 
   const before = e2e.server.failures.performed('bookProgram');
   await submitOnce(page, page.getByTestId('checkout-continue'), 'bookProgram');
-  await page.getByTestId('program-lessons').waitFor({ timeout: 30000 });
+  // The member's page of the program loads afresh; a lost load offers its own retry.
+  await flakyStep(page, () => page.getByTestId('program-lessons').waitFor({ timeout: 30000 }), {
+    reload: false,
+  });
   expect(e2e.server.failures.performed('bookProgram')).toBe(before + 1);
   const booked = sent.filter((body) => body.operationName === 'bookProgram').at(-1)?.variables?.input;
   expect(booked?.program).toMatchObject({ id: '506', freePasses: [second], childId: '1101' });

@@ -36,6 +36,9 @@ export function createCoreCache(): InMemoryCache {
       // The announcements list names the facility without its id: merged into the facility the
       // detail read, it leaves the cached announcement whole instead of replacing its facility.
       Announcement: { fields: { facility: { merge: true } } },
+      // Lists the server sends whole: each answer replaces the list it had before.
+      Reservation: { fields: { reservationUsers: { merge: false } } },
+      Program: { fields: { userUnasignedPackages: { merge: false } } },
       // One service booked for several players shares its id: each player's copy is its own record.
       Fee: { keyFields: (fee) => (fee.ruId === undefined || fee.ruId === null ? ['id'] : ['id', 'ruId']) },
     },

@@ -109,14 +109,14 @@ const ROUTES: Row[] = [
   ['ChatListArchive', undefined, defaults],
   [
     'ChatRoomDetails',
-    { avatar: 'a', iconColor: '#fff', bgColor: '#000', roomName: 'R', users: [] },
+    { avatar: 'people-fill', iconColor: '#fff', bgColor: '#000', roomName: 'R', users: [] },
     lightBlur,
   ],
   [
     'ChatRoom',
     {
       roomId: '1',
-      avatar: 'a',
+      avatar: 'people-fill',
       iconColor: '#fff',
       bgColor: '#000',
       roomName: 'R',

@@ -66,19 +66,24 @@ const TRY_AGAIN = '[data-testid$="-retry"]';
 
 /** From the home tab's "Chats" pill to the group room, where its newest message shows. */
 export async function openGroupRoom(page: Page): Promise<void> {
+  const room = page.getByTestId('ChatRoom');
+  const list = page.getByTestId('ChatList');
   await flakyStep(
     page,
     async () => {
-      await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
-      await page.getByTestId('chat-header-button').click({ timeout: 20000 });
-      await page.getByTestId('ChatList').waitFor({ timeout: 20000 });
-      await page.getByTestId('chat-category-RESERVATION').click({ timeout: 20000 });
-      await page.getByTestId(`chat-item-${GROUP_ROOM}`).click({ timeout: 20000 });
-      await page.getByTestId('ChatRoom').waitFor({ timeout: 20000 });
-      await page
-        .getByTestId('ChatRoom')
-        .getByText('I will bring new balls.', { exact: true })
-        .waitFor({ timeout: 20000 });
+      // A step tried again goes on from the screen it reached: the tab bar is not shown above the
+      // list or the room.
+      if (!(await room.isVisible())) {
+        if (!(await list.isVisible())) {
+          await page.getByRole('tab', { name: 'Home' }).click({ timeout: 20000 });
+          await page.getByTestId('chat-header-button').click({ timeout: 20000 });
+          await list.waitFor({ timeout: 20000 });
+        }
+        await page.getByTestId('chat-category-RESERVATION').click({ timeout: 20000 });
+        await page.getByTestId(`chat-item-${GROUP_ROOM}`).click({ timeout: 20000 });
+        await room.waitFor({ timeout: 20000 });
+      }
+      await room.getByText('I will bring new balls.', { exact: true }).waitFor({ timeout: 20000 });
     },
     { retry: page.locator(TRY_AGAIN) },
   );

@@ -50,7 +50,10 @@ export function buildWeb(port: number, outputDir: string): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: ROOT,
-      stdio: 'inherit',
+      // The build's listing stays out of a passing run's log; a failed build shows it.
+      stdio: 'pipe',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         TMPDIR: tmpDir,
@@ -61,7 +64,10 @@ export function buildWeb(port: number, outputDir: string): void {
       },
     },
   );
-  if (result.status !== 0) throw new Error(`The web build failed (${result.status ?? result.signal}).`);
+  if (result.status !== 0)
+    throw new Error(
+      `The web build failed (${result.status ?? result.signal}):\n${result.stdout ?? ''}${result.stderr ?? ''}`,
+    );
   const bundles = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const named = fs
     .readdirSync(bundles)

@@ -14,6 +14,7 @@ import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import { AddFamilyScreen } from './AddFamilyScreen';
 import { FAMILY_LIST_VARIABLES } from './familyCache';
+import { expectPrinted } from '../../../test/console';
 
 const api = serveCoreApi();
 const Stack = createNativeStackNavigator<ProfileStackParams>();
@@ -223,7 +224,10 @@ describe('AddFamilyScreen', () => {
   });
 
   describe('an add that got no answer', () => {
-    beforeEach(() => api.answer('createChild', { status: 502, body: 'Bad Gateway' }));
+    beforeEach(() => {
+      api.answer('createChild', { status: 502, body: 'Bad Gateway' });
+      expectPrinted('error', /CORE\]\[Network error\]/);
+    });
 
     it("counts as saved when the member arrived in the server's list meanwhile: back, not sent again", async () => {
       const added = makeFamilyMember('9', 'Sol Paz', { familyType: 'CHILDREN' });

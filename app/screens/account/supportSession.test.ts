@@ -10,6 +10,7 @@ import { endDeletedSession } from './deleteAccount';
 import { supportIdentity } from './supportIdentity';
 import { supportMessenger } from './supportMessenger';
 import { bindSupportMessengerToSession } from './supportSession';
+import { expectPrinted } from '../../../test/console';
 
 jest.mock('../../config/envs', () =>
   jest.requireActual('../../../test/fakes/envOverrides').envsWithOverrides(),
@@ -45,7 +46,9 @@ describe('the support messenger follows the sign-in', () => {
     ['sign-out', async () => useAuth.getState().updateLoggedIn(false)],
     ['account deletion', () => endDeletedSession({ core: nowhere(), rating: nowhere(), chat: nowhere() })],
     ['a session the server ended', () => createSessionEnd(nowhere()).endRefusedSession()],
-  ])('logs out on %s', async (_way, end) => {
+  ])('logs out on %s', async (way, end) => {
+    // The session ends against a server that is not there.
+    if (way !== 'sign-out') expectPrinted('error', /\[Network error\]/);
     await act(end);
     await waitFor(() => expect(loggedOut()).toBe(true));
     expect(supportSdkFake.isLoggedIn).toBe(false);

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { settled } from '../../../test/async';
+import { deferred, settled } from '../../../test/async';
 import { makeCard } from '../../../test/fakes/cardGateways';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { hapticsFake } from '../../../test/fakes/haptics';
@@ -59,7 +59,8 @@ const paymentsAnswer = (request: RecordedRequest) => {
   };
 };
 
-type HostProps = Partial<PaymentMethodsProps>;
+// `isKeyedByFacility`: the caller mounts a fresh selector for each facility, as the club credit does.
+type HostProps = Partial<PaymentMethodsProps> & { isKeyedByFacility?: boolean };
 
 const events = {
   onChangeCard: jest.fn(),
@@ -67,12 +68,13 @@ const events = {
   onNavigateToAddCard: jest.fn(),
 };
 
-function Host(props: HostProps) {
+function Host({ isKeyedByFacility, ...props }: HostProps) {
   const [facilityId, setFacilityId] = useState('1');
   return (
     <>
       <Pressable testID="switch-facility" onPress={() => setFacilityId('2')} />
       <PaymentMethods
+        key={isKeyedByFacility ? facilityId : undefined}
         facilityId={facilityId}
         data={METHODS}
         paymentMethod="CARD"
@@ -151,6 +153,27 @@ describe('PaymentMethods: the default card', () => {
     expect(await screen.findByText('**** 9999')).toBeTruthy();
     expect(loads()).toEqual(['1', '2']);
     expect(events.onChangeCard.mock.calls.map(([card]) => card?.id)).toEqual(['c2', 'c9']);
+  });
+
+  it('reports nothing for a late answer of the facility a selector taken off the screen was loading', async () => {
+    sourcesByFacility['2'] = { cards: [makeCard({ id: 'c9', last4: '9999', default: true })] };
+    const late = deferred();
+    let isLateAnswered = false;
+    api.answer('getPayments', async (request: RecordedRequest) => {
+      if (String(request.body?.variables?.facilityId) !== '1') return paymentsAnswer(request);
+      await late.promise;
+      isLateAnswered = true;
+      return paymentsAnswer(request);
+    });
+    await renderSelector({ isKeyedByFacility: true });
+    await fireEvent.press(screen.getByTestId('switch-facility'));
+    expect(await screen.findByText('**** 9999')).toBeTruthy();
+
+    await act(async () => late.resolve());
+    await settled(() => expect(isLateAnswered).toBe(true));
+    await settled(() => expect(screen.getByText('**** 9999')).toBeTruthy());
+    expect(loads()).toEqual(['1', '2']);
+    expect(events.onChangeCard.mock.calls.map(([card]) => card?.id)).toEqual(['c9']);
   });
 
   it('reloads on every focus and lists a new card without choosing it', async () => {

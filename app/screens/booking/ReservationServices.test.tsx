@@ -9,6 +9,7 @@ import type { BookingPlayer } from './bookingRules';
 import { ReservationServices } from './ReservationServices';
 import type { ReservationServicesModalProps } from './ReservationServicesModal';
 import { useReservationCourt, type ReservationCourtValues } from './useReservationCourt';
+import { expectPrinted } from '../../../test/console';
 
 // The sheet has its own tests: here the test plays what the player picks in it.
 const mockSheet: { props?: ReservationServicesModalProps } = {};
@@ -79,6 +80,7 @@ describe('ReservationServices', () => {
     ['the court offers none', {}, { data: { court: { __typename: 'Court', fees: [] } } }],
     ['the request fails', {}, { data: null, errors: [{ message: 'down' }] }],
   ])('draws nothing when %s', async (_case, values, answer) => {
+    if (answer && 'errors' in answer) expectPrinted('error', /Message: down/);
     if (answer) api.answer('getCourtById', answer);
     await showServices(values);
     await settled(() => expect(screen.queryByTestId('services-loading')).toBeNull());

@@ -17,6 +17,7 @@ import { Text } from '../../ui';
 import type * as PlayerCardModule from './PlayerCard';
 import type { PersonRecord, ScoreSettings } from './playerRules';
 import { SearchPlayersModal, type SearchPlayersModalProps } from './SearchPlayersModal';
+import { expectPrinted } from '../../../test/console';
 
 // Every card drawn, by its test id: the carousels must not redraw while the user types.
 const mockCardRenders: string[] = [];
@@ -324,6 +325,7 @@ describe('SearchPlayersModal', () => {
   });
 
   it('a refused toggle shows nothing and reads nothing again', async () => {
+    expectPrinted('error', /Message: refused/);
     api.answer('togglePlayerFollow', { data: null, errors: [{ message: 'refused' }] });
     await renderSheet();
     await type('fox');
@@ -336,6 +338,7 @@ describe('SearchPlayersModal', () => {
   });
 
   it('a failed search shows no "Explore"', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('searchUsers', { data: null, errors: [{ message: 'down' }] });
     await renderSheet();
     await type('eva');

@@ -44,13 +44,22 @@ export function usePaymentSources(facilityId: RouteId | null | undefined, events
   });
   const hasLoaded = useRef(false);
   const reportedFor = useRef<string | null>(null);
+  // A selector taken off the screen (its caller keys it by facility) reports nothing more: a late
+  // answer would hand the caller another facility's card.
+  const isMounted = useRef(true);
+  useLayoutEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
 
   const load = useCallback(async () => {
     if (!wanted) return;
     try {
       const profile = await getPayments(wanted);
       // An answer for a facility the caller has moved away from is of no use any more.
-      if (latest.current.wanted !== wanted) return;
+      if (!isMounted.current || latest.current.wanted !== wanted) return;
       const cards = profile.cards ?? [];
       const { onDefaultCard, onFirstLoad } = latest.current.events;
       if (!hasLoaded.current) {
@@ -67,7 +76,7 @@ export function usePaymentSources(facilityId: RouteId | null | undefined, events
         sources: { cards, credits: profile.clubCredits ?? 0, account: profile.clubAccount?.slug ?? '' },
       });
     } catch {
-      if (latest.current.wanted !== wanted) return;
+      if (!isMounted.current || latest.current.wanted !== wanted) return;
       // Sources shown before stay; only a first load that fails says so.
       setLoaded((current) =>
         current.facilityId === wanted && current.status === 'ready'

@@ -18,6 +18,7 @@ import {
   temporaryMessageId,
   type OutgoingMessage,
 } from './sendMessage';
+import { expectPrinted } from '../../../test/console';
 
 let server: GraphQLServer;
 
@@ -133,6 +134,9 @@ describe('createNewMessageByRoom', () => {
     ['a server failure', { status: 502, body: { message: 'Bad gateway' } }],
     ['a GraphQL error', { body: { errors: [{ message: 'boom' }] } }],
   ])('keeps the bubble with its temporary id after %s, silently', async (_case, answer) => {
+    // Silently for the member; the chat client logs what went wrong.
+    if ('status' in answer) expectPrinted('error', /CHAT\]\[Network error\]/);
+    if ('errors' in answer.body) expectPrinted('error', /Message: boom/);
     const client = primed();
     server.respondWith(() => answer);
 
@@ -280,6 +284,7 @@ describe('retryMessage', () => {
   });
 
   it('sends nothing while the newest page cannot be read', async () => {
+    expectPrinted('error', /CHAT\]\[Network error\]/);
     const client = await unsentBubble();
     server.respondWith(() => ({ status: 502, body: { message: 'Bad gateway' } }));
 

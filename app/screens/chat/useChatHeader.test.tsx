@@ -11,6 +11,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { buildAtoms, defaultTheme, hexToRgba, useTheme } from '../../theme';
 import { GET_UNREAD_MESSAGES } from './documents';
 import { unreadBadgeText, useChatHeader } from './useChatHeader';
+import { expectPrinted } from '../../../test/console';
 
 let mockChatClient: ApolloClient | undefined;
 jest.mock('../../api/chat', () =>
@@ -111,6 +112,7 @@ describe('useChatHeader', () => {
   });
 
   it('keeps no badge when the count cannot be read and nothing is cached', async () => {
+    expectPrinted('error', /CHAT\]\[GraphQL error\]: Message: down/);
     chatApi.answer('UnReadMessages', { data: null, errors: [{ message: 'down' }] });
     await renderHeader();
     await screen.findByTestId('chat-header-button');

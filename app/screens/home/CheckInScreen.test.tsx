@@ -7,11 +7,13 @@ import { i18n } from '../../i18n';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import { useDevice } from '../../ui/useDevice';
+import { settled } from '../../../test/async';
 import { alertFake } from '../../../test/fakes/alert';
 import { beaconFake } from '../../../test/fakes/beaconScanner';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
 import { CheckInScreen } from './CheckInScreen';
+import { expectPrinted } from '../../../test/console';
 
 const UUID = 'e2c56db5-dffb-48d2-b060-d0f5a71096e0';
 const Stack = createNativeStackNavigator<AppStackParams>();
@@ -157,6 +159,7 @@ describe('CheckInScreen', () => {
     ['a GraphQL error', { data: null, errors: [{ message: 'boom' }] }],
     ['an answer without profile', { data: { profile: null } }],
   ])('on %s stops the scan, alerts and sends nothing more', async (_case, answer) => {
+    if ('errors' in answer) expectPrinted('error', /Message: boom/);
     api.answer('profile', answer);
     await openCheckIn();
     await report();
@@ -197,6 +200,7 @@ describe('CheckInScreen', () => {
   });
 
   it('a late answer after the sheet closed changes nothing and shows no alert', async () => {
+    const logged = expectPrinted('error', /Message: boom/);
     api.answer('profile', { data: null, errors: [{ message: 'boom' }] });
     const release = api.hold('profile');
     const { ref } = await openCheckIn();
@@ -204,7 +208,8 @@ describe('CheckInScreen', () => {
     await waitFor(() => expect(requests()).toHaveLength(1));
     await act(async () => ref.goBack());
     release();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The core client logs the error once the answer is in.
+    await settled(() => expect(logged()).toBe(1));
     expect(alertFake.alerts).toEqual([]);
   });
 });

@@ -201,6 +201,35 @@ describe('the waiver check', () => {
     expect(api.requestsOf('getWaiverOnFacility')[1]?.body?.variables).toEqual({ facilityId: 2 });
   });
 
+  it('asks once the facility is known when the screen gained focus before it', async () => {
+    await renderHome(null);
+    await settled(() => expect(api.operations()).toContain('getMyBookings'));
+    expect(api.requestsOf('getWaiverOnFacility')).toHaveLength(0);
+
+    api.answer('getWaiverOnFacility', waiverAnswer(true, [WAIVER]));
+    await act(async () => setCurrentFacility(makeFacility({ id: '1' })));
+    expect(await screen.findByText('ACCEPT')).toBeTruthy();
+    expect(api.requestsOf('getWaiverOnFacility').map((request) => request.body?.variables)).toEqual([
+      { facilityId: 1 },
+    ]);
+  });
+
+  it.each([
+    ['shows the modal after one lost check', 1, true],
+    ['gives up after three lost checks, until the next focus', 3, false],
+  ])('asks again: %s', async (_case, lost, isShown) => {
+    api.answer('getWaiverOnFacility', () =>
+      api.requestsOf('getWaiverOnFacility').length <= lost
+        ? { status: 502, body: 'Bad gateway' }
+        : waiverAnswer(true, [WAIVER]),
+    );
+    await renderHome();
+    await settled(() =>
+      expect(api.requestsOf('getWaiverOnFacility')).toHaveLength(isShown ? lost + 1 : lost),
+    );
+    await settled(() => expect(screen.queryByText('ACCEPT') !== null).toBe(isShown));
+  });
+
   it('opens nothing when the server says there is nothing to accept', async () => {
     api.answer('getWaiverOnFacility', {
       data: {

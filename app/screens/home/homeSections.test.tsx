@@ -76,6 +76,15 @@ const FULL_LISTS = {
   getPosts: facilityAnswer({ posts: [POST] }),
 };
 
+// Each section's list, empty.
+const EMPTY_LISTS: Record<string, object> = {
+  getAnnouncements: facilityAnswer({ name: 'Harbour Club', announcements: [] }),
+  getGameMatches: facilityAnswer({ gameMatches: { __typename: 'GameMatches', reservations: [] } }),
+  getTeachers: facilityAnswer({ teachers: [] }),
+  getPrograms: facilityAnswer({ programs: [] }),
+  getPosts: facilityAnswer({ posts: [] }),
+};
+
 const api = serveCoreApi({
   getCurrentFacility: { data: { profile: { __typename: 'Profile', currentFacility: null } } },
 });
@@ -157,10 +166,10 @@ describe.each(ROW_SECTIONS)('%s', (_name, Section, operation, testID) => {
   });
 
   it.each([
-    ['an empty list', facilityAnswer({})],
+    ['an empty list', null],
     ['a failed load', { data: null, errors: [{ message: 'Internal error' }] }],
   ])('takes no space for %s', async (_case, answer) => {
-    api.answer(operation, answer);
+    api.answer(operation, answer ?? EMPTY_LISTS[operation]);
     await renderSection(Section);
     await settled(() => expect(api.operations()).toContain(operation));
     await settled(() => expect(screen.queryByTestId(`${testID}-loading`)).toBeNull());
@@ -249,7 +258,12 @@ describe('what the sections show', () => {
   });
 
   it('shows "View game" on a match that lists the signed-in user', async () => {
-    const me = { __typename: 'ReservationUser', id: 'ru', team: 'TEAM A', player: { ...makeProfile().user } };
+    const me = {
+      __typename: 'ReservationUser',
+      id: 'ru',
+      team: 'TEAM A',
+      player: { ...makeProfile().user, isGuest: false, affiliation: null },
+    };
     api.answer(
       'getGameMatches',
       facilityAnswer({

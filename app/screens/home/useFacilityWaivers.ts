@@ -7,6 +7,8 @@ import { WAIVER_ON_FACILITY } from '../../api/documents/home';
 import { ACCEPT_ALL_FACILITY_WAIVERS } from '../../api/documents/waivers';
 import type { FragmentWaiver } from '../../api/fragments';
 
+const WAIVER_CHECK_ATTEMPTS = 3;
+
 export type FacilityWaivers = {
   waivers: FragmentWaiver[];
   isVisible: boolean;
@@ -27,25 +29,39 @@ export function useFacilityWaivers(facilityId: string | undefined): FacilityWaiv
     latestFacilityId.current = facilityId;
   });
 
+  // Asked once per focus, and once the facility is known when the screen gained focus before it.
+  const hasFacility = facilityId !== undefined;
   useFocusEffect(
     useCallback(() => {
       const id = latestFacilityId.current;
-      if (!id) return;
+      if (!id || !hasFacility) return;
       let isCurrent = true;
-      core
-        .query({ query: WAIVER_ON_FACILITY, variables: { facilityId: Number(id) }, fetchPolicy: 'no-cache' })
-        .then(({ data }) => {
-          const status = data?.profile?.waiversStatusOnFacility;
-          if (!isCurrent || status?.showWaivers !== true) return;
-          setWaivers(status.waivers ?? []);
-          setVisible(true);
-        })
-        // A failed check shows nothing; the next focus asks again.
-        .catch(() => undefined);
+      // A lost check is asked again, so one lost request does not skip a waiver; after that the
+      // next focus asks again.
+      const ask = (attempt: number): Promise<void> =>
+        core
+          .query({
+            query: WAIVER_ON_FACILITY,
+            variables: { facilityId: Number(id) },
+            fetchPolicy: 'no-cache',
+          })
+          .then(({ data, error }) => {
+            if (!isCurrent) return;
+            if (error && !data) {
+              if (attempt < WAIVER_CHECK_ATTEMPTS) return ask(attempt + 1);
+              return;
+            }
+            const status = data?.profile?.waiversStatusOnFacility;
+            if (status?.showWaivers !== true) return;
+            setWaivers(status.waivers ?? []);
+            setVisible(true);
+          })
+          .catch(() => undefined);
+      void ask(1);
       return () => {
         isCurrent = false;
       };
-    }, [core]),
+    }, [core, hasFacility]),
   );
 
   const onAccept = useCallback(() => {

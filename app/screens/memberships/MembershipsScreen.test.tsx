@@ -2,13 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settled } from '../../../test/async';
+import { pressThenTurn, settled } from '../../../test/async';
 import { makeFacility } from '../../../test/factories/facilityAndProfile';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import { MembershipsScreen } from './MembershipsScreen';
+import { expectPrinted } from '../../../test/console';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -72,12 +73,13 @@ describe('MembershipsScreen', () => {
   });
 
   it('shows the failure with a way to try again instead of an empty list', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getMembershipPlan', { data: null, errors: [{ message: 'down' }] });
     await renderList();
     await settled(() => expect(screen.getByTestId('memberships-failed')).toBeTruthy());
     expect(screen.getByText('Something went wrong, please try again later')).toBeTruthy();
     api.answer('getMembershipPlan', plansAnswer('$', [plan('p1', 'Gold', 40)]));
-    await fireEvent.press(screen.getByTestId('memberships-failed-retry'));
+    await pressThenTurn(screen.getByTestId('memberships-failed-retry'));
     await settled(() => expect(screen.getByText('Gold')).toBeTruthy());
   });
 

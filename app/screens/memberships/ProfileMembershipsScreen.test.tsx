@@ -65,7 +65,7 @@ const held = (id: string, overrides: Partial<ProfileMembership> = {}) => ({
   currentPeriodEndAt: '2027-03-28T12:00:00Z',
   renewalPaymentMethod: 'NONE',
   waivers: [],
-  players: [{ ...makeProfile().user, id: 'u1', name: 'Ana Ruiz' }],
+  players: [{ ...makeProfile().user, id: 'u1', name: 'Ana Ruiz', isGuest: false, affiliation: null }],
   facilities: [{ __typename: 'Facility', id: '1', name: 'Operator Club', paymentMethodsForPlayers: [] }],
   membershipPlan: {
     __typename: 'MembershipPlan',

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settled } from '../../../test/async';
+import { pressThenTurn, settled } from '../../../test/async';
 import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../test/render';
@@ -157,7 +157,7 @@ describe('BillingAddressScreen: the list', () => {
     await renderBilling();
     expect(await screen.findByText(ERROR)).toBeTruthy();
     api.answer('getBillingAddressList', listAnswer([home]));
-    await fireEvent.press(screen.getByText('Try again'));
+    await pressThenTurn(screen.getByText('Try again'));
     expect(await screen.findByTestId('billing-row-11')).toBeTruthy();
   });
 

@@ -82,9 +82,11 @@ beforeEach(() => {
         freePasses: {
           __typename: 'FreePasses',
           clinicPassesUsed: 0,
+          clinicPassesAmount: 2,
           canHaveClinicPasses: true,
           remainingClinicPasses: 2,
           reservationPassesUsed: 0,
+          reservationPassesAmount: 0,
           canHaveReservationPasses: false,
           remainingReservationPasses: 0,
         },

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settled } from '../../../test/async';
+import { pressThenTurn, settled } from '../../../test/async';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeProgramDetail, makeProgramLesson, makeRosterUser } from '../../../test/factories/programs';
 import { alertFake } from '../../../test/fakes/alert';
@@ -17,6 +17,7 @@ import type { ProgramDetail } from './documents';
 import { DESCRIPTION_HEIGHT_SCRIPT } from './programDetail';
 import { ProgramDetailScreen } from './ProgramDetailScreen';
 import { useProgram } from './useProgram';
+import { expectPrinted } from '../../../test/console';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -128,16 +129,18 @@ describe('ProgramDetailScreen', () => {
   });
 
   it('shows the failure and tries again when the program cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getProgramById', { data: null, errors: [{ message: 'down' }] });
     await renderDetail();
     await settled(() => expect(screen.getByTestId('program-detail-failed')).toBeTruthy());
     expect(screen.getByText('Something went wrong, please try again later')).toBeTruthy();
     api.answer('getProgramById', programAnswer());
-    await fireEvent.press(screen.getByTestId('program-detail-failed-retry'));
+    await pressThenTurn(screen.getByTestId('program-detail-failed-retry'));
     await shown();
   });
 
   it('keeps the previous values when the fee fails and loads it again on request', async () => {
+    expectPrinted('error', /Message: down/);
     useProgram.getState().updateValues({ paymentMethod: 'ACCOUNT', techFee: { amount: 1, type: 'flat' } });
     api.answer('getCheckoutTechFeeConfig', { data: null, errors: [{ message: 'down' }] });
     await renderDetail();
@@ -281,6 +284,7 @@ describe('ProgramDetailScreen', () => {
   });
 
   it('leaves the sessions out when they cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getProgramLessons', { data: null, errors: [{ message: 'down' }] });
     await renderDetail();
     await shown();

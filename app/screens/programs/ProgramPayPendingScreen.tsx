@@ -39,6 +39,7 @@ import {
   paymentWentThrough,
   pendingAmounts,
   pendingItems,
+  readAfterPaying,
   startMethod,
   toggledTick,
   type PendingProgram,
@@ -143,19 +144,21 @@ export function ProgramPayPendingScreen() {
   const refetchAfterPaying = useCallback(async () => {
     const fresh = { fetchPolicy: 'network-only' } as const;
     const [, detail] = await Promise.all([
-      core
-        .query({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES, ...fresh })
-        .catch(() => null),
-      core.query({ query: GET_PROGRAM_DETAIL_BY_ID, variables: { programId }, ...fresh }).catch(() => null),
+      readAfterPaying(() =>
+        core.query({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES, ...fresh }),
+      ),
+      readAfterPaying(() =>
+        core.query({ query: GET_PROGRAM_DETAIL_BY_ID, variables: { programId }, ...fresh }),
+      ),
       individual
-        ? core
-            .query({ query: GET_PROGRAM_LESSONS_BY_USER, variables: { programId }, ...fresh })
-            .catch(() => null)
-        : core
-            .query({ query: GET_PROGRAM_USER_PACKAGES, variables: { programId }, ...fresh })
-            .catch(() => null),
+        ? readAfterPaying(() =>
+            core.query({ query: GET_PROGRAM_LESSONS_BY_USER, variables: { programId }, ...fresh }),
+          )
+        : readAfterPaying(() =>
+            core.query({ query: GET_PROGRAM_USER_PACKAGES, variables: { programId }, ...fresh }),
+          ),
     ]);
-    return detail?.data?.program ?? null;
+    return detail?.program ?? null;
   }, [core, individual, programId]);
 
   const succeeded = useCallback(() => {

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { settled } from '../../../test/async';
+import { pressThenTurn, settled } from '../../../test/async';
 import { fixClock } from '../../../test/clock';
 import { makeFacility } from '../../../test/factories/facility';
 import {
@@ -23,6 +23,7 @@ import type { HomeTabsParams } from '../../navigation/HomeTabsParams';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProgramsParams } from '../../navigation/routeParams';
 import { ProgramsScreen } from './ProgramsScreen';
+import { expectPrinted } from '../../../test/console';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -222,12 +223,13 @@ describe('ProgramsScreen', () => {
   });
 
   it('shows the failure with a way to try again when the sessions cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getClinicLessonByDate', { data: null, errors: [{ message: 'down' }] });
     await renderPrograms();
     await settled(() => expect(screen.getByTestId('programs-grid-failed')).toBeTruthy());
     expect(screen.getByText('Something went wrong, please try again later')).toBeTruthy();
     api.answer('getClinicLessonByDate', sessionsAnswer([makeSession('s-9')]));
-    await fireEvent.press(screen.getByTestId('programs-grid-failed-retry'));
+    await pressThenTurn(screen.getByTestId('programs-grid-failed-retry'));
     await settled(() => expect(screen.getByTestId('program-session-s-9')).toBeTruthy());
   });
 
@@ -238,6 +240,7 @@ describe('ProgramsScreen', () => {
   });
 
   it('asks nothing and shows no programs before the current facility is known', async () => {
+    api.answer('getCurrentFacility', { data: { profile: { __typename: 'Profile', currentFacility: null } } });
     core = api.client();
     await renderPrograms();
     await settled(() => expect(screen.getByText('No programs available')).toBeTruthy());
@@ -279,7 +282,12 @@ describe('paging', () => {
     const page = Number(request.body?.variables?.page);
     return sessionsAnswer([makeSession(`s-${page}a`), makeSession(`s-${page}b`)], page, totalPages);
   };
-  const endOfList = () => fireEvent(screen.getByTestId('programs-grid'), 'onEndReached');
+  // The next page's query moves to its loading state a turn after the list reports its end.
+  const endOfList = () =>
+    act(async () => {
+      fireEvent(screen.getByTestId('programs-grid'), 'onEndReached');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   const pagesAsked = () => variablesOf('getClinicLessonByDate').map((variables) => variables?.page);
 
   it('with 3 pages asks for pages 2 and 3 at the end of the list, then never for page 4', async () => {
@@ -323,6 +331,7 @@ describe('paging', () => {
   });
 
   it('asks again for a page that failed at the next end of the list', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getClinicLessonByDate', byPage(3));
     await renderPrograms();
     await settled(() => expect(screen.getByTestId('program-session-s-1a')).toBeTruthy());

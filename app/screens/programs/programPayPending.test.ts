@@ -8,6 +8,7 @@ import {
   paymentWentThrough,
   pendingAmounts,
   pendingItems,
+  readAfterPaying,
   startMethod,
   toggledTick,
   type PendingItem,
@@ -184,5 +185,28 @@ describe('payPendingAnswer', () => {
     ['no record', null, null],
   ])('reads %s', (_case, answer, read) => {
     expect(payPendingAnswer(answer)).toEqual(read);
+  });
+});
+
+describe('readAfterPaying', () => {
+  it.each([
+    ['the first answer', [{ data: 'fresh' }], 'fresh', 1],
+    ['the answer after one lost read', [{ data: undefined }, { data: 'fresh' }], 'fresh', 2],
+    ['the answer after a read that threw', ['throw', { data: 'fresh' }], 'fresh', 2],
+    [
+      'null after three lost reads',
+      [{ data: undefined }, { data: null }, 'throw', { data: 'late' }],
+      null,
+      3,
+    ],
+  ])('answers %s', async (_case, answers, expected, reads) => {
+    let calls = 0;
+    const read = jest.fn(async (): Promise<{ data?: string | null }> => {
+      const answer = answers[calls++];
+      if (answer === 'throw') throw new Error('lost');
+      return answer as { data?: string | null };
+    });
+    await expect(readAfterPaying(read)).resolves.toBe(expected);
+    expect(read).toHaveBeenCalledTimes(reads);
   });
 });

@@ -130,3 +130,17 @@ export function payPendingAnswer(answer: ErrorsAnswer | null | undefined): Charg
   if (answer.success === true) return { kind: 'done', result: true };
   return answer.success === false ? { kind: 'refused', messages: [] } : null;
 }
+
+export const READ_AFTER_PAYING_ATTEMPTS = 3;
+
+/**
+ * A read made after paying, asked again while it comes back without data (a lost request), so the
+ * page does not go on showing as pending what was just paid. Null when every attempt failed.
+ */
+export async function readAfterPaying<T>(read: () => Promise<{ data?: T | null }>): Promise<T | null> {
+  for (let attempt = 1; attempt <= READ_AFTER_PAYING_ATTEMPTS; attempt++) {
+    const result = await read().catch(() => null);
+    if (result?.data) return result.data;
+  }
+  return null;
+}

@@ -225,7 +225,8 @@ describe('FriendsScreen', () => {
     await renderFriends({ index: 0 });
     await fireEvent.press(within(list('FOLLOWER')).getByTestId('follow-11'));
     await waitFor(() => expect(within(list('FOLLOWER')).getByText('Unfollow')).toBeTruthy());
-    expect(screen.getByText('2 Following')).toBeTruthy();
+    // The count comes with the lists read again, which a loaded machine answers later.
+    await waitFor(() => expect(screen.getByText('2 Following')).toBeTruthy());
     expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
     expect(api.requestsOf('togglePlayerFollow')).toHaveLength(1);
   });

@@ -27,9 +27,13 @@ const JOINED = makeGameMatch({
     {
       id: 'ru9',
       team: 'TEAM A',
-      player: { ...makeProfile().user, ratings: [] } as unknown as NonNullable<
-        GameMatch['reservationUsers']
-      >[number]['player'],
+      // The signed-in user, with the fields the game matches select.
+      player: {
+        ...makeProfile().user,
+        ratings: [],
+        isGuest: false,
+        affiliation: null,
+      } as unknown as NonNullable<GameMatch['reservationUsers']>[number]['player'],
     },
   ],
 });

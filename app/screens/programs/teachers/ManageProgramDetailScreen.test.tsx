@@ -3,13 +3,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, settled } from '../../../../test/async';
+import { deferred, pressThenTurn, settled } from '../../../../test/async';
 import { alertFake } from '../../../../test/fakes/alert';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../../test/render';
 import type { AppStackParams } from '../../../navigation/AppStackParams';
 import { ManageProgram } from './ManageProgram';
 import { ManageProgramDetailScreen } from './ManageProgramDetailScreen';
+import { expectPrinted } from '../../../../test/console';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -110,6 +111,8 @@ const variablesOf = (operation: string) =>
 
 beforeEach(() => {
   alertFake.install();
+  // The programs list under the detail asks for its programs too.
+  api.answer('getManagePrograms', { data: { teacherPrograms: { __typename: 'Programs', payload: [] } } });
   api.answer('getTeacherProgramDetail', sessionsAnswer);
   api.answer('getTeacherProgramLessonById', lessonAnswer(lesson('41')));
   core = api.client();
@@ -178,6 +181,7 @@ describe('ManageProgram', () => {
   });
 
   it('offers to try again when the list cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getManagePrograms', { data: null, errors: [{ message: 'down' }] });
     await renderWithApp(
       <NavigationContainer ref={ref}>
@@ -293,6 +297,7 @@ describe('ManageProgramDetailScreen', () => {
   });
 
   it('shows a refused status move without the validation prefix', async () => {
+    expectPrinted('error', /Validation failed: Session is over/);
     api.answer('updateClinicLessonStatus', {
       data: null,
       errors: [{ message: 'GraphQL error: Unable to complete action. Validation failed: Session is over' }],
@@ -306,11 +311,12 @@ describe('ManageProgramDetailScreen', () => {
   });
 
   it('offers to try again when the sessions cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getTeacherProgramDetail', { data: null, errors: [{ message: 'down' }] });
     await renderRoster();
     await settled(() => expect(screen.getByTestId('manage-program-detail-failed')).toBeTruthy());
     api.answer('getTeacherProgramDetail', sessionsAnswer);
-    await fireEvent.press(screen.getByTestId('manage-program-detail-failed-retry'));
+    await pressThenTurn(screen.getByTestId('manage-program-detail-failed-retry'));
     await rosterShown();
   });
 });

@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, settled } from '../../../../test/async';
+import { deferred, pressThenTurn, settled } from '../../../../test/async';
 import { makeFacility } from '../../../../test/factories/facility';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../../test/render';
@@ -11,6 +11,7 @@ import { writeCurrentFacility } from '../../../api/facility';
 import type { AppStackParams } from '../../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../../navigation/placeholders/PlaceholderScreen';
 import { SearchTeacherScreen } from './SearchTeacherScreen';
+import { expectPrinted } from '../../../../test/console';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -106,6 +107,7 @@ describe('SearchTeacherScreen', () => {
   });
 
   it('keeps the list when a search fails', async () => {
+    expectPrinted('error', /Message: down/);
     await renderSearch({ facilityId: '9' });
     await settled(() => expect(screen.getByTestId('teacher-2')).toBeTruthy());
     api.answer('searchTeachers', { data: null, errors: [{ message: 'down' }] });
@@ -117,11 +119,12 @@ describe('SearchTeacherScreen', () => {
   });
 
   it('offers to try again when the first list cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('searchTeachers', { data: null, errors: [{ message: 'down' }] });
     await renderSearch({ facilityId: '9' });
     await settled(() => expect(screen.getByTestId('search-teacher-failed')).toBeTruthy());
     api.answer('searchTeachers', listAnswer(teacher('1', 'Ana Pro')));
-    await fireEvent.press(screen.getByTestId('search-teacher-failed-retry'));
+    await pressThenTurn(screen.getByTestId('search-teacher-failed-retry'));
     await settled(() => expect(screen.getByTestId('teacher-1')).toBeTruthy());
   });
 });

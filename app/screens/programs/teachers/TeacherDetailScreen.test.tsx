@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { settled } from '../../../../test/async';
+import { pressThenTurn, settled } from '../../../../test/async';
 import { alertFake } from '../../../../test/fakes/alert';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
 import { webViewFake } from '../../../../test/fakes/webView';
@@ -12,6 +12,7 @@ import { renderWithApp } from '../../../../test/render';
 import type { AppStackParams } from '../../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../../navigation/placeholders/PlaceholderScreen';
 import { TeacherDetailScreen } from './TeacherDetailScreen';
+import { expectPrinted } from '../../../../test/console';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -165,6 +166,7 @@ describe('TeacherDetailScreen', () => {
   });
 
   it('offers to try again when the profile cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getTeacherDetails', { data: null, errors: [{ message: 'down' }] });
     await renderWithApp(
       <NavigationContainer ref={ref}>
@@ -180,7 +182,7 @@ describe('TeacherDetailScreen', () => {
     );
     await settled(() => expect(screen.getByTestId('teacher-detail-failed')).toBeTruthy());
     api.answer('getTeacherDetails', teacherAnswer());
-    await fireEvent.press(screen.getByTestId('teacher-detail-failed-retry'));
+    await pressThenTurn(screen.getByTestId('teacher-detail-failed-retry'));
     await settled(() => expect(screen.getByTestId('teacher-detail')).toBeTruthy());
   });
 });

@@ -3,12 +3,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settled } from '../../../../test/async';
+import { pressThenTurn, settled } from '../../../../test/async';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../../test/render';
 import type { AppStackParams } from '../../../navigation/AppStackParams';
 import { PlaceholderScreen } from '../../../navigation/placeholders/PlaceholderScreen';
 import { TeacherLessonDetailScreen } from './TeacherLessonDetailScreen';
+import { expectPrinted } from '../../../../test/console';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -96,11 +97,12 @@ describe('TeacherLessonDetailScreen', () => {
   });
 
   it('offers to try again when the package cannot be read', async () => {
+    expectPrinted('error', /Message: down/);
     api.answer('getLessonDetails', { data: null, errors: [{ message: 'down' }] });
     await renderPackage();
     await settled(() => expect(screen.getByTestId('teacher-lesson-failed')).toBeTruthy());
     api.answer('getLessonDetails', packageAnswer());
-    await fireEvent.press(screen.getByTestId('teacher-lesson-failed-retry'));
+    await pressThenTurn(screen.getByTestId('teacher-lesson-failed-retry'));
     await settled(() => expect(screen.getByTestId('teacher-lesson-detail')).toBeTruthy());
   });
 });
