@@ -39,6 +39,7 @@ export function createCoreCache(): InMemoryCache {
       // Lists the server sends whole: each answer replaces the list it had before.
       Reservation: { fields: { reservationUsers: { merge: false } } },
       Program: { fields: { userUnasignedPackages: { merge: false } } },
+      Membership: { fields: { membershipPayments: { merge: false } } },
       // One service booked for several players shares its id: each player's copy is its own record.
       Fee: { keyFields: (fee) => (fee.ruId === undefined || fee.ruId === null ? ['id'] : ['id', 'ruId']) },
     },

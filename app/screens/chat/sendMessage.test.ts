@@ -349,6 +349,7 @@ describe('retryMessage', () => {
 
 describe('the outbox', () => {
   it('keeps every message by temporary id and room, and is emptied with the cache', async () => {
+    expectPrinted('error', /CHAT\]\[Network error\]/);
     const client = primed();
     server.respondWith((request) => {
       const text = (request.body?.variables?.input as { text: string }).text;

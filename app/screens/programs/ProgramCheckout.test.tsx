@@ -430,9 +430,11 @@ describe('ProgramPackageCheckoutScreen', () => {
     });
     const ref = await openPlanCheckout();
     await fireEvent.press(screen.getByTestId('checkout-continue'));
-    await settled(() => expect(api.requestsOf('getProgramLessons').length).toBeGreaterThan(0));
-    await settled(() => expect(screen.queryByTestId('checkout-header-busy')).toBeNull());
-    expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]);
+    expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
+    expect(api.requestsOf('getProgramLessons').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('checkout-header-busy')).toBeNull();
+    expect(alertFake.texts()).toEqual([]);
+    expect(api.requestsOf('bookProgram')).toHaveLength(1);
     expect(ref.getCurrentRoute()?.name).toBe('Program Book Checkout');
   });
 });
