@@ -107,6 +107,8 @@ export type ParticipantRecord = {
   team: string | null;
   isOwner: boolean;
   status: 'CHECKED' | 'PENDING';
+  /** The name typed for a guest's place when it was booked. */
+  guestName?: string | null;
 };
 
 export type ReservationRecord = Fields & {

@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import { idArg, requireViewer, textArg, type ServiceContext } from '../context';
 import type { Args, Resolvers } from '../execution';
+import { round } from '../money';
 import {
   MEMBERSHIP_COUPON,
   SEED_HELD,
@@ -51,14 +52,16 @@ class MembershipBook {
     }));
   }
   paid(held: Pick<SeedHeld, 'priceId' | 'userId'>, at: number, paymentMethod: string): PaidRecord {
-    const price = priceById(held.priceId);
+    const price = priceById(held.priceId)?.price;
+    // A period's price includes the technology fee, which only a card payment is charged.
+    const fee = paymentMethod === 'CARD' ? 0 : (price?.techFee ?? 0);
     return {
       __typename: 'Payment',
       id: this.store.newId(),
       at,
-      total: price?.price.total ?? 0,
+      total: round((price?.total ?? 0) - fee),
       paymentMethod,
-      facilityId: price?.plan.facilityId ?? '',
+      facilityId: priceById(held.priceId)?.plan.facilityId ?? '',
       userId: held.userId,
     };
   }
@@ -144,7 +147,8 @@ function couponAnswer(input: Record<string, unknown>) {
   }
   return {
     valid: true,
-    discount: MEMBERSHIP_COUPON.discount,
+    // The amount the code takes off; the app shows it in the facility's money.
+    discount: round(amount - Number(MEMBERSHIP_COUPON.customPrice(amount))),
     customPrice: MEMBERSHIP_COUPON.customPrice(amount),
     errors: [],
   };

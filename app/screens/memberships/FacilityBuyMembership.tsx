@@ -161,6 +161,7 @@ export function FacilityBuyMembership({
           />
           {allowsCoupons ? (
             <PromoCode
+              moneySymbol={moneySymbol}
               coupon={coupon}
               isLoading={isChecking}
               primaryColor={primaryColor}

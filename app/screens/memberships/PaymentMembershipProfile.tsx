@@ -13,7 +13,7 @@ import { Button, Divider, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers';
 import { getDefaultPaymentMethod } from '../booking/bookingRules';
 import { PaymentMethods } from '../booking/PaymentMethods';
-import { payAmounts } from './heldMemberships';
+import { payTable } from './heldMemberships';
 import { MembershipProfilePriceTable } from './MembershipProfilePriceTable';
 
 type Period = ProfileMembership['membershipPayments'][number];
@@ -60,7 +60,7 @@ export function PaymentMembershipProfile({
   const [isPaying, setPaying] = useState(false);
   const paying = useRef(false);
   const facilityId = membership.facilities[0]?.id ?? '';
-  const amounts = payAmounts(membership.membershipPlanPrice, payments.length);
+  const amounts = payTable(membership.membershipPlanPrice, payments.length, paymentMethod);
 
   const pay = async () => {
     if (paying.current) return;

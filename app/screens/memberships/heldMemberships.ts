@@ -1,4 +1,6 @@
 import type { ProfileMembership } from '../../api/documents/account';
+import { PAYMENT_METHODS } from '../../api/enums/reservation';
+import { roundMoney } from '../../ui/helpers/money';
 
 type Period = ProfileMembership['membershipPayments'][number];
 
@@ -74,6 +76,26 @@ export function payAmounts(price: ProfileMembership['membershipPlanPrice'], coun
     tax: (price?.tax ?? 0) * count,
     techFee: (price?.techFee ?? 0) * count,
   };
+}
+
+export type PayTable = { subTotal: number; tax: number; techFee: number; total: number };
+
+/**
+ * The pay sheet's figures, each to the cent: the periods' price before tax and fee, their tax, their
+ * technology fee, and a total that adds up to what is shown. The period price includes the fee, which
+ * only a card payment is charged.
+ */
+export function payTable(
+  price: ProfileMembership['membershipPlanPrice'],
+  count: number,
+  paymentMethod: string | null,
+): PayTable {
+  const per = payAmounts(price, count);
+  const tax = roundMoney(per.tax);
+  const techFee = roundMoney(per.techFee);
+  const subTotal = roundMoney(per.total - per.tax - per.techFee);
+  const charged = paymentMethod === PAYMENT_METHODS.CARD ? techFee : 0;
+  return { subTotal, tax, techFee, total: roundMoney(subTotal + tax + charged) };
 }
 
 /** Periods that were paid, for the billing history. */

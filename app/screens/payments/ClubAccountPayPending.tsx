@@ -10,7 +10,7 @@ import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParam
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
-import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { calcFee, formatCurrency, roundMoney } from '../../ui/helpers/money';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { FeeTotals, SummaryRow } from './FeeTotals';
 import { amountOf, payPendingMessage, shownAmount } from './clubAccount';
@@ -55,7 +55,7 @@ export function ClubAccountPayPending({
   const symbol = facility.moneySymbol ?? '$';
 
   const subTotal = shownAmount(text);
-  const fee = configCheckOut.config ? calcFee(configCheckOut.config, subTotal) : 0;
+  const fee = configCheckOut.config ? roundMoney(calcFee(configCheckOut.config, subTotal)) : 0;
   const isBusy = isSending || isRefreshing || configCheckOut.status === 'loading';
 
   const onAmountChanged = (next: string) => {

@@ -13,7 +13,7 @@ import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParam
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Dropdown, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
-import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { calcFee, formatCurrency, roundMoney } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { PaymentMethods } from '../booking/PaymentMethods';
@@ -51,7 +51,7 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
   const isBusy = isSending || fee.status === 'loading';
 
   const amount = shownAmount(text);
-  const feeAmount = fee.config ? calcFee(fee.config, amount) : 0;
+  const feeAmount = fee.config ? roundMoney(calcFee(fee.config, amount)) : 0;
 
   // Fetches the balance until one answer comes, so a lost add-funds answer is visible before another.
   const refreshBalance = async () => {

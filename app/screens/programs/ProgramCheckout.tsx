@@ -347,6 +347,7 @@ export function ProgramCheckout({ individual }: Props) {
         />
         {facility?.allowCouponsToPlayers && showPaid ? (
           <PromoCode
+            moneySymbol={facility?.moneySymbol}
             primaryColor={mainColor}
             isLoading={couponBusy}
             coupon={

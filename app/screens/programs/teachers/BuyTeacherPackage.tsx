@@ -256,6 +256,7 @@ export function BuyTeacherPackage({
           {summary}
           {facility.allowCouponsToPlayers ? (
             <PromoCode
+              moneySymbol={moneySymbol}
               coupon={coupon}
               isLoading={isChecking}
               primaryColor={primaryColor}
