@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { GET_CLUB_ACCOUNT_INVOICE, GET_CLUB_ACCOUNT_STATEMENTS } from '../../api/documents/payments';
 import { TECH_FEE_ORIGIN } from '../../api/enums/bookingsAndProfile';
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
@@ -25,6 +27,15 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   const fee = useTechFee(facilityId, TECH_FEE_ORIGIN.CLUB_ACCOUNT);
   const [isSheetVisible, setSheetVisible] = useState(false);
   const symbol = currentFacility?.moneySymbol ?? '$';
+  const core = useApolloClient();
+  const { refresh } = account;
+  // What a payment settled shows in both tabs too, not only in the balances.
+  const onPaid = useCallback(async () => {
+    void core
+      .refetchQueries({ include: [GET_CLUB_ACCOUNT_INVOICE, GET_CLUB_ACCOUNT_STATEMENTS] })
+      .catch(() => undefined);
+    await refresh();
+  }, [core, refresh]);
 
   // A failed load is not an empty account: say so and offer another try.
   if (account.status === 'failed') {
@@ -127,7 +138,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
         facility={{ id: currentFacility.id, moneySymbol: currentFacility.moneySymbol }}
         navigation={navigation}
         configCheckOut={fee}
-        onPaid={account.refresh}
+        onPaid={onPaid}
         isRefreshing={account.isRefreshing}
       />
     </View>
