@@ -452,6 +452,8 @@ export const en = {
       commentRequired: 'Comment required',
       requestedLesson: 'Requested lesson',
       lessonRemaining: 'lesson remaining',
+      lessonRemaining_one: 'lesson remaining',
+      lessonRemaining_other: 'lessons remaining',
       selectOption: 'You must select an option',
       errorOpenContact: 'Could not open contact',
       commentsDetails: 'Please write additional details to help us provide the best recommendation',

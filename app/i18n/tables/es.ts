@@ -455,6 +455,8 @@ export const es: TranslationTable = {
       commentRequired: 'Comentario requerido',
       requestedLesson: 'Lección solicitada',
       lessonRemaining: 'lección restante',
+      lessonRemaining_one: 'lección restante',
+      lessonRemaining_other: 'lecciones restantes',
       selectOption: 'Debes seleccionar una opción',
       errorOpenContact: 'No se pudo abrir el contacto',
       commentsDetails:
