@@ -11,6 +11,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Divider, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { formatCurrency } from '../../ui/helpers/money';
+import { useSafeArea } from '../../ui/useSafeArea';
 import { ClubAccountPayPending } from './ClubAccountPayPending';
 import { ClubAccountTab } from './ClubAccountTab';
 import { useClubAccount } from './useClubAccount';
@@ -27,6 +28,9 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   const fee = useTechFee(facilityId, TECH_FEE_ORIGIN.CLUB_ACCOUNT);
   const [isSheetVisible, setSheetVisible] = useState(false);
   const symbol = currentFacility?.moneySymbol ?? '$';
+  // The header is see-through: the page starts below it.
+  const { top } = useSafeArea();
+  const page = [styles.page, { paddingTop: top }];
   const core = useApolloClient();
   const { refresh } = account;
   // What a payment settled shows in both tabs too, not only in the balances.
@@ -55,7 +59,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
 
   if (account.status === 'loading' || !currentFacility) {
     return (
-      <View testID="club-account-loading" style={styles.page}>
+      <View testID="club-account-loading" style={page}>
         <Skeleton style={styles.placeholderSmall} />
         <Skeleton style={styles.placeholderRow} />
         <Skeleton style={styles.placeholderBlock} />
@@ -77,7 +81,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   const clubAccount = account.account;
   if (!clubAccount?.slug) {
     return (
-      <View testID="club-account-screen" style={styles.page}>
+      <View testID="club-account-screen" style={page}>
         {facilityBlock}
       </View>
     );
@@ -98,7 +102,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   ];
 
   return (
-    <View testID="club-account-screen" style={styles.page}>
+    <View testID="club-account-screen" style={page}>
       {facilityBlock}
       <View style={styles.slugRow}>
         <Text testID="club-account-slug" style={styles.slug}>
