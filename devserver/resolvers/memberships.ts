@@ -85,10 +85,18 @@ function priceById(priceId: string): { plan: SeedPlan; price: SeedPlanPrice } | 
   return null;
 }
 
+/** "Starting at": the lowest price a member can buy, not a free trial's; 0 when the plan has none. */
+function lowestPrice(plan: SeedPlan): number {
+  const amounts = plan.prices
+    .filter((price) => price.canBeBought !== false && price.amount > 0)
+    .map((price) => price.amount);
+  return amounts.length > 0 ? Math.min(...amounts) : 0;
+}
+
 const planAnswer = (plan: SeedPlan) => ({
   __typename: 'MembershipPlan',
   ...plan,
-  minPrice: Math.min(...plan.prices.map((price) => price.amount)),
+  minPrice: lowestPrice(plan),
   description: null,
   availablePaymentMethods: [
     { name: 'Card', value: 'CARD' },
