@@ -147,6 +147,7 @@ export const en = {
     addFacility: 'Add Facility',
     gameMatches: 'Game Matches',
     findPlayers: 'Find players',
+    noPlayersFound: 'No players found',
     sendRequest: 'Send request',
     phoneNumber: 'Phone number',
     viewProfile: 'View Profile',

@@ -148,6 +148,7 @@ export const es: TranslationTable = {
     addFacility: 'Agregar club',
     gameMatches: 'Partidos por nivel',
     findPlayers: 'Buscar jugadores',
+    noPlayersFound: 'No se encontraron jugadores',
     sendRequest: 'Enviar solicitud',
     phoneNumber: 'Número de teléfono',
     viewProfile: 'Ver perfil',

@@ -30,11 +30,11 @@ const keysUnder = (prefix: string) => keysOf(english).filter((key) => key.starts
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(keysOf(english)).toHaveLength(513);
+    expect(keysOf(english)).toHaveLength(514);
   });
 
   it.each([
-    ['common', 197],
+    ['common', 198],
     ['common.permissions', 3],
     ['languages', 2],
     ['screens', 314],
