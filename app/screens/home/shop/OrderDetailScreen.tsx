@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { Fragment, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ORDER_DETAILS } from '../../../api/documents/shopOrders';
 import { useCurrentFacility } from '../../../api/hooks/useCurrentFacility';
@@ -10,6 +10,7 @@ import { makeStyles, useTheme } from '../../../theme';
 import { Button, Divider, Icon, Text } from '../../../ui';
 import { formatCurrency } from '../../../ui/helpers/money';
 import { Skeleton } from '../../../ui/Skeleton';
+import { useSafeArea } from '../../../ui/useSafeArea';
 import { isPending, orderDate, showsFeeRow, showsTipRow, unitCount, unitLabelKey } from './orderRules';
 import { ProductPicture } from './ProductPicture';
 
@@ -30,6 +31,8 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
     skip: !currentFacility?.id,
   });
   const symbol = currentFacility?.moneySymbol;
+  // The header is see-through: the cards start below it and may scroll under it afterwards.
+  const { top } = useSafeArea();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -40,6 +43,7 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
               <Button
                 testID="order-detail-cancel"
                 type="CLEAR"
+                containerStyles={layout.headerButton}
                 title={t('common.cancel').toUpperCase()}
                 onPress={() => navigation.goBack()}
               />
@@ -51,7 +55,7 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
 
   if (loading) {
     return (
-      <View testID="order-detail-loading" style={styles.screen}>
+      <View testID="order-detail-loading" style={[styles.screen, { paddingTop: top }]}>
         {PLACEHOLDERS.map((height, index) => (
           <Skeleton key={index} style={[styles.placeholder, { height }]} />
         ))}
@@ -86,7 +90,11 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
   rows.push({ key: 'total', label: t('common.total'), amount: payment?.total ?? 0 });
 
   return (
-    <ScrollView testID="order-detail" style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="order-detail"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+    >
       <View style={styles.card}>
         <Text style={[styles.bold, { color: colors.primary }]}>
           {t('screens.profile.options.myOrders.orderConfirmed')}
@@ -148,6 +156,11 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
     </ScrollView>
   );
 }
+
+const layout = StyleSheet.create({
+  // The header's own inset does not reach a custom button on every platform.
+  headerButton: { marginHorizontal: 8 },
+});
 
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },

@@ -9,6 +9,7 @@ import type { ProfileStackScreenProps } from '../../../navigation/ProfileStackPa
 import { makeStyles, useTheme } from '../../../theme';
 import { Button, Icon, Text } from '../../../ui';
 import { Skeleton } from '../../../ui/Skeleton';
+import { useSafeArea } from '../../../ui/useSafeArea';
 import { isPending, listTotal, orderDate, unitCount, unitLabelKey } from './orderRules';
 
 const PENDING_BROWN = '#573a08';
@@ -26,13 +27,16 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
     skip: !facilityId,
   });
 
+  // The header is see-through: the list starts below it.
+  const { top } = useSafeArea();
+
   useLayoutEffect(() => {
     navigation.setOptions({ title: '' });
   }, [navigation]);
 
   if (loading) {
     return (
-      <View testID="orders-loading" style={styles.screen}>
+      <View testID="orders-loading" style={[styles.screen, { paddingTop: top }]}>
         {[0, 1, 2, 3].map((index) => (
           <Skeleton key={index} style={styles.placeholder} />
         ))}
@@ -59,7 +63,11 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
   }
 
   return (
-    <ScrollView testID="orders" style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="orders"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+    >
       {orders.map((order) => {
         const units = unitCount(order.productsDetails);
         const pending = isPending(order.status);
