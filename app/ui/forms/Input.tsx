@@ -54,8 +54,10 @@ export function Input({
         testID="input-pill"
         style={[
           styles.pill,
-          { borderColor: isFocused ? colors.primary : 'transparent' },
-          isFocused ? null : inputFill(colors),
+          { borderColor: 'transparent' },
+          // The fill stays while typing; only the frame takes the primary colour.
+          inputFill(colors),
+          isFocused ? { borderColor: colors.primary } : null,
           inputStyles,
         ]}
       >
