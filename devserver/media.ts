@@ -22,7 +22,25 @@ function initialsText(brand: FixtureBrand, x: number, y: number, size: number, c
   return `<text x="${x}" y="${y}" font-family="Helvetica, Arial, sans-serif" font-size="${size}" font-weight="700" fill="${colour}" text-anchor="middle" dominant-baseline="central">${brand.initials}</text>`;
 }
 
-export function renderMedia(brand: FixtureBrand, kind: MediaKind): string {
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** A banner's own picture: the brand's gradient, a court seen from above and the banner's title. */
+function bannerPicture(brand: FixtureBrand, angle: string, caption: string): string {
+  const court =
+    '<g stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="6" fill="none">' +
+    '<rect x="700" y="120" width="420" height="360"/><line x1="910" y1="120" x2="910" y2="480"/>' +
+    '<line x1="700" y1="210" x2="1120" y2="210"/><line x1="700" y1="390" x2="1120" y2="390"/></g>' +
+    '<circle cx="820" cy="300" r="26" fill="#E4F222"/>';
+  return svg(
+    1200,
+    600,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="${angle}"><stop offset="0" stop-color="${brand.mainColor}"/><stop offset="1" stop-color="${brand.loginBackgroundColor}"/></linearGradient></defs><rect width="1200" height="600" fill="url(#g)"/>${court}<text x="70" y="300" font-family="Helvetica, Arial, sans-serif" font-size="64" font-weight="700" fill="#FFFFFF" dominant-baseline="central">${escapeXml(caption.slice(0, 28))}</text>`,
+  );
+}
+
+export function renderMedia(brand: FixtureBrand, kind: MediaKind, caption?: string | null): string {
+  if (caption && (kind === 'banner-1' || kind === 'banner-2'))
+    return bannerPicture(brand, kind === 'banner-2' ? '0' : '1', caption);
   switch (kind) {
     case 'logo':
       return svg(

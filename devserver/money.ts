@@ -1,4 +1,3 @@
-/** Money to the cent, as the ledger keeps it. */
-export function round(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
+// Money to the cent by the app's own rule, so a price the stand-in answers or charges is the one
+// the app showed.
+export { roundMoney as round } from '../app/ui/helpers/money';

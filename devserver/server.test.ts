@@ -282,4 +282,26 @@ describe('files', () => {
     expect(picture.headers['content-type']).toBe('image/svg+xml');
     expect(picture.text).toContain('#0F6E5A');
   });
+
+  it('draws each banner with its own title, escaped', async () => {
+    const reply = await graphql(
+      server,
+      '/graphql',
+      coreHeaders(server),
+      '{ whiteLabelFacility { bannerAdsV2 { title image } } }',
+    );
+    const banners = (
+      reply.json.data?.whiteLabelFacility as { bannerAdsV2: { title: string; image: string }[] }
+    ).bannerAdsV2;
+    expect(banners.length).toBeGreaterThan(2);
+    for (const banner of banners) {
+      const picture = await request(banner.image);
+      expect(picture.status).toBe(200);
+      expect(picture.text).toContain(`>${banner.title.slice(0, 28).replace(/'/g, '&#39;')}</text>`);
+    }
+    const tricky = await request(
+      `${server.url}/media/harbour-point/banner-1.svg?caption=${encodeURIComponent('<b>&')}`,
+    );
+    expect(tricky.text).toContain('>&#60;b&#62;&#38;</text>');
+  });
 });

@@ -245,7 +245,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     }
   }
 
-  function serveMedia(pathname: string, res: http.ServerResponse): boolean {
+  function serveMedia(pathname: string, caption: string | null, res: http.ServerResponse): boolean {
     const match = /^\/media\/([a-z0-9-]+)\/([a-z0-9-]+)\.svg$/.exec(pathname);
     if (!match) return false;
     const brandKey = match[1]!;
@@ -253,7 +253,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
     if (!isMediaKind(kind)) return false;
     const brand = FACILITIES.find((facility) => facility.brand.key === brandKey)?.brand;
     const svg = brand
-      ? renderMedia(brand, kind)
+      ? renderMedia(brand, kind, caption)
       : brandKey === 'mock'
         ? renderMedia(FACILITIES[0]!.brand, 'placeholder')
         : undefined;
@@ -281,7 +281,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const started = settings.now();
-    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const { pathname, searchParams } = new URL(req.url ?? '/', 'http://127.0.0.1');
     const endpoint = ENDPOINTS[pathname];
     if (endpoint) {
       const outcome = await answerGraphQL(endpoint, req, res);
@@ -298,7 +298,7 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
       return;
     }
     const readable = req.method === 'GET' || req.method === 'HEAD';
-    if (readable && serveMedia(pathname, res)) return;
+    if (readable && serveMedia(pathname, searchParams.get('caption'), res)) return;
     if (readable && serveUpload(pathname, res)) return;
     if (readable && servePage(pathname, res, store.origin)) return;
     if (readable && settings.staticDir && serveStatic(settings.staticDir, req, res, pathname)) return;

@@ -107,6 +107,8 @@ export type ParticipantRecord = {
   team: string | null;
   isOwner: boolean;
   status: 'CHECKED' | 'PENDING';
+  /** The name typed for a guest's place when it was booked. */
+  guestName?: string | null;
 };
 
 export type ReservationRecord = Fields & {
@@ -368,7 +370,8 @@ export class DevStore {
         linkeableId: null,
         linkeableType: null,
         ...banner,
-        image: this.mediaUrl(brand, index % 2 === 0 ? 'banner-1' : 'banner-2'),
+        // Each banner's picture carries its own title, as a club's designed banner does.
+        image: `${this.mediaUrl(brand, index % 2 === 0 ? 'banner-1' : 'banner-2')}?caption=${encodeURIComponent(banner.title)}`,
       })),
       posts: facility.posts.map((post) => ({ __typename: 'Post', ...post })),
       announcements: facility.announcements.map(({ daysAgo, ...announcement }) => ({

@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { FLAKY, flakyStep } from './support/flaky';
 import { recordOperations } from './support/booking';
-import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
+import { DEMO_PLAYER } from '../devserver/fixture';
+import {
+  openPhone,
+  openPhoneAtHome,
+  screenshot,
+  signIn,
+  startE2E,
+  stopE2E,
+  type E2E,
+} from './support/session';
 
 let e2e: E2E | undefined;
 
@@ -201,5 +210,33 @@ it('advances the banners by itself; the announcement banner opens its sheet and 
   await page.getByTestId('home-banner-social').click();
   await page.getByTestId('explore-social-LEADERBOARD').waitFor({ timeout: 20000 });
   await screenshot(page, 'facilities-banner-explore-social');
+  expect(errors).toEqual([]);
+});
+
+it('opens the chooser once after a first sign-in; its labelled back arrow returns home with one tap', async () => {
+  e2e = await startE2E();
+  const { page, errors } = await openPhone(e2e, { isFirstStart: true });
+  await page.goto(e2e.origin);
+  await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
+  const field = page.getByPlaceholder('Search facility...');
+  await field.waitFor({ timeout: 20000 });
+  const back = page.getByLabel('Go back', { exact: true }).filter({ visible: true });
+  // The header measures the title in see-through copies; the one a person reads comes last.
+  await back.getByText('Back', { exact: true }).last().waitFor({ timeout: 20000 });
+  expect(
+    await back
+      .getByText('Back', { exact: true })
+      .last()
+      .evaluate((element) => getComputedStyle(element).opacity),
+  ).toBe('1');
+  expect(await back.count()).toBe(1);
+  await screenshot(page, 'facilities-after-sign-in');
+
+  await back.click();
+  await field.waitFor({ state: 'hidden', timeout: 20000 });
+  // No second chooser waits behind the first one.
+  await page.getByTestId('home-facilities-add').waitFor({ timeout: 20000 });
+  expect(await page.getByPlaceholder('Search facility...').filter({ visible: true }).count()).toBe(0);
+  expect(await back.count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -177,6 +177,15 @@ it('pays for two products with the stored card, a note and a tip, and finds the 
   );
   expect(await detail.getByTestId('order-detail-total').textContent()).toBe('$41.04 • 3 Products');
   expect(await detail.getByTestId('order-row-total').textContent()).toContain('$41.04');
+  // Before any scroll the title sits below the see-through header, and CANCEL keeps off the edge.
+  const header = await page
+    .getByTestId('header-blur-fallback')
+    .filter({ visible: true })
+    .last()
+    .boundingBox();
+  const title = await detail.getByText('Order confirmed', { exact: true }).boundingBox();
+  expect(title!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+  expect((await page.getByTestId('order-detail-cancel').boundingBox())!.x).toBeGreaterThanOrEqual(8);
   await screenshot(page, 'shop-order-detail');
 
   // Cancel goes back to the cart, now empty, and the shop tab's badge is gone.
@@ -200,6 +209,12 @@ it('pays for two products with the stored card, a note and a tip, and finds the 
   expect(await first.getAttribute('data-testid')).toBe(`order-${placed.id}`);
   expect(await page.getByTestId(`order-total-${placed.id}`).textContent()).toBe('$41.04 • 3 Products');
   expect(await page.locator('[data-testid^="order-total-"]').count()).toBe(3);
+  const ordersHeader = await page
+    .getByTestId('header-blur-fallback')
+    .filter({ visible: true })
+    .last()
+    .boundingBox();
+  expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(ordersHeader!.y + ordersHeader!.height);
   await screenshot(page, 'shop-orders');
   expect(errors).toEqual([]);
 });

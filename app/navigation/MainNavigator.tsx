@@ -4,6 +4,7 @@ import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../api/session';
+import { getApplicationName } from '../config/deviceFacts';
 import { routingInstrumentation } from '../config/errorReporter';
 import { useSupportMessengerFollowsSession } from '../screens/account/supportSession';
 import { useCartFollowsSession } from '../screens/home/shop/cartSession';
@@ -16,6 +17,9 @@ import { useNavigationTheme } from './useNavigationTheme';
 import { useStartupLoad } from './useStartupLoad';
 
 const RootStack = createNativeStackNavigator<RootStackParams>();
+
+// The browser tab reads the app's name, not the route name of whatever screen is open.
+const documentTitle = { formatter: () => getApplicationName() };
 
 const rootOptions = { headerShown: false, animation: 'fade' } as const;
 // Signing out replaces "app" by "auth": animate it as going back.
@@ -54,6 +58,7 @@ export function MainNavigator() {
         <NavigationContainer
           ref={navigationRef}
           linking={linkingConfig}
+          documentTitle={documentTitle}
           theme={navigationTheme}
           onReady={onReady}
         >

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { blurFallback, headerSpacing } from './headerLook';
+import { backLabel, blurFallback, headerSpacing } from './headerLook';
 import type { HeaderSpacing } from './headerLook.types';
 
 // The presentation words of the app's routes, combined per route where they are registered.
@@ -29,6 +29,7 @@ export const spacedHeader: NativeStackNavigationOptions & HeaderSpacing = { ...h
 export function stackDefaults(primary: string): NativeStackNavigationOptions {
   return {
     ...spacedHeader,
+    ...backLabel,
     headerBackTitle: 'Back',
     headerBackVisible: true,
     headerShadowVisible: false,

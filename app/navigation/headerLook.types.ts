@@ -8,3 +8,6 @@ export type BlurFallback = {
 
 /** The web header's own container options, which the native stack hands on to it. */
 export type HeaderSpacing = Pick<HeaderOptions, 'headerRightContainerStyle'>;
+
+/** How the back button shows its title. */
+export type BackLabel = Pick<NativeStackNavigationOptions, 'headerBackButtonDisplayMode'>;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dark, hexToRgba, light } from '../theme';
-import type { BlurFallback, HeaderSpacing } from './headerLook.types';
+import type { BackLabel, BlurFallback, HeaderSpacing } from './headerLook.types';
 
 // A browser does not blur under a transparent header, so scrolled content would show through its
 // title and buttons: it gets the light (or dark) background the phones show through their blur.
@@ -19,3 +19,6 @@ export const blurFallback: BlurFallback = {
 
 // The web header lays a screen's own right-hand button against the window's edge.
 export const headerSpacing: HeaderSpacing = { headerRightContainerStyle: { paddingEnd: 16 } };
+
+// The web header draws a bare arrow unless told otherwise; the stacks' back title "Back" should show.
+export const backLabel: BackLabel = { headerBackButtonDisplayMode: 'default' };

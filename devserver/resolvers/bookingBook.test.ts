@@ -21,7 +21,8 @@ import {
   type BookReservationData,
 } from '../../app/api/documents/reservations';
 import { INITIAL_BOOKINGS_FILTERS } from '../../app/screens/booking/bookingsFilter';
-import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../fixture';
+import { DEMO_PLAYER, OPERATOR_FACILITY_ID, ROLE } from '../fixture';
+import { GUEST_PLAYER_ID } from '../seed/reservationPlayers';
 import { BOOKING_MEMBER_PASSWORD, LESSONS_ONLY_MEMBER, NEW_BOOKER } from '../seed/bookingMembers';
 import { startDevServer, type DevServer } from '../server';
 import { coreHeaders, graphql, signIn } from '../testClient';
@@ -154,6 +155,24 @@ describe('booking a court', () => {
     expect(await myBookingIds()).toContain(`Reservation-${answer.reservation!.id}`);
     expect(await myBookingIds(newBooker)).toEqual([]);
     expect(await freeCourts(9, 10)).toEqual(['Court 2']);
+  });
+
+  it.each([
+    ['a guest keeps the name typed for the place', GUEST_PLAYER_ID, 'Pat Visitor', 'Pat Visitor'],
+    ['a guest sent under its own name has none of its own', GUEST_PLAYER_ID, 'Guest Player', null],
+    ['a member is known by their own name', '103', 'Someone Else', null],
+  ])('%s', async (_case, id, name, guestName) => {
+    const guest = server.store.users.get(GUEST_PLAYER_ID)!;
+    guest.roles = { ...guest.roles, [OPERATOR_FACILITY_ID]: ROLE.GUEST };
+    const input = bookInput();
+    input.users = [input.users[0]!, { ...input.users[1]!, id, name }];
+    const answer = await book(input);
+    expect(answer.errors).toBeNull();
+    const held = server.store.reservations.get(answer.reservation!.id)!;
+    expect(held.participants.map((entry) => [entry.userId, entry.guestName])).toEqual([
+      ['101', null],
+      [id, guestName],
+    ]);
   });
 
   it('keeps a slot free while a court of its surface is, and frees it again on cancelling', async () => {

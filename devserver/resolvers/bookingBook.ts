@@ -1,6 +1,7 @@
 import { idArg, requireViewer, textArg, type ServiceContext } from '../context';
 import type { Args, Resolvers } from '../execution';
 import type { FailureShape } from '../failures';
+import { ROLE } from '../fixture';
 import {
   CLOSING_MINUTE,
   DAYS_OPEN_AHEAD,
@@ -84,7 +85,14 @@ function freeCourt(
   return inTurn.find((court) => courtIsFree(context, court.id, fromMs, toMs));
 }
 
-type BookUser = { id: string; team: string | null; excluded: boolean; guestPass: boolean; fees: string[] };
+type BookUser = {
+  id: string;
+  team: string | null;
+  excluded: boolean;
+  guestPass: boolean;
+  fees: string[];
+  name: string | null;
+};
 
 function usersOf(value: unknown): BookUser[] {
   if (!Array.isArray(value)) return [];
@@ -99,9 +107,18 @@ function usersOf(value: unknown): BookUser[] {
         excluded: user.excluded === true,
         guestPass: user.guestPass === true,
         fees: Array.isArray(user.fees) ? user.fees.flatMap((fee) => idArg(fee) ?? []) : [],
+        name: textArg(user.name)?.trim() || null,
       },
     ];
   });
+}
+
+/** A guest place keeps the name typed for it; anyone else is known by their own name. */
+function guestNameOf(context: Context, facility: FacilityRecord, player: BookUser): string | null {
+  const user = context.store.users.get(player.id);
+  if (!user || !player.name || player.name === user.name) return null;
+  const isGuest = user.isGuest === true || ((user.roles[facility.id] ?? 0) & ROLE.GUEST) !== 0;
+  return isGuest ? player.name : null;
 }
 
 const refusal = (errors: string) => ({ errors, reservation: null });
@@ -136,7 +153,7 @@ function bookReservation(context: Context, args: Args) {
   const listed = usersOf(input.users);
   const players = listed.some((user) => user.id === viewer.id)
     ? listed
-    : [{ id: viewer.id, team: null, excluded: false, guestPass: false, fees: [] }, ...listed];
+    : [{ id: viewer.id, team: null, excluded: false, guestPass: false, fees: [], name: null }, ...listed];
   if (players.some((player) => !context.store.users.has(player.id))) return refusal(BOOKING_REFUSALS.players);
   const positional = players.map((player, position) => `${player.id}_${position}`);
   const prices = reservationPrice(context, {
@@ -207,6 +224,7 @@ function bookReservation(context: Context, args: Args) {
       team: player.team,
       isOwner: player.id === viewer.id && players.findIndex((other) => other.id === viewer.id) === index,
       status: 'PENDING',
+      guestName: guestNameOf(context, facility, player),
     })),
   };
   context.store.reservations.set(id, reservation);

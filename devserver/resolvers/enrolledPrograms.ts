@@ -223,6 +223,38 @@ function userLessons(context: Context, programId: string, upcoming: boolean) {
     .sort((a, b) => a.startsAtMs - b.startsAtMs);
 }
 
+/** The sessions the viewer booked through the program's checkout, as the member's page lists them. */
+function bookedLessons(context: Context, programId: string, upcoming: boolean) {
+  const viewer = context.viewer;
+  if (!viewer) return [];
+  const sessions = sessionsOf(context, programId);
+  return context.store.bookings.flatMap((booking) => {
+    const record = booking as typeof booking & { programId?: string; date?: string; userPaid?: boolean };
+    if (record.__typename !== 'ClinicLesson' || record.userId !== viewer.id || record.programId !== programId)
+      return [];
+    const base = sessions.find((session) => session.date === record.date);
+    if (!base || (upcoming && !isUpcoming(context, base))) return [];
+    return [
+      {
+        ...base,
+        reschedulable: false,
+        children: null,
+        attendance: [
+          { __typename: 'Attendance', id: `att-${base.id}-${viewer.id}`, freePass: false, player: viewer },
+        ],
+        enrolledStanding: 'BOOKED',
+        userPaid: record.userPaid !== false,
+        cancellable: true,
+        userPaymentDate: null,
+        individualPriceToChargeTheUser: seedProgram(programId)?.individualLessonPrices[0]?.price ?? 0,
+        individualPricePackage: null,
+        packageCancelableIds: [],
+        userPackagesToReschedule: [],
+      },
+    ];
+  });
+}
+
 function lessonsToReschedule(context: Context, programId: string) {
   const own = stateOf(context).packages.filter((pkg) => pkg.programId === programId);
   return sessionsOf(context, programId)
@@ -268,8 +300,15 @@ export const enrolledProgramResolvers: Resolvers<Context> = {
         .map((pkg) => packageAnswer(context, pkg));
     },
     userLessons: (program, args, context) => {
-      if (!isEnrolledProgram(program) || !isMember(context)) return { lessons: [] };
-      return { lessons: userLessons(context, sourceId(program), args.upcoming === true) };
+      const upcoming = args.upcoming === true;
+      const seeded =
+        isEnrolledProgram(program) && isMember(context)
+          ? userLessons(context, sourceId(program), upcoming)
+          : [];
+      const booked = bookedLessons(context, sourceId(program), upcoming).filter(
+        (lesson) => !seeded.some((other) => other.date === lesson.date),
+      );
+      return { lessons: [...seeded, ...booked].sort((a, b) => a.startsAtMs - b.startsAtMs) };
     },
     userPackages: (program, args, context) => {
       if (!isEnrolledProgram(program) || !isMember(context)) return { packages: [] };

@@ -57,6 +57,8 @@ describe('the membership stand-in', () => {
       'Gold Membership',
       'Junior Membership',
     ]);
+    // Gold's free trial is not what it starts at: its monthly price is.
+    expect(list.facility?.membershipPlans?.[0]?.minPrice).toBe(80);
     const detail = await data<GetMembershipPlanDetailData>(GET_MEMBERSHIP_PLAN_DETAIL, {
       membershipId: '801',
     });

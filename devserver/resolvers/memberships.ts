@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import { idArg, requireViewer, textArg, type ServiceContext } from '../context';
 import type { Args, Resolvers } from '../execution';
+import { round } from '../money';
 import {
   MEMBERSHIP_COUPON,
   SEED_HELD,
@@ -51,14 +52,14 @@ class MembershipBook {
     }));
   }
   paid(held: Pick<SeedHeld, 'priceId' | 'userId'>, at: number, paymentMethod: string): PaidRecord {
-    const price = priceById(held.priceId);
+    const price = priceById(held.priceId)?.price;
     return {
       __typename: 'Payment',
       id: this.store.newId(),
       at,
-      total: price?.price.total ?? 0,
+      total: round(price?.total ?? 0),
       paymentMethod,
-      facilityId: price?.plan.facilityId ?? '',
+      facilityId: priceById(held.priceId)?.plan.facilityId ?? '',
       userId: held.userId,
     };
   }
@@ -82,10 +83,18 @@ function priceById(priceId: string): { plan: SeedPlan; price: SeedPlanPrice } | 
   return null;
 }
 
+/** "Starting at": the lowest price a member can buy, not a free trial's; 0 when the plan has none. */
+function lowestPrice(plan: SeedPlan): number {
+  const amounts = plan.prices
+    .filter((price) => price.canBeBought !== false && price.amount > 0)
+    .map((price) => price.amount);
+  return amounts.length > 0 ? Math.min(...amounts) : 0;
+}
+
 const planAnswer = (plan: SeedPlan) => ({
   __typename: 'MembershipPlan',
   ...plan,
-  minPrice: Math.min(...plan.prices.map((price) => price.amount)),
+  minPrice: lowestPrice(plan),
   description: null,
   availablePaymentMethods: [
     { name: 'Card', value: 'CARD' },
@@ -144,7 +153,8 @@ function couponAnswer(input: Record<string, unknown>) {
   }
   return {
     valid: true,
-    discount: MEMBERSHIP_COUPON.discount,
+    // The amount the code takes off; the app shows it in the facility's money.
+    discount: round(amount - Number(MEMBERSHIP_COUPON.customPrice(amount))),
     customPrice: MEMBERSHIP_COUPON.customPrice(amount),
     errors: [],
   };

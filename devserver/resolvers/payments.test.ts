@@ -427,6 +427,39 @@ describe('club account, club credit and payment history', () => {
     expect((await account())?.balance).toBe(110);
   });
 
+  it.each([
+    [10.29, ['partially paid', null], [10, 0], [70, 40], 20],
+    [84.38, ['paid', 'partially paid'], [80, 2], [0, 38], 0],
+    [123.48, ['paid', 'paid'], [80, 40], [0, 0], 0],
+  ])(
+    'lists what a payment of %p settles, oldest charge first',
+    async (amount, statuses, paidOut, pending, overdue) => {
+      await data(CLUB_ACCOUNT_PAY_PENDING, { accountId: '3101', amount, payment: card('2101', '1881') });
+      const range = {
+        facilityId: '1',
+        initialDate: new Date(Date.now() - 60 * 86400000).toISOString(),
+        endDate: new Date(Date.now() + 86400000).toISOString(),
+      };
+      type Invoice = { paymentId: string; status: string | null; totalPaidOut: number; totalDebt: number };
+      const invoices = await data<{ clubAccount: { invoices: { payments: Invoice[] } } }>(
+        GET_CLUB_ACCOUNT_INVOICE,
+        range,
+      );
+      const rows = invoices.clubAccount.invoices.payments;
+      expect(rows.map((row) => row.paymentId)).toEqual(['HP-5001', 'HP-5002']);
+      expect(rows.map((row) => row.status)).toEqual(statuses);
+      expect(rows.map((row) => row.totalPaidOut)).toEqual(paidOut);
+      expect(rows.map((row) => row.totalDebt)).toEqual(pending);
+      const held = (
+        await data<{ clubAccount: { balance: number; expiredBalance: number } }>(GET_CLUB_ACCOUNT, {
+          facilityId: '1',
+        })
+      ).clubAccount;
+      expect(held.balance).toBe(pending[0]! + pending[1]!);
+      expect(held.expiredBalance).toBe(overdue);
+    },
+  );
+
   it('adds club credit without the flat fee, and refuses a card of another facility in the JSON-in-JSON form', async () => {
     const added = await data<{ clubCreditsAddFunds: { success: boolean } }>(CLUB_CREDIT_ADD_FUNDS, {
       facilityId: '4',

@@ -202,6 +202,23 @@ export const addFundsRefusal = (messages: string[]) => ({
   errors: JSON.stringify({ errors: JSON.stringify(messages) }),
 });
 
+/**
+ * The account's charges, oldest first, each with what the account's payments have paid of it: a
+ * payment settles the oldest charges first, so a charge it covers lists as paid.
+ */
+function settledCharges(movements: readonly MovementRecord[], accountId: string) {
+  const own = movements.filter((movement) => movement.accountId === accountId);
+  let unspent = round(own.reduce((sum, movement) => sum + movement.paid, 0));
+  return own
+    .filter((movement) => movement.debt > 0)
+    .sort((a, b) => a.at - b.at)
+    .map((movement) => {
+      const paidOut = round(Math.min(movement.debt, unspent));
+      unspent = round(unspent - paidOut);
+      return { movement, paidOut };
+    });
+}
+
 function payPending(context: Context, args: Args) {
   const viewer = requireViewer(context);
   const wallet = walletOf(context.store);
@@ -212,6 +229,8 @@ function payPending(context: Context, args: Args) {
   if (!card) return { errors: 'This card cannot be used at this facility.', clubAccount: null };
   const paid = withoutFee(amount, wallet.techFeeOf(account.facilityId, 'CLUB_ACCOUNT'));
   account.balance = round(account.balance - paid);
+  // A payment settles the oldest charges first, the overdue ones among them.
+  account.expiredBalance = round(Math.max(0, account.expiredBalance - paid));
   const payment = wallet.recordPayment({
     userId: viewer.id,
     facilityId: account.facilityId,
@@ -288,19 +307,22 @@ export const paymentResolvers: Resolvers<Context> = {
     invoices: (account, args, context) => {
       const record = account as ClubAccountRecord;
       const user = context.store.users.get(record.userId);
+      const charges = settledCharges(walletOf(context.store).movements, record.id);
       return {
-        payments: walletOf(context.store)
-          .movements.filter((movement) => movement.accountId === record.id && movement.debt > 0)
-          .filter((movement) => inRange(movement, args))
-          .map((movement) => ({
-            status: null,
-            userName: user?.name ?? '',
-            paymentId: movement.paymentId,
-            createdAt: new Date(movement.at).toISOString(),
-            totalDebt: movement.debt,
-            description: movement.description,
-            totalPaidOut: 0,
-          })),
+        payments: charges
+          .filter(({ movement }) => inRange(movement, args))
+          .map(({ movement, paidOut }) => {
+            const pending = round(movement.debt - paidOut);
+            return {
+              status: pending === 0 ? 'paid' : paidOut > 0 ? 'partially paid' : null,
+              userName: user?.name ?? '',
+              paymentId: movement.paymentId,
+              createdAt: new Date(movement.at).toISOString(),
+              totalDebt: pending,
+              description: movement.description,
+              totalPaidOut: paidOut,
+            };
+          }),
       };
     },
     statements: (account, args, context) => {

@@ -1,6 +1,7 @@
 import { idArg, type ServiceContext } from '../context';
 import type { Resolvers } from '../execution';
 import type { FailureShape } from '../failures';
+import { round } from '../money';
 import {
   CLINIC_COUPON,
   CLINIC_PASS_FACILITIES,
@@ -237,8 +238,9 @@ export const programBookingResolvers: Resolvers<Context> = {
       if (input.kind === 'CLINIC' && String(input.code ?? '').toUpperCase() === CLINIC_COUPON.code) {
         return {
           valid: true,
-          customPrice: amount * CLINIC_COUPON.share,
-          discount: CLINIC_COUPON.discount,
+          customPrice: round(amount * CLINIC_COUPON.share),
+          // The amount the code takes off; the app shows it in the facility's money.
+          discount: round(amount - round(amount * CLINIC_COUPON.share)),
           errors: [],
         };
       }

@@ -121,7 +121,9 @@ function clinicLessonsByDate(context: Context, args: Args) {
   const facilityId = idArg(args.facilityId) ?? '';
   const date = textArg(args.date);
   const found = allSessions(context, facilityId)
-    .filter((session) => session.date === date && matches(seedProgram(session.programId)!, args))
+    // A session that is over is not offered any more.
+    .filter((session) => session.date === date && !isPast(context, session))
+    .filter((session) => matches(seedProgram(session.programId)!, args))
     .sort((a, b) => a.startsAtMs - b.startsAtMs || a.id.localeCompare(b.id));
   return paged(found, args);
 }

@@ -17,6 +17,7 @@ import {
   type BuyShopCartVariables,
   type GetPaymentMethodsForPlayersData,
 } from '../../app/screens/home/shop/documents';
+import { cartAmounts, orderTotal, shopFee } from '../../app/screens/home/shop/checkoutRules';
 import { DEMO_PLAYER, DEMO_TEACHER, OPERATOR_FACILITY_ID } from '../fixture';
 import { startDevServer, type DevServer } from '../server';
 import { coreHeaders, graphql, signIn, type GraphQLReply } from '../testClient';
@@ -118,6 +119,40 @@ describe('buying merchandise at the stand-in', () => {
       ['Performance Visor', 3, 22],
     ]);
     expect(Date.parse(order?.createdAt ?? '')).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  it('charges exactly the figures the cart showed, the tax rounded once to the cent', async () => {
+    // 45 + 9.50 at 7 % is 3.815 of tax, and 3 % of the card fee is 1.635: both round half up.
+    const lines = [
+      { price: 45, quantity: 1, tax: 7 },
+      { price: 9.5, quantity: 1, tax: 7 },
+    ];
+    const shown = cartAmounts(lines, 0);
+    const fee = shopFee(
+      { merchandiseFeeAmount: 3, merchandiseFeeType: 'percentual' },
+      shown.subTotal,
+      'CARD',
+    );
+    const answer = await buy(
+      purchase({
+        products: [
+          { id: '9011', quantity: 1 },
+          { id: '9022', quantity: 1 },
+        ],
+        payment: { tip: 0 },
+      }),
+    );
+    const { order } = await data<OrderDetailsData>(ORDER_DETAILS, {
+      orderId: Number(answer?.order?.id),
+      facilityId: Number(OPERATOR_FACILITY_ID),
+    });
+    expect(order?.payment).toMatchObject({
+      subTotal: shown.subTotal,
+      tax: shown.tax,
+      technologyFee: fee,
+      total: orderTotal(shown, fee),
+    });
+    expect(order?.total).toBe(59.96);
   });
 
   it('charges no merchandise fee and counts no tip for a payment other than a card', async () => {

@@ -92,6 +92,12 @@ const MORE_OPERATOR_BANNERS: SeedBanner[] = [
 
 type StoredBanner = { image?: unknown };
 
+/** The picture of a fixture banner, redrawn with this banner's own title. */
+function captioned(image: unknown, title: string): string | null {
+  if (typeof image !== 'string') return null;
+  return `${image.split('?')[0]}?caption=${encodeURIComponent(title)}`;
+}
+
 export function seedFacilities(store: SeedStore): void {
   const operator = store.facilities.get(OPERATOR_FACILITY_ID);
   if (operator) {
@@ -105,7 +111,7 @@ export function seedFacilities(store: SeedStore): void {
         __typename: 'Banner',
         url: null,
         ...banner,
-        image: images[index % Math.max(images.length, 1)] ?? null,
+        image: captioned(images[index % Math.max(images.length, 1)], banner.title),
       })),
     ];
   }

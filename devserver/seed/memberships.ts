@@ -1,4 +1,5 @@
 import { OPERATOR_FACILITY_ID } from '../fixture';
+import { round } from '../money';
 
 // The operator's membership plans and the demo player's held membership.
 
@@ -93,8 +94,8 @@ export const SEED_PLANS: readonly SeedPlan[] = [
 /** The one code the operator accepts for memberships, and the price it gives (sent as text). */
 export const MEMBERSHIP_COUPON = {
   code: 'CLUB50',
-  discount: 50,
-  customPrice: (amount: number) => `${amount / 2}`,
+  percentOff: 50,
+  customPrice: (amount: number) => `${round(amount / 2)}`,
 };
 
 export type SeedHeldPeriod = {

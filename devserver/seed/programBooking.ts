@@ -60,7 +60,7 @@ export const PROGRAM_WAIVERS: Record<string, { id: string; name: string; content
 };
 
 /** The clinic coupon: a fifth off whatever the amount. */
-export const CLINIC_COUPON = { code: 'CLINIC20', share: 0.8, discount: 20 } as const;
+export const CLINIC_COUPON = { code: 'CLINIC20', share: 0.8, percentOff: 20 } as const;
 
 /** Facilities whose members may spend clinic passes on sessions sold one by one. */
 export const CLINIC_PASS_FACILITIES: readonly string[] = [OPERATOR_FACILITY_ID];

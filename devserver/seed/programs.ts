@@ -45,6 +45,10 @@ export type SeedProgram = {
   rosterIds: string[];
   /** Players who joined only its first few sessions, so the rest are still open to them. */
   earlyRoster?: { ids: string[]; sessions: number };
+  /** What the checkout's notes field asks the member for. */
+  instructionsText: string | null;
+  /** The fewest sessions one booking may take. */
+  minimumSessionsRequired: number;
 };
 
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
@@ -72,12 +76,16 @@ const program = (fields: Partial<SeedProgram> & Pick<SeedProgram, 'id' | 'name'>
   capacity: 8,
   fullOn: never,
   rosterIds: ['103', '104'],
+  instructionsText: null,
+  minimumSessionsRequired: 1,
   ...fields,
 });
 
 export const SEED_PROGRAMS: readonly SeedProgram[] = [
   program({
     id: '501',
+    instructionsText: 'Tell the coach about any injury before your first session.',
+    minimumSessionsRequired: 1,
     name: 'Intermediate Clinic Plan',
     weekDays: [1, 3, 5],
     startMinute: 18 * 60,
@@ -98,6 +106,8 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   }),
   program({
     id: '502',
+    instructionsText: 'Your level and who you usually play with.',
+    minimumSessionsRequired: 4,
     name: 'Adult Drop-in Clinic',
     lessonsPriceType: 'INDIVIDUAL',
     individualLessonPrices: [{ id: '5021', name: 'Drop-in session', price: 25, halfDayText: null }],
@@ -107,6 +117,8 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   }),
   program({
     id: '503',
+    instructionsText: "Your child's level, any allergies and who picks them up.",
+    minimumSessionsRequired: 3,
     name: 'Junior Academy',
     categoryId: '42',
     forChildren: true,
@@ -121,6 +133,8 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   }),
   program({
     id: '504',
+    instructionsText: 'Your preferred side and partner, if any.',
+    minimumSessionsRequired: 1,
     name: 'Advanced Match Play',
     weekDays: [2, 5],
     startMinute: 19 * 60,
@@ -131,6 +145,8 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   }),
   program({
     id: '505',
+    instructionsText: 'The nights you cannot play this month.',
+    minimumSessionsRequired: 4,
     name: 'Verified Ladder Night',
     categoryId: '42',
     weekDays: [4],
@@ -142,6 +158,8 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   }),
   program({
     id: '506',
+    instructionsText: "Your child's level and who picks them up.",
+    minimumSessionsRequired: 4,
     name: 'Junior Match Play',
     categoryId: '42',
     lessonsPriceType: 'INDIVIDUAL',

@@ -382,7 +382,8 @@ export class ShopCatalogue {
     );
     const technologyFee =
       order.paymentMethod === 'CARD' ? this.merchandiseFee(order.facilityId, subTotal) : 0;
-    const total = round(subTotal + tax + technologyFee + order.tip);
+    const tip = round(order.tip);
+    const total = round(subTotal + tax + technologyFee + tip);
     const record: OrderRecord = {
       __typename: 'Order',
       id: order.id,
@@ -409,7 +410,7 @@ export class ShopCatalogue {
         subTotal,
         discount: 0,
         tax,
-        tip: order.tip,
+        tip,
         technologyFee,
         total,
       },

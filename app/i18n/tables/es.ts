@@ -153,6 +153,7 @@ export const es: TranslationTable = {
     addFacility: 'Agregar club',
     gameMatches: 'Partidos por nivel',
     findPlayers: 'Buscar jugadores',
+    noPlayersFound: 'No se encontraron jugadores',
     sendRequest: 'Enviar solicitud',
     phoneNumber: 'Número de teléfono',
     viewProfile: 'Ver perfil',
@@ -460,6 +461,8 @@ export const es: TranslationTable = {
       commentRequired: 'Comentario requerido',
       requestedLesson: 'Lección solicitada',
       lessonRemaining: 'lección restante',
+      lessonRemaining_one: 'lección restante',
+      lessonRemaining_other: 'lecciones restantes',
       selectOption: 'Debes seleccionar una opción',
       errorOpenContact: 'No se pudo abrir el contacto',
       commentsDetails:

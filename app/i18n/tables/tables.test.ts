@@ -22,16 +22,19 @@ function placeholders(text: string): string[] {
 
 const english = flatten(en);
 const spanish = flatten(es);
-const keysUnder = (prefix: string) => [...english.keys()].filter((key) => key.startsWith(`${prefix}.`));
+// A text with a number shown beside it has plural forms ("_one", "_other"): forms of one key.
+const PLURAL_FORM = /_(zero|one|two|few|many|other)$/;
+const keysOf = (texts: Map<string, string>) => [...texts.keys()].filter((key) => !PLURAL_FORM.test(key));
+const keysUnder = (prefix: string) => keysOf(english).filter((key) => key.startsWith(`${prefix}.`));
 
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(english.size).toBe(519);
+    expect(keysOf(english)).toHaveLength(520);
   });
 
   it.each([
-    ['common', 200],
+    ['common', 201],
     ['common.permissions', 3],
     ['languages', 2],
     ['screens', 317],
@@ -225,6 +228,16 @@ describe('translation tables behind i18next', () => {
       interpolation: { escapeValue: false },
       resources: { en: { translation: en }, es: { translation: es } },
     });
+  });
+
+  it.each([
+    ['en', 1, 'lesson remaining'],
+    ['en', 3, 'lessons remaining'],
+    ['es', 1, 'lección restante'],
+    ['es', 3, 'lecciones restantes'],
+    ['es', 0, 'lecciones restantes'],
+  ])('in %s say %i %s', (lng, count, text) => {
+    expect(i18n.t('screens.teacher.lessonRemaining', { count, lng })).toBe(text);
   });
 
   it('find the key that ends in a colon only with its colon', () => {

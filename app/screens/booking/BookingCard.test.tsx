@@ -141,7 +141,7 @@ describe('BookingCard', () => {
     await draw(makeMyProLesson({ remainingLessons: 2 })).view;
     expect(screen.getByText('Marta Gil')).toBeTruthy();
     expect(screen.getByText('Ana Ruiz')).toBeTruthy();
-    expect(screen.getByText('2 lesson remaining')).toBeTruthy();
+    expect(screen.getByText('2 lessons remaining')).toBeTruthy();
   });
 });
 

@@ -79,7 +79,7 @@ export const BookingCard = memo(function BookingCard({
         <InfoRow icon="person-fill" color={colors.icon}>
           <Text style={styles.line}>{booking.user?.name ?? ''}</Text>
           <Text style={styles.secondary}>
-            {`${booking.remainingLessons ?? 0} ${t('screens.teacher.lessonRemaining')}`}
+            {`${booking.remainingLessons ?? 0} ${t('screens.teacher.lessonRemaining', { count: booking.remainingLessons ?? 0 })}`}
           </Text>
         </InfoRow>
       ) : null}

@@ -212,7 +212,7 @@ const layout = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 20,
     paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
   },
   placeholder: { height: 36, borderRadius: 20 },
   faded: { opacity: 0.5 },
@@ -222,7 +222,8 @@ const layout = StyleSheet.create({
 const useStyles = makeStyles((theme) => ({
   heading: { color: theme.colors.text, fontFamily: theme.fonts.poppins.medium, fontSize: 15 },
   updating: { color: theme.colors.textSecondary, fontFamily: theme.fonts.roboto.normal, fontSize: 12 },
-  text: { color: theme.colors.text, fontFamily: theme.fonts.roboto.medium, fontSize: 12 },
+  // "10:00 AM-10:30 AM" fits a third of a 390-wide screen whole at this size.
+  text: { color: theme.colors.text, fontFamily: theme.fonts.roboto.medium, fontSize: 11 },
   selectedText: { color: theme.colors.white },
   error: { alignItems: 'center', gap: 10, paddingVertical: 12 },
   errorText: {

@@ -37,7 +37,7 @@ describe('PromoCode', () => {
       coupon: { valid: true, code: 'SUMMER10', discount: 10, errors: null },
     });
     expect(screen.getByText('Promo code: SUMMER10')).toBeTruthy();
-    expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.getByText('$10.00')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('promo-code-remove'));
     expect(onCancelCoupon).toHaveBeenCalledTimes(1);
     expect(onApplyCoupon).not.toHaveBeenCalled();

@@ -23,6 +23,8 @@ export type PromoCodeProps = {
   coupon?: PromoCoupon | null;
   isLoading?: boolean;
   primaryColor?: string | null;
+  /** The facility's money symbol, for the discount. */
+  moneySymbol?: string | null;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
@@ -33,6 +35,7 @@ export const PromoCode = memo(function PromoCode({
   coupon,
   isLoading = false,
   primaryColor,
+  moneySymbol,
   containerStyle,
 }: PromoCodeProps) {
   const { t } = useTranslation();
@@ -43,7 +46,7 @@ export const PromoCode = memo(function PromoCode({
   const styles = useStyles();
   const [isPromptOpen, setPromptOpen] = useState(false);
   const isValid = coupon?.valid === true;
-  const texts = promoCodeTexts(coupon, isLoading);
+  const texts = promoCodeTexts(coupon, isLoading, moneySymbol);
   const error = promoCodeError(coupon);
 
   const askCode = useCallback(() => {

@@ -330,7 +330,7 @@ describe('the promo code', () => {
     expect(promo).toMatchObject({ paymentMethod: 'ACCOUNT', couponCode: 'HALF', guestPassUserIds: [] });
     await gate.release(1);
     await gate.release(0);
-    await settled(() => expect(screen.getByText('25')).toBeTruthy());
+    await settled(() => expect(screen.getByText('$25.00')).toBeTruthy());
     expect(screen.queryAllByText('$33.00')).toHaveLength(0);
     // The valid coupon empties the guest passes again, and that refresh keeps the code.
     await settled(() => expect(gate.count()).toBe(3));

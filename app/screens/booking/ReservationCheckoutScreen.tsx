@@ -33,6 +33,7 @@ import { fetchDefaultBookings, readDefaultBookings } from './myBookingsCache';
 import { PaymentMethods } from './PaymentMethods';
 import { slotDateLabel, surfaceLabel } from './playersStep';
 import { PromoCode } from './PromoCode';
+import { withGuestNames } from './checkoutPrices';
 import { ReservationPlayersSummary } from './ReservationPlayersSummary';
 import { ReservationPriceTable } from './ReservationPriceTable';
 import { ReservationServices } from './ReservationServices';
@@ -288,6 +289,10 @@ export function ReservationCheckoutScreen() {
     return getAllowCourtSelection(kind, facility) && court ? `${surface}, ${court}` : surface;
   }, [values.surface, values.court, kind, facility]);
   const durationText = useMemo(() => getTimeFormat(values.times, rules), [values.times, rules]);
+  const namedPrices = useMemo(
+    () => (prices ? withGuestNames(prices, values.players) : null),
+    [prices, values.players],
+  );
   const coupon = useMemo(() => (prices?.coupon ? { ...prices.coupon, code } : undefined), [prices, code]);
   const isBookBlocked = hasPriceError && !isLesson;
 
@@ -404,7 +409,7 @@ export function ReservationCheckoutScreen() {
                   ) : null}
                 </View>
                 <ReservationPlayersSummary
-                  players={prices.usersPrice ?? []}
+                  players={namedPrices?.usersPrice ?? []}
                   passes={passes}
                   showGuestPass={showGuestPass}
                   primaryColor={primaryColor}
@@ -414,12 +419,13 @@ export function ReservationCheckoutScreen() {
               <Container testID="checkout-summary" containerStyles={styles.section}>
                 <Text style={styles.title}>{t('common.summary')}</Text>
                 <ReservationPriceTable
-                  prices={prices}
+                  prices={namedPrices ?? prices}
                   moneySymbol={facility.moneySymbol}
                   guestPassIds={guestPassIds}
                 />
                 {facility.allowCouponsToPlayers ? (
                   <PromoCode
+                    moneySymbol={facility.moneySymbol}
                     containerStyle={styles.promo}
                     isLoading={isLoading}
                     onApplyCoupon={onApplyCoupon}

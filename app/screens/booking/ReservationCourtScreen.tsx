@@ -80,6 +80,7 @@ export function ReservationCourtScreen({
         <Button
           testID="court-step-cancel"
           type="CLEAR"
+          containerStyles={layout.headerButton}
           primaryColor={tint}
           title={t('common.cancel')}
           onPress={() => navigation.goBack()}
@@ -91,6 +92,7 @@ export function ReservationCourtScreen({
               <Button
                 testID="court-step-calendar"
                 type="CLEAR"
+                containerStyles={layout.headerButton}
                 primaryColor={tint}
                 title={t('common.viewCalendar')}
                 Icon={<Icon name="calendar-fill" size={20} color={tint} />}
@@ -218,6 +220,8 @@ export function ReservationCourtScreen({
 }
 
 const layout = StyleSheet.create({
+  // The header's own inset is not applied to custom buttons everywhere: keep them off the edges.
+  headerButton: { marginHorizontal: 8 },
   content: { gap: 18, paddingBottom: 24 },
 });
 

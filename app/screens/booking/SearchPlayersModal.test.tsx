@@ -128,7 +128,7 @@ async function renderSheet(props: HarnessProps = {}) {
   await screen.findByTestId('search-players-friends-12');
 }
 
-const field = () => screen.getByPlaceholderText('Find players');
+const field = () => screen.getByPlaceholderText(i18n.t('common.findPlayers'));
 const type = (text: string) => fireEvent.changeText(field(), text);
 const friendIds = () =>
   within(screen.getByTestId('search-players-friends'))
@@ -346,6 +346,39 @@ describe('SearchPlayersModal', () => {
     await settled(() => expect(screen.queryByTestId('search-loading')).toBeNull());
     expect(screen.queryByTestId('search-players-explore')).toBeNull();
     expect(friendIds()).toEqual([]);
+    expect(screen.queryByTestId('search-players-no-hits')).toBeNull();
+  });
+
+  it.each<{ lng: string; said: string }>([
+    { lng: 'en', said: 'No players found' },
+    { lng: 'es', said: 'No se encontraron jugadores' },
+  ])(
+    'says in $lng that a text nobody matches found no one, once the server has answered',
+    async ({ lng, said }) => {
+      await i18n.changeLanguage(lng);
+      await renderSheet();
+      await type('zz');
+      expect(screen.queryByTestId('search-players-no-hits')).toBeNull();
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(screen.queryByTestId('search-players-explore')).toBeNull();
+
+      // A friend or a server hit for the new text takes its place.
+      await type('lo');
+      expect(screen.queryByTestId('search-players-no-hits')).toBeNull();
+      await type('fox');
+      await screen.findByTestId('search-players-result-22');
+      expect(screen.queryByTestId('search-players-no-hits')).toBeNull();
+    },
+  );
+
+  it('says nothing of hits for an empty field', async () => {
+    api.answer('searchUsers', { data: { searchUsers: [] } });
+    await renderSheet();
+    await type('zz');
+    await screen.findByTestId('search-players-no-hits');
+    await type('');
+    await settled(() => expect(api.requestsOf('searchUsers')).toHaveLength(2));
+    expect(screen.queryByTestId('search-players-no-hits')).toBeNull();
   });
 
   it('both header buttons only close; the caller content sits above the field', async () => {

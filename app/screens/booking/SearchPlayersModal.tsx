@@ -83,9 +83,10 @@ function SearchPlayersModalView({
     ratingProvider,
   });
   const { currentUser } = useCurrentUser();
-  const [runSearch, { data: searchData, loading: isSearching }] = useLazyQuery(SEARCH_USERS, {
-    fetchPolicy: 'no-cache',
-  });
+  const [runSearch, { data: searchData, loading: isSearching, error: searchError, variables: searched }] =
+    useLazyQuery(SEARCH_USERS, {
+      fetchPolicy: 'no-cache',
+    });
   const [toggleFollow] = useMutation(TOGGLE_FOLLOW, { fetchPolicy: 'no-cache' });
 
   const [text, setText] = useState('');
@@ -168,6 +169,16 @@ function SearchPlayersModalView({
 
   const friends = useMemo(() => filterFriends(following, text), [following, text]);
   const results = searchData?.searchUsers ?? [];
+  // Said only once the server has answered for the text in the field and no friend matches it either;
+  // a failed search stays silent.
+  const showsNoHits =
+    text.trim() !== '' &&
+    !isSearching &&
+    searchData !== undefined &&
+    searchError === undefined &&
+    searched?.filter === text &&
+    results.length === 0 &&
+    friends.length === 0;
   const followingIds = useMemo(() => new Set(following.map((user) => String(user.id))), [following]);
 
   return (
@@ -204,6 +215,11 @@ function SearchPlayersModalView({
             primaryColor={primaryColor}
             containerStyle={styles.search}
           />
+          {showsNoHits ? (
+            <Text testID="search-players-no-hits" style={styles.noHits}>
+              {t('common.noPlayersFound')}
+            </Text>
+          ) : null}
           {results.length > 0 ? (
             <View testID="search-players-explore" style={styles.section}>
               <Text style={styles.title}>Explore</Text>
@@ -345,6 +361,7 @@ const useStyles = makeStyles((theme) => ({
     fontFamily: theme.fonts.roboto.medium,
     fontSize: 16,
   },
+  noHits: { marginTop: 24, color: theme.colors.textSecondary, fontSize: 14, textAlign: 'center' },
   resultGap: { marginBottom: 12 },
   follow: { marginRight: 8 },
   resultButton: { paddingHorizontal: 14, paddingVertical: 8 },

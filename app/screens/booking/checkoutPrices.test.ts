@@ -1,9 +1,11 @@
 import {
   acceptedPromoCode,
+  discountText,
   priceTableRows,
   promoCodeError,
   promoCodeTexts,
   subtotalDisplay,
+  withGuestNames,
   type PriceTableInput,
 } from './checkoutPrices';
 
@@ -99,7 +101,7 @@ describe('promoCodeTexts', () => {
   it.each([
     ['no coupon, idle', undefined, false, { title: 'Promo code', subtitle: 'Do you have a promo code?' }],
     ['no coupon, loading', undefined, true, { title: 'Applying coupon...', subtitle: null }],
-    ['a valid coupon, idle', valid, false, { title: 'Promo code: SUMMER10', subtitle: '10' }],
+    ['a valid coupon, idle', valid, false, { title: 'Promo code: SUMMER10', subtitle: '$10.00' }],
     ['a valid coupon, loading', valid, true, { title: 'Removing coupon...', subtitle: null }],
     [
       'a refused coupon',
@@ -122,5 +124,42 @@ describe('promoCodeError', () => {
     [undefined, null],
   ])('reads %j as %j', (coupon, expected) => {
     expect(promoCodeError(coupon)).toBe(expected);
+  });
+});
+
+describe('discountText', () => {
+  it.each([
+    [1.2, '$', '$1.20'],
+    ['20', 'RD$', 'RD$20.00'],
+    [50, undefined, '$50.00'],
+    ['20% off', '$', '20% off'],
+    [null, '$', ''],
+  ])('shows %p with %p as %p', (discount, symbol, text) => {
+    expect(discountText(discount, symbol)).toBe(text);
+  });
+});
+
+describe('withGuestNames', () => {
+  const prices = {
+    total: 30,
+    usersPrice: [
+      { name: 'Riley Novak', indexedId: '121_0' },
+      { name: 'Guest Player', indexedId: '190_1' },
+      { name: 'Guest Player', indexedId: '190_2' },
+    ],
+  };
+
+  it('names each guest place as typed, by its place', () => {
+    const named = withGuestNames(prices, [
+      { positionalId: '121_0' },
+      { positionalId: '190_1', guestName: 'Pat Visitor' },
+      { positionalId: '190_2', guestName: 'Sam Lee' },
+    ]);
+    expect(named.usersPrice.map((entry) => entry.name)).toEqual(['Riley Novak', 'Pat Visitor', 'Sam Lee']);
+    expect(named.total).toBe(30);
+  });
+
+  it('leaves the answer as it is when no guest was named', () => {
+    expect(withGuestNames(prices, [{ positionalId: '121_0' }])).toBe(prices);
   });
 });

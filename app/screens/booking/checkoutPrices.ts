@@ -24,6 +24,27 @@ export type PriceTableInput = Pick<
   }[];
 };
 
+/**
+ * The price answer names every place by its player's own name; a guest's place shows the name typed
+ * for it in the players step, matched by the place's positional id.
+ */
+export function withGuestNames<
+  E extends { name: string; indexedId?: string | null },
+  P extends { usersPrice?: readonly E[] | null },
+>(prices: P, players: readonly { positionalId: string; guestName?: string }[]): P {
+  const typed = new Map(
+    players.flatMap((player) => (player.guestName ? [[player.positionalId, player.guestName]] : [])),
+  );
+  if (typed.size === 0 || !prices.usersPrice) return prices;
+  return {
+    ...prices,
+    usersPrice: prices.usersPrice.map((entry) => {
+      const name = entry.indexedId ? typed.get(entry.indexedId) : undefined;
+      return name ? { ...entry, name } : entry;
+    }),
+  };
+}
+
 // The server leaves amounts out where there is nothing to charge.
 const amountOf = (value: number | null | undefined) => value ?? 0;
 
@@ -99,11 +120,30 @@ export function promoCodeError(coupon: PromoCoupon | null | undefined): string |
 export type PromoCodeTexts = { title: string; subtitle: string | null };
 
 /** The promo-code row's texts while idle and while the caller checks or removes a code. */
-export function promoCodeTexts(coupon: PromoCoupon | null | undefined, isLoading: boolean): PromoCodeTexts {
+export function promoCodeTexts(
+  coupon: PromoCoupon | null | undefined,
+  isLoading: boolean,
+  moneySymbol?: string | null,
+): PromoCodeTexts {
   const isValid = coupon?.valid === true;
   if (isLoading) return { title: isValid ? 'Removing coupon...' : 'Applying coupon...', subtitle: null };
   return {
     title: isValid ? `Promo code: ${coupon?.code ?? ''}` : 'Promo code',
-    subtitle: isValid ? String(coupon?.discount ?? '') : 'Do you have a promo code?',
+    subtitle: isValid ? discountText(coupon?.discount, moneySymbol) : 'Do you have a promo code?',
   };
+}
+
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A coupon's discount: the amount it takes off, in the facility's money format; a description the
+ * server wrote ("20% off") reads as it comes.
+ */
+export function discountText(
+  discount: number | string | null | undefined,
+  moneySymbol?: string | null,
+): string {
+  if (discount === null || discount === undefined) return '';
+  const text = String(discount).trim();
+  return PLAIN_NUMBER.test(text) ? formatCurrency(Number(text), moneySymbol) : text;
 }

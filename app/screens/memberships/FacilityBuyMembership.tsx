@@ -192,6 +192,7 @@ export function FacilityBuyMembership({
           />
           {allowsCoupons ? (
             <PromoCode
+              moneySymbol={moneySymbol}
               coupon={coupon}
               isLoading={isChecking}
               primaryColor={primaryColor}

@@ -8,13 +8,13 @@ import { formatCurrency } from '../../ui/helpers';
 import { TableRow } from '../../ui/widgets/TableRow';
 
 export type MembershipProfilePriceTableProps = {
-  amounts: { total: number; tax: number; techFee: number };
+  amounts: { subTotal: number; total: number; tax: number; techFee: number };
   moneySymbol: string;
   paymentMethod: string | null;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** The pay sheet's amounts; the technology fee row shows only for card payments. */
+/** The pay sheet's amounts, adding up to the total; the technology fee row shows only for card payments. */
 export function MembershipProfilePriceTable({
   amounts,
   moneySymbol,
@@ -26,6 +26,8 @@ export function MembershipProfilePriceTable({
   const money = (amount: number) => formatCurrency(amount, moneySymbol);
   return (
     <View testID="membership-pay-table" style={containerStyle}>
+      <TableRow col1={t('common.subTotal')} col2="" col3="" col4={money(amounts.subTotal)} />
+      <Divider />
       <TableRow col1={t('common.tax').toUpperCase()} col2="" col3="" col4={money(amounts.tax)} />
       <Divider />
       {paymentMethod === PAYMENT_METHODS.CARD ? (

@@ -22,7 +22,7 @@ import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { getDefaultPaymentMethod } from '../booking/bookingRules';
 import { PaymentMethods } from '../booking/PaymentMethods';
-import { payAmounts } from './heldMemberships';
+import { payTable } from './heldMemberships';
 import { arePeriodsPaid, periodsPayAnswer } from './membershipPurchase';
 import { MembershipProfilePriceTable } from './MembershipProfilePriceTable';
 
@@ -68,7 +68,7 @@ export function PaymentMembershipProfile({
   );
   const [card, setCard] = useState<FragmentPaymentCard | null>(null);
   const facilityId = membership.facilities[0]?.id ?? '';
-  const amounts = payAmounts(membership.membershipPlanPrice, payments.length);
+  const amounts = payTable(membership.membershipPlanPrice, payments.length, paymentMethod);
 
   const pressed = useRef<PaymentMembershipProfileVariables | null>(null);
   const paid = useCharge({

@@ -4,6 +4,7 @@ import {
   NO_SELECTION,
   paidPeriods,
   payAmounts,
+  payTable,
   renewalLabel,
   selectedPeriods,
   statePill,
@@ -85,6 +86,24 @@ describe('amounts and lists', () => {
   it('multiplies the period amounts by the number of periods', () => {
     expect(payAmounts(price, 2)).toEqual({ total: 100, tax: 8, techFee: 3 });
     expect(payAmounts(null, 3)).toEqual({ total: 0, tax: 0, techFee: 0 });
+  });
+
+  it.each([
+    ['CARD', { subTotal: 160, tax: 12.8, techFee: 4, total: 176.8 }],
+    ['ACCOUNT', { subTotal: 164, tax: 12.8, techFee: 4, total: 176.8 }],
+  ])('lays out two periods paid by %s so the figures add up to the total', (method, table) => {
+    const monthly = {
+      amount: 80,
+      tax: 6.4,
+      techFee: 2,
+      total: 88.4,
+    } as ProfileMembership['membershipPlanPrice'];
+    expect(payTable(monthly, 2, method)).toEqual(table);
+  });
+
+  it('rounds each figure to the cent before adding up', () => {
+    const odd = { total: 10.333, tax: 0.777, techFee: 0.111 } as ProfileMembership['membershipPlanPrice'];
+    expect(payTable(odd, 3, 'CARD')).toEqual({ subTotal: 28.34, tax: 2.33, techFee: 0.33, total: 31 });
   });
 
   it('keeps unpaid periods out of the history', () => {

@@ -1,4 +1,6 @@
 import type { ProfileMembership } from '../../api/documents/account';
+import { PAYMENT_METHODS } from '../../api/enums/reservation';
+import { roundMoney } from '../../ui/helpers/money';
 
 type Period = ProfileMembership['membershipPayments'][number];
 
@@ -74,6 +76,26 @@ export function payAmounts(price: ProfileMembership['membershipPlanPrice'], coun
     tax: (price?.tax ?? 0) * count,
     techFee: (price?.techFee ?? 0) * count,
   };
+}
+
+export type PayTable = { subTotal: number; tax: number; techFee: number; total: number };
+
+/**
+ * The pay sheet's figures, each to the cent. The total is the price's, whatever the method; the fee
+ * row shows for a card only, so for other methods the fee stays inside the first row and the rows
+ * still add up to the total.
+ */
+export function payTable(
+  price: ProfileMembership['membershipPlanPrice'],
+  count: number,
+  paymentMethod: string | null,
+): PayTable {
+  const per = payAmounts(price, count);
+  const total = roundMoney(per.total);
+  const tax = roundMoney(per.tax);
+  const techFee = roundMoney(per.techFee);
+  const listedFee = paymentMethod === PAYMENT_METHODS.CARD ? techFee : 0;
+  return { subTotal: roundMoney(total - tax - listedFee), tax, techFee, total };
 }
 
 /** Periods that were paid, for the billing history. */

@@ -13,7 +13,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Input, Scaffold, Text } from '../../ui';
 import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { validateNumber } from '../../ui/forms/cardBrands';
-import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { calcFee, formatCurrency, roundMoney } from '../../ui/helpers/money';
 import { SheetTopBar } from '../../ui/widgets/SheetTopBar';
 import { PaymentMethods } from '../booking/PaymentMethods';
 import { FeeTotals, SummaryRow } from './FeeTotals';
@@ -57,7 +57,7 @@ export function ClubAccountPayPending({
   const symbol = facility.moneySymbol ?? '$';
 
   const subTotal = shownAmount(text);
-  const fee = configCheckOut.config ? calcFee(configCheckOut.config, subTotal) : 0;
+  const fee = configCheckOut.config ? roundMoney(calcFee(configCheckOut.config, subTotal)) : 0;
   // What the member asked for at the last press.
   const pressed = useRef<{ amount: number; total: number; card: FragmentPaymentCard } | null>(null);
 

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { GET_CLUB_ACCOUNT_INVOICE, GET_CLUB_ACCOUNT_STATEMENTS } from '../../api/documents/payments';
 import { TECH_FEE_ORIGIN } from '../../api/enums/bookingsAndProfile';
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParams';
@@ -9,6 +11,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Divider, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { formatCurrency } from '../../ui/helpers/money';
+import { useSafeArea } from '../../ui/useSafeArea';
 import { ClubAccountPayPending } from './ClubAccountPayPending';
 import { ClubAccountTab } from './ClubAccountTab';
 import { useClubAccount } from './useClubAccount';
@@ -25,6 +28,18 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   const fee = useTechFee(facilityId, TECH_FEE_ORIGIN.CLUB_ACCOUNT);
   const [isSheetVisible, setSheetVisible] = useState(false);
   const symbol = currentFacility?.moneySymbol ?? '$';
+  // The header is see-through: the page starts below it.
+  const { top } = useSafeArea();
+  const page = [styles.page, { paddingTop: top }];
+  const core = useApolloClient();
+  const { refresh } = account;
+  // What a payment settled shows in both tabs too, not only in the balances.
+  const onPaid = useCallback(async () => {
+    void core
+      .refetchQueries({ include: [GET_CLUB_ACCOUNT_INVOICE, GET_CLUB_ACCOUNT_STATEMENTS] })
+      .catch(() => undefined);
+    await refresh();
+  }, [core, refresh]);
 
   // A failed load is not an empty account: say so and offer another try.
   if (account.status === 'failed') {
@@ -44,7 +59,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
 
   if (account.status === 'loading' || !currentFacility) {
     return (
-      <View testID="club-account-loading" style={styles.page}>
+      <View testID="club-account-loading" style={page}>
         <Skeleton style={styles.placeholderSmall} />
         <Skeleton style={styles.placeholderRow} />
         <Skeleton style={styles.placeholderBlock} />
@@ -66,7 +81,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   const clubAccount = account.account;
   if (!clubAccount?.slug) {
     return (
-      <View testID="club-account-screen" style={styles.page}>
+      <View testID="club-account-screen" style={page}>
         {facilityBlock}
       </View>
     );
@@ -87,7 +102,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   ];
 
   return (
-    <View testID="club-account-screen" style={styles.page}>
+    <View testID="club-account-screen" style={page}>
       {facilityBlock}
       <View style={styles.slugRow}>
         <Text testID="club-account-slug" style={styles.slug}>
@@ -127,7 +142,7 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
         facility={{ id: currentFacility.id, moneySymbol: currentFacility.moneySymbol }}
         navigation={navigation}
         configCheckOut={fee}
-        onPaid={account.refresh}
+        onPaid={onPaid}
         isRefreshing={account.isRefreshing}
       />
     </View>

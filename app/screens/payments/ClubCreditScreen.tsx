@@ -15,7 +15,7 @@ import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParam
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Container, Dropdown, Input, Scaffold, Text } from '../../ui';
 import { validateNumber } from '../../ui/forms/cardBrands';
-import { calcFee, formatCurrency } from '../../ui/helpers/money';
+import { calcFee, formatCurrency, roundMoney } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
 import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
@@ -52,7 +52,7 @@ export function ClubCreditScreen({ navigation }: ProfileStackScreenProps<'Club C
   const symbol = facility?.moneySymbol ?? '$';
 
   const amount = shownAmount(text);
-  const feeAmount = fee.config ? calcFee(fee.config, amount) : 0;
+  const feeAmount = fee.config ? roundMoney(calcFee(fee.config, amount)) : 0;
 
   const pressed = useRef<{
     facilityId: string;

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { makeStyles } from '../../theme';
 import { Divider, Text } from '../../ui';
-import { formatCurrency } from '../../ui/helpers/money';
+import { formatCurrency, roundMoney } from '../../ui/helpers/money';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 
 type SummaryRowProps = { label: string; value: string; color?: string; testID?: string };
@@ -64,7 +64,7 @@ export function FeeTotals({
       <Divider />
       <SummaryRow
         label={totalLabel}
-        value={formatCurrency(amount + fee, symbol)}
+        value={formatCurrency(roundMoney(amount + fee), symbol)}
         color={totalColor}
         testID={testIDs.total}
       />

@@ -346,6 +346,7 @@ export function ProgramCheckout({ individual }: Props) {
         />
         {facility?.allowCouponsToPlayers && showPaid ? (
           <PromoCode
+            moneySymbol={facility?.moneySymbol}
             primaryColor={mainColor}
             isLoading={couponBusy}
             // The row shows the coupon as the table and the booking count it: a coupon checked for

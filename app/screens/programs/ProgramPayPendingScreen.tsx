@@ -299,6 +299,7 @@ export function ProgramPayPendingScreen() {
         />
         {facility?.allowCouponsToPlayers ? (
           <PromoCode
+            moneySymbol={facility?.moneySymbol}
             primaryColor={primaryColor}
             isLoading={couponBusy}
             coupon={

@@ -54,8 +54,10 @@ export function Input({
         testID="input-pill"
         style={[
           styles.pill,
+          { borderColor: 'transparent' },
+          // The fill stays while typing; only the frame takes the primary colour.
           inputFill(colors),
-          { borderColor: isFocused ? colors.primary : 'transparent' },
+          isFocused ? { borderColor: colors.primary } : null,
           inputStyles,
         ]}
       >
@@ -68,6 +70,8 @@ export function Input({
           autoCapitalize="none"
           autoCorrect={false}
           selectionColor={hexToRgba(colors.primary, 0.2)}
+          // Typed text is in the primary colour; a placeholder must not read as a value.
+          placeholderTextColor={colors.textSecondary}
           onFocus={() => setIsFocused(true)}
           onBlur={() => setIsFocused(false)}
           style={[styles.field, s.roboto, { color: colors.primary }]}

@@ -2,7 +2,8 @@ import type { ViewStyle } from 'react-native';
 
 import type { ThemeColors } from '../../theme';
 
-// On the phones the pill stays as the kit draws it: a border while focused and no fill.
+// On the phones the pill stays as the kit draws it: a border while focused and no fill. Applied
+// while the field is not focused.
 export function inputFill(_colors: ThemeColors): ViewStyle | undefined {
   return undefined;
 }

@@ -1,4 +1,4 @@
-import { calcFee, formatCurrency } from './money';
+import { calcFee, formatCurrency, roundMoney } from './money';
 
 describe('formatCurrency', () => {
   it.each([
@@ -39,5 +39,29 @@ describe('calcFee', () => {
   it.each([['flat'], ['PERCENTUAL'], [null], [undefined]])('takes a flat amount for type %p', (type) => {
     expect(calcFee({ amount: 3, type }, 50)).toBe(3);
     expect(calcFee({ amount: 3, type }, 0)).toBe(3);
+  });
+});
+
+describe('roundMoney', () => {
+  it.each([
+    [3.815, 3.82],
+    [45 * 0.07 + 9.5 * 0.07, 3.82],
+    [1.635, 1.64],
+    [1.005, 1.01],
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [0.1 + 0.2, 0.3],
+    [59.954999, 59.95],
+    [-0.004, 0],
+    [1234567.891, 1234567.89],
+    [Number.NaN, 0],
+  ])('rounds %p to %p', (amount, cents) => {
+    expect(roundMoney(amount)).toBe(cents);
+  });
+
+  it('gives a figure that formats as itself', () => {
+    for (const amount of [3.815, 1.635, 2.675, 8.345]) {
+      expect(formatCurrency(roundMoney(amount), '')).toBe(roundMoney(amount).toFixed(2));
+    }
   });
 });

@@ -10,6 +10,7 @@ import { makeStyles, useTheme } from '../../../theme';
 import { Button, Divider, Icon, Text } from '../../../ui';
 import { formatCurrency } from '../../../ui/helpers/money';
 import { Skeleton } from '../../../ui/Skeleton';
+import { useSafeArea } from '../../../ui/useSafeArea';
 import { isPending, orderDate, showsFeeRow, showsTipRow, unitCount, unitLabelKey } from './orderRules';
 import { hasPicture } from './shopRules';
 import { ProductPicture } from './ProductPicture';
@@ -33,6 +34,8 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
   const symbol = currentFacility?.moneySymbol;
   // The pictures pulse under a placeholder until the first of them has loaded.
   const [isPictureLoaded, setPictureLoaded] = useState(false);
+  // The header is see-through: the cards start below it and may scroll under it afterwards.
+  const { top } = useSafeArea();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -43,6 +46,7 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
               <Button
                 testID="order-detail-cancel"
                 type="CLEAR"
+                containerStyles={layout.headerButton}
                 title={t('common.cancel').toUpperCase()}
                 onPress={() => navigation.goBack()}
               />
@@ -54,7 +58,7 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
 
   if (loading) {
     return (
-      <View testID="order-detail-loading" style={styles.screen}>
+      <View testID="order-detail-loading" style={[styles.screen, { paddingTop: top }]}>
         {PLACEHOLDERS.map((height, index) => (
           <Skeleton key={index} style={[styles.placeholder, { height }]} />
         ))}
@@ -89,7 +93,11 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
   rows.push({ key: 'total', label: t('common.total'), amount: payment?.total ?? 0 });
 
   return (
-    <ScrollView testID="order-detail" style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="order-detail"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+    >
       <View style={styles.card}>
         <Text style={[styles.bold, { color: colors.primary }]}>
           {t('screens.profile.options.myOrders.orderConfirmed')}
@@ -164,6 +172,11 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
     </ScrollView>
   );
 }
+
+const layout = StyleSheet.create({
+  // The header's own inset does not reach a custom button on every platform.
+  headerButton: { marginHorizontal: 8 },
+});
 
 const useStyles = makeStyles((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.backgroundScaffold },

@@ -12,6 +12,7 @@ import { makeStyles, useTheme } from '../../../theme';
 import { Button, Icon, Text } from '../../../ui';
 import { Skeleton } from '../../../ui/Skeleton';
 import { useDevice } from '../../../ui/useDevice';
+import { useSafeArea } from '../../../ui/useSafeArea';
 import { isPending, listTotal, orderDate, unitCount, unitLabelKey } from './orderRules';
 
 const PENDING_BROWN = '#573a08';
@@ -33,6 +34,9 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
     fetchPolicy: 'no-cache',
     skip: !facilityId,
   });
+
+  // The header is see-through: the list starts below it.
+  const { top } = useSafeArea();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -56,7 +60,7 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
 
   if (loading) {
     return (
-      <View testID="orders-loading" style={styles.screen}>
+      <View testID="orders-loading" style={[styles.screen, { paddingTop: top }]}>
         {[0, 1, 2, 3].map((index) => (
           <Skeleton key={index} style={styles.placeholder} />
         ))}
@@ -83,7 +87,11 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
   }
 
   return (
-    <ScrollView testID="orders" style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="orders"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: top }]}
+    >
       {orders.map((order, position) => {
         const units = unitCount(order.productsDetails);
         const pending = isPending(order.status);

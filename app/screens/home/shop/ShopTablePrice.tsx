@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { makeStyles } from '../../../theme';
 import { Divider, Text } from '../../../ui';
 import { formatCurrency } from '../../../ui/helpers/money';
-import { shopFee, type CartAmounts } from './checkoutRules';
+import { orderTotal, shopFee, type CartAmounts } from './checkoutRules';
 import { GET_MERCHANDISE_FEE } from './documents';
 
 export type ShopTablePriceProps = {
@@ -38,7 +38,7 @@ export function ShopTablePrice({
     rows.push({ key: 'fee', label: t('screens.profile.options.payments.technologyFee'), amount: fee });
   }
   if (tip !== 0 && Number.isFinite(tip)) rows.push({ key: 'tip', label: t('common.tip'), amount: tip });
-  rows.push({ key: 'total', label: t('common.total'), amount: amounts.total + fee });
+  rows.push({ key: 'total', label: t('common.total'), amount: orderTotal(amounts, fee) });
 
   return (
     <View testID="shop-summary" style={styles.table}>

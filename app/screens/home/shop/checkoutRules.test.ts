@@ -6,6 +6,7 @@ import {
   findNewOrder,
   needsCard,
   offeredMethods,
+  orderTotal,
   parseTip,
   presetTip,
   preselectedMethod,
@@ -25,6 +26,15 @@ describe('the cart amounts', () => {
   it('prices 20 × 3 at 7 % as 60.00, 4.20 and 64.20', () => {
     const amounts = cartAmounts([line(20, 3, 7)], 0);
     expect([amounts.subTotal, amounts.tax, amounts.total].map(money)).toEqual(['60.00', '4.20', '64.20']);
+  });
+
+  it('rounds the tax once to the cent and adds up the rounded figures, as the order is charged', () => {
+    const amounts = cartAmounts([line(45, 1, 7), line(9.5, 1, 7)], 0);
+    expect(amounts).toEqual({ subTotal: 54.5, tax: 3.82, total: 58.32 });
+    const fee = shopFee({ merchandiseFeeAmount: 3, merchandiseFeeType: 'percentual' }, 54.5, 'CARD');
+    expect(fee).toBe(1.64);
+    expect(orderTotal(amounts, fee)).toBe(59.96);
+    expect(orderTotal(amounts, fee)).toBe(amounts.subTotal + amounts.tax + fee);
   });
 
   it('taxes each line at its own rate and counts missing values as 0', () => {

@@ -1,7 +1,7 @@
 import { chargeMessages, type ChargeAnswer } from '../../../api/charge';
 import { PAYMENT_METHODS, type PaymentMethod } from '../../../api/enums/reservation';
 import type { FeeConfig } from '../../../ui/helpers/money';
-import { calcFee } from '../../../ui/helpers/money';
+import { calcFee, roundMoney } from '../../../ui/helpers/money';
 import { getDefaultPaymentMethod } from '../../booking/bookingRules';
 import type { BuyShopCartData, OrderInput, PaymentMethodForPlayers, ShopPaymentInput } from './documents';
 
@@ -33,9 +33,9 @@ export function parseTip(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** The tip the summary counts: anything that does not read as a number counts 0. */
+/** The tip the summary counts, to the cent: anything that does not read as a number counts 0. */
 export function tipAmount(text: string): number {
-  return parseTip(text) ?? 0;
+  return roundMoney(parseTip(text) ?? 0);
 }
 
 /** What the tip field stores for a typed text: a leading "." becomes "0". */
@@ -43,7 +43,11 @@ export function typedTip(text: string): string {
   return text.startsWith('.') ? '0' : text;
 }
 
-/** The amounts at full precision; a missing price, quantity or tax rate counts 0. */
+/**
+ * The cart's amounts as the order will be charged: each line taxed at its own rate, the tax summed
+ * over the lines and then rounded to the cent, the total the sum of the rounded figures. A missing
+ * price, quantity or tax rate counts 0.
+ */
 export function cartAmounts(lines: readonly PricedLine[], tip: number): CartAmounts {
   let subTotal = 0;
   let tax = 0;
@@ -52,7 +56,13 @@ export function cartAmounts(lines: readonly PricedLine[], tip: number): CartAmou
     subTotal += amount;
     tax += (amount * (line.tax ?? 0)) / 100;
   }
-  return { subTotal, tax, total: subTotal + tax + tip };
+  const rounded = { subTotal: roundMoney(subTotal), tax: roundMoney(tax) };
+  return { ...rounded, total: roundMoney(rounded.subTotal + rounded.tax + roundMoney(tip)) };
+}
+
+/** What the order comes to with the technology fee, to the cent. */
+export function orderTotal(amounts: Pick<CartAmounts, 'total'>, fee: number): number {
+  return roundMoney(amounts.total + fee);
 }
 
 /** The custom tip a preset writes, from the amounts at the moment it is chosen. */
@@ -69,7 +79,7 @@ export function shopFee(
 ): number {
   if (paymentMethod !== PAYMENT_METHODS.CARD || settings?.merchandiseFeeAmount == null) return 0;
   const fee: FeeConfig = { amount: settings.merchandiseFeeAmount, type: settings.merchandiseFeeType };
-  return calcFee(fee, subTotal);
+  return roundMoney(calcFee(fee, subTotal));
 }
 
 type Method = { name: string; value: string };

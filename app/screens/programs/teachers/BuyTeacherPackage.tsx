@@ -249,6 +249,7 @@ export function BuyTeacherPackage({
           {summary}
           {facility.allowCouponsToPlayers ? (
             <PromoCode
+              moneySymbol={moneySymbol}
               coupon={coupon}
               isLoading={isChecking}
               primaryColor={primaryColor}

@@ -85,6 +85,7 @@ export function ReservationPaymentSheet({
         </Container>
         {facility.allowCouponsToPlayers ? (
           <PromoCode
+            moneySymbol={facility.moneySymbol}
             coupon={sheet.coupon}
             isLoading={sheet.isRefreshing}
             primaryColor={primaryColor}
