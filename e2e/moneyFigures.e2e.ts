@@ -144,9 +144,10 @@ it('adds up the pay sheet of two pending periods by card and by club account, an
     },
     { retry: page.getByText('Try again', { exact: true }), reopen: open },
   );
-  // The billing history lists each period paid at its share of what the sheet showed.
+  // The billing history lists each period paid at its share of what the sheet showed: the two just
+  // paid beside the seeded period paid before.
   const history = await card.innerText();
-  expect(history.match(/\b88\.40\b/g)?.length).toBe(2);
+  expect(history.match(/\b88\.40\b/g)?.length).toBe(3);
   expect(errors).toEqual([]);
 });
 
