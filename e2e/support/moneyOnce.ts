@@ -323,7 +323,9 @@ async function untilDone(
       (action.successDialog && said.includes(action.successDialog)) ||
       (action.successShown && (await action.successShown(page)))
     ) {
-      await action.afterSuccess?.(page);
+      // The screen a success opens loads too; a lost load there has its own "Try again".
+      const { afterSuccess } = action;
+      if (afterSuccess) await flakyStep(page, () => afterSuccess(page), { reload: false });
       return said;
     }
     // Owed until the button takes the press again.
