@@ -4,7 +4,7 @@ import type { FailureEffect } from '../../devserver/failures';
 import { SEED_HELD } from '../../devserver/seed/memberships';
 import { walletOf } from '../../devserver/wallet';
 import { openSettingsRow } from './account';
-import { flakyStep } from './flaky';
+import { FLAKY, flakyStep } from './flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E, type PhonePage } from './session';
 
 // The browser table of every action that charges a member, against every way its answer can go astray: whatever the
@@ -303,23 +303,44 @@ const CHECK_DELAY_MS = 2500;
 
 // Waits for the success dialog, pressing what a member would on the way: the read-back's "Try
 // again" when it failed, the button again when the payment did not go through (a flaky network's
-// own drop). Answers the dialogs raised meanwhile.
-async function untilDone(phone: PhonePage, action: MoneyAction, from: number): Promise<string[]> {
+// own drop), or when a flaky network lost the read taken before the send (nothing went out).
+// Answers the dialogs raised meanwhile.
+async function untilDone(
+  phone: PhonePage,
+  action: MoneyAction,
+  from: number,
+  failures: E2E['server']['failures'],
+  performed: number,
+  pressedAt: number,
+): Promise<string[]> {
   const { page } = phone;
   const deadline = Date.now() + 60000;
+  let seen = pressedAt;
+  let lostBeforeSend = false;
   while (Date.now() < deadline) {
     const said = phone.dialogs.slice(from);
     if (
       (action.successDialog && said.includes(action.successDialog)) ||
       (action.successShown && (await action.successShown(page)))
     ) {
-      await action.afterSuccess?.(page);
+      // The screen a success opens loads too; a lost load there has its own "Try again".
+      const { afterSuccess } = action;
+      if (afterSuccess) await flakyStep(page, () => afterSuccess(page), { reload: false });
       return said;
     }
+    // Owed until the button takes the press again.
+    if (FLAKY && said.length > seen - from && failures.performed(action.operation) === performed)
+      lostBeforeSend = true;
+    seen = from + said.length;
     const retryCheck = shown(page.locator('[data-testid$="-check-failed-retry"]'));
     if ((await retryCheck.count()) > 0) await retryCheck.first().click();
-    else if ((await shown(page.getByText(NOT_DONE)).count()) > 0 && (await action.button(page).isEnabled()))
+    else if (
+      (lostBeforeSend || (await shown(page.getByText(NOT_DONE)).count()) > 0) &&
+      (await action.button(page).isEnabled())
+    ) {
+      lostBeforeSend = false;
       await action.button(page).click();
+    }
     await page.waitForTimeout(100);
   }
   throw new Error(`${action.name}: no success; dialogs ${JSON.stringify(phone.dialogs.slice(from))}`);
@@ -333,6 +354,90 @@ async function untilShown(phone: PhonePage, text: string, from: number): Promise
     await phone.page.waitForTimeout(100);
   }
   throw new Error(`"${text}" was never shown; dialogs ${JSON.stringify(phone.dialogs.slice(from))}`);
+}
+
+// Flaky mode: the scripted failure may meet a background one first. The read taken before the send
+// may be lost (the general error, nothing sent: the member presses again), or the read-back may be
+// (its "Try again" is pressed until the outcome is known). Ends once the text is shown.
+async function untilSaid(
+  phone: PhonePage,
+  action: MoneyAction,
+  text: string,
+  from: number,
+  failures: E2E['server']['failures'],
+  performed: number,
+): Promise<void> {
+  const { page } = phone;
+  await flakyStep(
+    page,
+    async () => {
+      const deadline = Date.now() + 30000;
+      while (Date.now() < deadline) {
+        // Read once: a dialog that comes up while the page is asked below waits for the next round.
+        const said = phone.dialogs.slice(from);
+        if (said.includes(text)) return;
+        if ((await shown(page.getByText(text, { exact: true })).count()) > 0) return;
+        const retryCheck = shown(page.locator('[data-testid$="-check-failed-retry"]'));
+        if ((await retryCheck.count()) > 0) await retryCheck.first().click();
+        else if (
+          said.length > 0 &&
+          failures.performed(action.operation) === performed &&
+          (await action.button(page).isEnabled())
+        ) {
+          phone.dialogs.splice(from);
+          await action.button(page).click();
+        }
+        await page.waitForTimeout(100);
+      }
+      throw new Error(`"${text}" was never shown; dialogs ${JSON.stringify(phone.dialogs.slice(from))}`);
+    },
+    { retry: shown(page.locator('[data-testid$="-check-failed-retry"]')), reload: false },
+  );
+}
+
+// Presses the button while the read-back is held up, until the screen checks. In flaky mode a lost
+// read before the send sends nothing and says so; the member presses again.
+async function pressUntilChecking(
+  phone: PhonePage,
+  action: MoneyAction,
+  failures: E2E['server']['failures'],
+  performed: number,
+): Promise<void> {
+  const { page } = phone;
+  const checking = shown(page.getByText(CHECKING, { exact: true }));
+  let held: string | undefined;
+  for (let attempt = 1; ; attempt++) {
+    if (held) failures.remove(held);
+    held = failures.add({
+      match: action.readBack,
+      effect: { type: 'delay', ms: CHECK_DELAY_MS },
+      times: action.readsBeforeSend + 1,
+    });
+    const dialogs = phone.dialogs.length;
+    await action.button(page).click({ timeout: 20000 });
+    if (!FLAKY) {
+      await page.getByText(CHECKING, { exact: true }).waitFor({ timeout: 20000 });
+      return;
+    }
+    const deadline = Date.now() + 20000;
+    while (Date.now() < deadline && (await checking.count()) === 0 && phone.dialogs.length === dialogs)
+      await page.waitForTimeout(100);
+    if ((await checking.count()) > 0) return;
+    // Background delays can reorder the reads so that the check is over before it is seen; the
+    // charge went through once and said so.
+    if (
+      action.successDialog &&
+      phone.dialogs.slice(dialogs).includes(action.successDialog) &&
+      failures.performed(action.operation) === performed + 1
+    )
+      return;
+    const notSent = phone.dialogs.length > dialogs && failures.performed(action.operation) === performed;
+    if (!notSent || attempt >= 4)
+      throw new Error(
+        `${action.name}: never checked; dialogs ${JSON.stringify(phone.dialogs.slice(dialogs))}`,
+      );
+    phone.dialogs.splice(dialogs);
+  }
 }
 
 /** One stand-in and one signed-in phone per action; one row per way the answer goes astray. */
@@ -361,18 +466,13 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
       const from = phone.dialogs.length;
       if (row.failure) failures.add({ match: action.operation, effect: row.failure, times: 1 });
       const button = action.button(page);
+      let pressedAt = from;
 
       if (row.does === 'double-tap') {
         await button.dblclick();
       } else if (row.does === 'leave' || row.does === 'press-during-check') {
         // The read-back is held up, so the member acts while the screen still checks.
-        failures.add({
-          match: action.readBack,
-          effect: { type: 'delay', ms: CHECK_DELAY_MS },
-          times: action.readsBeforeSend + 1,
-        });
-        await button.click();
-        await page.getByText(CHECKING, { exact: true }).waitFor({ timeout: 20000 });
+        await pressUntilChecking(phone, action, failures, performed);
         if (row.does === 'leave') {
           await action.leaveAndComeBack(phone, e2e.server);
           expect(failures.performed(action.operation)).toBe(performed + 1);
@@ -387,12 +487,17 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
       }
 
       if (row.says) {
-        await untilShown(phone, row.says(action), from);
+        if (FLAKY) await untilSaid(phone, action, row.says(action), from, failures, performed);
+        else await untilShown(phone, row.says(action), from);
         expect(failures.performed(action.operation)).toBe(performed);
+        pressedAt = phone.dialogs.length;
         await button.click({ timeout: 20000 });
       }
-      const said = await untilDone(phone, action, from);
+      const said = await untilDone(phone, action, from, failures, performed, pressedAt);
       if (action.successDialog) expect(said.filter((text) => text === action.successDialog)).toHaveLength(1);
+      else if (FLAKY)
+        // A lost read before a send raised the general error; nothing else may have been said.
+        expect(said.filter((text) => text !== row.says?.(action) && text !== GENERAL_ERROR)).toEqual([]);
       else expect(said.filter((text) => text !== row.says?.(action))).toEqual([]);
       expect(failures.performed(action.operation)).toBe(performed + 1);
     });
