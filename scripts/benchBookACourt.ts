@@ -10,7 +10,7 @@ import { benchRuns, median } from './benchRuns';
 
 const RUNS = benchRuns(5);
 
-export type BookACourtRun = { toFreeTimesMs: number; operations: string[] };
+export type BookACourtRun = { toFreeTimesMs: number; operations: string[]; noTimesLeft: boolean };
 
 function operationOf(postData: string | null): string {
   try {
@@ -30,6 +30,8 @@ export async function benchBookACourt(e2e: E2E): Promise<BookACourtRun[]> {
   const freeTime = page.locator(
     '[data-testid="times-grid"] [data-testid^="time-"]:not([aria-disabled="true"])',
   );
+  // Late in the facility's evening its day has no times left: the step's answer is then its empty text.
+  const answered = freeTime.first().or(page.getByTestId('countdown-no-times'));
   const runs: BookACourtRun[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
@@ -41,8 +43,9 @@ export async function benchBookACourt(e2e: E2E): Promise<BookACourtRun[]> {
       page.on('request', onRequest);
       const started = Date.now();
       await book.click();
-      await freeTime.first().waitFor({ timeout: 30000 });
-      runs.push({ toFreeTimesMs: Date.now() - started, operations });
+      await answered.waitFor({ timeout: 30000 });
+      const toFreeTimesMs = Date.now() - started;
+      runs.push({ toFreeTimesMs, operations, noTimesLeft: !(await freeTime.first().isVisible()) });
       page.off('request', onRequest);
       await page.getByTestId('court-step-cancel').click();
     }
@@ -54,7 +57,11 @@ export async function benchBookACourt(e2e: E2E): Promise<BookACourtRun[]> {
 
 export function reportBookACourt(runs: BookACourtRun[]): void {
   console.log(`"Book a court" to the court step's free times (${runs.length} presses, the first cold):`);
-  runs.forEach((run, i) => console.log(`  press ${i + 1}: ${run.toFreeTimesMs} ms`));
+  runs.forEach((run, i) =>
+    console.log(
+      `  press ${i + 1}: ${run.toFreeTimesMs} ms${run.noTimesLeft ? " (the facility's day had no times left)" : ''}`,
+    ),
+  );
   console.log(`  median: ${median(runs.map((run) => run.toFreeTimesMs))} ms`);
   runs.forEach((run, i) => {
     const counts = new Map<string, number>();
