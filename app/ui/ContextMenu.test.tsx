@@ -9,13 +9,14 @@ const ACTIONS = [
   { id: 'cancel', title: 'Cancel', destructive: true },
 ];
 
-async function renderMenu(onActionChosen: (id: string) => void) {
+async function renderMenu(onActionChosen: (id: string) => void, themeVariant?: 'light' | 'dark') {
   await render(
     <ContextMenu
       testID="menu"
       title="Number of Players (1/4)"
       actions={ACTIONS}
       onActionChosen={onActionChosen}
+      themeVariant={themeVariant}
       renderTrigger={() => <Text>Open</Text>}
     />,
   );
@@ -38,6 +39,15 @@ describe('ContextMenu on the phones', () => {
       ],
     });
     expect(screen.getByText('Open')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ["the phone's", undefined],
+  ] as const)('draws the system menu in %s appearance', async (_name, themeVariant) => {
+    await renderMenu(jest.fn(), themeVariant);
+    expect(screen.getByTestId('menu').props.themeVariant).toBe(themeVariant);
   });
 
   it.each([

@@ -9,6 +9,7 @@ export function ContextMenu<Id extends string>({
   actions,
   onActionChosen,
   disabled = false,
+  themeVariant,
   renderTrigger,
   testID,
 }: ContextMenuProps<Id>) {
@@ -23,6 +24,7 @@ export function ContextMenu<Id extends string>({
       actions={actions.map(({ title: label, destructive = false }) => ({ title: label, destructive }))}
       dropdownMenuMode
       disabled={disabled}
+      themeVariant={themeVariant}
       onPress={onPress}
     >
       {renderTrigger()}

@@ -14,6 +14,11 @@ export type ContextMenuProps<Id extends string = string> = {
   /** While set the menu does not open. */
   disabled?: boolean;
   /**
+   * The phones' menu appearance; without it the menu follows the phone's light or dark mode. The
+   * browser's list always takes the app's colours.
+   */
+  themeVariant?: 'light' | 'dark';
+  /**
    * Draws what opens the menu. The phones' native menu opens on a tap by itself and passes nothing;
    * the browser's menu passes the press that opens it.
    */

@@ -48,6 +48,7 @@ export const CourtNumberOfPlayers = memo(function CourtNumberOfPlayers({
         testID="court-number-of-players-menu"
         title={label}
         actions={actions}
+        themeVariant="light"
         onActionChosen={(id) => {
           const chosen = chosenNumber(id);
           if (chosen !== null) onNumberSelected(chosen);

@@ -405,7 +405,7 @@ describe('ReservationCourtScreen cascade', () => {
     await settled(() => expect(values().date).toBe('2026-06-10'));
   });
 
-  it('a number of players from the menu keeps the times and the court', async () => {
+  it('a number of players from the light menu keeps the times and the court', async () => {
     await openLoadedStep();
     await pressTime('8:00');
     await settled(() => expect(values().court).not.toBeNull());
@@ -414,6 +414,7 @@ describe('ReservationCourtScreen cascade', () => {
     expect(
       screen.getByTestId('court-number-of-players-menu').props.actions.map((a: { title: string }) => a.title),
     ).toEqual(['1', '2', '3', '4', 'Cancel']);
+    expect(screen.getByTestId('court-number-of-players-menu').props.themeVariant).toBe('light');
 
     await fireEvent(screen.getByTestId('court-number-of-players-menu'), 'press', {
       nativeEvent: { index: 3, indexPath: [3], name: '' },

@@ -47,10 +47,11 @@ describe('ReservationNumberOfPlayers', () => {
     expect(screen.getByTestId('number-of-players-title').props.children).toBe(' Players');
   });
 
-  it('offers every number, then a destructive cancel, under a title with the count', async () => {
+  it('offers every number, then a destructive cancel, in a light menu under a title with the count', async () => {
     await renderRow();
     expect(screen.getByTestId('number-of-players-menu').props).toMatchObject({
       title: 'Number of Players (1/4)',
+      themeVariant: 'light',
       actions: [
         { title: '2', destructive: false },
         { title: '3', destructive: false },

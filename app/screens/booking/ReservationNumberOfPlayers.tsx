@@ -72,6 +72,7 @@ function ReservationNumberOfPlayersView({
             maxNumberOfPlayers,
           )}
           actions={numberMenuActions(maxNumberOfPlayersUi, t('common.cancel'))}
+          themeVariant="light"
           onActionChosen={onActionChosen}
           renderTrigger={(open) => (
             <IconButton

@@ -70,6 +70,7 @@ function GameMatchesFiltersView({
             testID="game-matches-sports"
             title="Sports"
             actions={sports}
+            themeVariant="light"
             onActionChosen={onSport}
             renderTrigger={(open) => (
               <IconButton

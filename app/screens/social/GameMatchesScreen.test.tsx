@@ -234,10 +234,11 @@ describe('GameMatchesScreen', () => {
     ]);
   });
 
-  it('lists the surfaces with blanks and sends a surface unchanged', async () => {
+  it('lists the surfaces with blanks in a light menu and sends a surface unchanged', async () => {
     await openList();
     expect(screen.getByTestId('game-matches-sports').props).toMatchObject({
       title: 'Sports',
+      themeVariant: 'light',
       actions: [
         { title: 'TENNIS', destructive: false },
         { title: 'PADEL TENNIS', destructive: false },

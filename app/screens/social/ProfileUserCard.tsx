@@ -86,6 +86,7 @@ export function ProfileUserCard({
               testID="profile-user-contact-menu"
               title={CONTACT_MENU_TITLE}
               actions={contactActions}
+              themeVariant="light"
               onActionChosen={onContactChosen}
               disabled={isToggling}
               renderTrigger={(open) => (

@@ -347,7 +347,7 @@ describe('ProfileUserScreen', () => {
       expect(screen.queryByText('Contact')).toBeNull();
     });
 
-    it('offers call, message and cancel for a public number', async () => {
+    it('offers call, message and cancel in a light menu for a public number', async () => {
       api.answer(
         'getUserProfile',
         playerAnswer(makePlayer({ publicPhone: true, phoneNumber: '+1 555 0100' })),
@@ -359,6 +359,7 @@ describe('ProfileUserScreen', () => {
       expect(contactMenu().props).toMatchObject({
         title: 'Contact',
         dropdownMenuMode: true,
+        themeVariant: 'light',
         actions: [
           { title: 'Call', destructive: false },
           { title: 'Message', destructive: false },

@@ -207,10 +207,11 @@ describe("the teacher's menu", () => {
   const choose = (testID: string, index: number) =>
     fireEvent(screen.getByTestId(testID), 'press', { nativeEvent: { index, indexPath: [index], name: '' } });
 
-  it('offers Options on the participants who are not guests, with the calls a number allows', async () => {
+  it('offers a light Options menu on the participants who are not guests, with the calls a number allows', async () => {
     await renderUsers(lesson, { isTeacher: true });
     expect(screen.getByTestId('reservation-user-51-menu').props).toMatchObject({
       title: 'Options',
+      themeVariant: 'light',
       actions: [
         { title: 'Cancel', destructive: true },
         { title: 'Call', destructive: false },

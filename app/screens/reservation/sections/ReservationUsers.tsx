@@ -207,6 +207,7 @@ function ParticipantRow({
             testID={`${testID}-menu`}
             title={t('common.options')}
             actions={actions}
+            themeVariant="light"
             onActionChosen={onActionChosen}
             renderTrigger={(open) => (
               <Pressable
