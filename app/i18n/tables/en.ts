@@ -531,6 +531,7 @@ export const en = {
         'Your rating ({{rating}}) does not have the required qualification to reserve this program.',
       notAcceptOnlinePayment:
         'Sorry! We do not accept online payments. Please complete your payment at the facility.',
+      bookedSuccessfully: 'Program booked successfully.',
     },
     checkIn: {
       checkIn: 'Check In',

@@ -535,6 +535,7 @@ export const es: TranslationTable = {
         'Su calificación ({{rating}}) no tiene la calificación requerida para reservar este programa.',
       notAcceptOnlinePayment:
         '¡Lo sentimos! No aceptamos pagos en línea. Por favor, completa tu pago en el club.',
+      bookedSuccessfully: 'Programa reservado con éxito.',
     },
     checkIn: {
       checkIn: 'Registro de llegada',

@@ -30,14 +30,14 @@ const keysUnder = (prefix: string) => keysOf(english).filter((key) => key.starts
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(keysOf(english)).toHaveLength(520);
+    expect(keysOf(english)).toHaveLength(521);
   });
 
   it.each([
     ['common', 201],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 317],
+    ['screens', 318],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
@@ -63,7 +63,7 @@ describe('translation tables', () => {
     ['screens.memberships', 9],
     ['screens.shop', 16],
     ['screens.ratings', 7],
-    ['screens.programs', 25],
+    ['screens.programs', 26],
     ['screens.checkIn', 6],
     ['screens.social', 6],
     ['screens.reservation', 42],
