@@ -240,6 +240,24 @@ describe('translation tables behind i18next', () => {
     expect(i18n.t('screens.teacher.lessonRemaining', { count, lng })).toBe(text);
   });
 
+  it.each([
+    ['common.sessions', 'en', 1, 'Session'],
+    ['common.sessions', 'en', 4, 'Sessions'],
+    ['common.sessions', 'es', 1, 'Sesión'],
+    ['common.sessions', 'es', 4, 'Sesiones'],
+    ['common.points', 'en', 1, 'Point'],
+    ['common.points', 'en', 1.5, 'Points'],
+    ['common.points', 'es', 1, 'Punto'],
+    ['common.points', 'es', 0, 'Puntos'],
+    ['screens.programs.sessionsRequired', 'en', 1, 'session required'],
+    ['screens.programs.sessionsRequired', 'es', 3, 'sesiones requeridas'],
+    ['screens.programs.spotsLeft', 'en', 1, 'Spot left'],
+    ['screens.programs.spotsLeft', 'es', 1, 'Lugar disponible'],
+    ['screens.programs.spotsLeft', 'es', 6, 'Lugares disponibles'],
+  ] as const)('give %s in %s for %d as %j', (key, lng, count, text) => {
+    expect(i18n.t(key, { count, lng })).toBe(text);
+  });
+
   it('find the key that ends in a colon only with its colon', () => {
     expect(i18n.t('screens.memberships.remaining:', { lng: 'en' })).toBe('Remaining:');
     expect(i18n.t('screens.memberships.remaining:')).toBe('Restante:');

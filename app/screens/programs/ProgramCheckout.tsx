@@ -311,7 +311,9 @@ export function ProgramCheckout({ individual }: Props) {
           <Text testID="checkout-free-passes">{`${t('common.freePasses')}: ${values.freePasses.length} / ${remaining}`}</Text>
         ) : null}
         <View style={styles.summary}>
-          <Text style={styles.summaryName}>{`${program.name ?? ''} - ${count} ${t('common.sessions')}`}</Text>
+          <Text
+            style={styles.summaryName}
+          >{`${program.name ?? ''} - ${count} ${t('common.sessions', { count })}`}</Text>
           <View style={styles.amounts}>
             {amounts.discount !== 0 ? (
               <Text testID="checkout-struck" style={styles.struck}>
