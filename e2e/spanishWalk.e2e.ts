@@ -53,10 +53,14 @@ const FIXED = new Set([
   'Paid',
 ]);
 
-// Texts a screen shows in fixed English where another screen has them translated.
+// Texts a screen shows in fixed English where another screen has them translated; a header with
+// no title of its own shows the route's name.
 const FIXED_ON: Record<string, string[]> = {
   memberships: ['State'],
   program: ['Pay pending'],
+  family: ['Family'],
+  waivers: ['Waivers'],
+  notifications: ['Notifications'],
 };
 
 // Every visible text of the page, one per element that holds text of its own.
@@ -145,6 +149,12 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   await page.goBack();
   await page.goBack();
   await settingsShown();
+  for (const row of ['proofOfResidency', 'family', 'waivers', 'friends', 'notifications']) {
+    await tap(inSpanish(`screens.profile.options.${row}.label`));
+    await look(row);
+    await page.goBack();
+    await settingsShown();
+  }
   await tap(inSpanish('screens.profile.options.helpCenter'));
   await page.getByTestId('help-center-chat').click({ timeout: 20000 });
   await shows('ChatList');
