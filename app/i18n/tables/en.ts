@@ -324,6 +324,7 @@ export const en = {
           addFunds: 'Add funds',
           datePaid: 'Date Paid',
           promoCode: 'Promo code',
+          removePromoCode: 'Remove promo code',
           paymentId: 'Payment id',
           addressUpdate: 'Update',
           nameCard: 'Name on Card',

@@ -326,6 +326,7 @@ export const es: TranslationTable = {
           addFunds: 'Agregar fondos',
           datePaid: 'Fecha de pago',
           promoCode: 'Código promocional',
+          removePromoCode: 'Quitar código promocional',
           paymentId: 'ID de pago',
           addressUpdate: 'Actualizar',
           nameCard: 'Nombre en la tarjeta',

@@ -30,25 +30,25 @@ const keysUnder = (prefix: string) => keysOf(english).filter((key) => key.starts
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(keysOf(english)).toHaveLength(521);
+    expect(keysOf(english)).toHaveLength(522);
   });
 
   it.each([
     ['common', 201],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 318],
+    ['screens', 319],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
     ['screens.signUp', 8],
     ['screens.general', 11],
     ['screens.general.statistics', 10],
-    ['screens.profile.options', 115],
+    ['screens.profile.options', 116],
     ['screens.profile.options.gameMatches', 5],
     ['screens.profile.options.myOrders', 6],
     ['screens.profile.options.memberships', 14],
-    ['screens.profile.options.payments', 42],
+    ['screens.profile.options.payments', 43],
     ['screens.profile.options.proofOfResidency', 8],
     ['screens.profile.options.family', 15],
     ['screens.profile.options.waivers', 3],
