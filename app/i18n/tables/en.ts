@@ -529,6 +529,7 @@ export const en = {
       selectOneSession: 'Please select at least one session.',
       onlySelectLesson: 'You can only select a lesson in the same',
       selectUpToLessons: 'You can only select up to {{price}} lessons',
+      selectUpToLessons_one: 'You can only select up to {{price}} lesson',
       completePayment: 'Please make sure to select a card and complete payment.',
       selectApplyCoupon: 'Please select at least one lesson to apply the coupon.',
       selectOneToPay: 'Please select at least one lesson to pay.',
@@ -606,6 +607,7 @@ export const en = {
     },
     chat: {
       participants: 'Participants',
+      participants_one: 'Participant',
       startChat: 'Start conversation',
       archivedChats: 'Archived chats',
       startGroupChat: 'Start group chat',

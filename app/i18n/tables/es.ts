@@ -533,6 +533,7 @@ export const es: TranslationTable = {
       selectOneSession: 'Por favor, selecciona al menos una sesión.',
       onlySelectLesson: 'Solo puedes seleccionar una lección en la misma',
       selectUpToLessons: 'Solo puedes seleccionar hasta {{price}} lecciones',
+      selectUpToLessons_one: 'Solo puedes seleccionar hasta {{price}} lección',
       completePayment: 'Por favor, asegúrate de seleccionar una tarjeta y completar el pago.',
       selectApplyCoupon: 'Por favor, selecciona al menos una lección para aplicar el cupón.',
       selectOneToPay: 'Por favor, selecciona al menos una lección para pagar.',
@@ -612,6 +613,7 @@ export const es: TranslationTable = {
     },
     chat: {
       participants: 'Participantes',
+      participants_one: 'Participante',
       startChat: 'Iniciar conversación',
       archivedChats: 'Chats archivados',
       startGroupChat: 'Iniciar chat grupal',

@@ -86,11 +86,12 @@ describe('translation tables', () => {
     expect(differing).toEqual([]);
   });
 
-  it('use placeholders in exactly the five texts that callers fill', () => {
+  it('use placeholders in exactly the texts that callers fill', () => {
     const withPlaceholders = [...english].filter(([, text]) => placeholders(text).length > 0);
     expect(Object.fromEntries(withPlaceholders.map(([key, text]) => [key, placeholders(text)]))).toEqual({
       'screens.profile.options.friends.description': ['appName'],
       'screens.programs.selectUpToLessons': ['price'],
+      'screens.programs.selectUpToLessons_one': ['price'],
       'screens.programs.ratingRequired': ['rating'],
       'screens.reservation.usersAlias': ['usersAlias'],
       'screens.chat.startFacilityChat': ['facility'],
@@ -254,8 +255,19 @@ describe('translation tables behind i18next', () => {
     ['screens.programs.spotsLeft', 'en', 1, 'Spot left'],
     ['screens.programs.spotsLeft', 'es', 1, 'Lugar disponible'],
     ['screens.programs.spotsLeft', 'es', 6, 'Lugares disponibles'],
+    ['screens.chat.participants', 'en', 1, 'Participant'],
+    ['screens.chat.participants', 'es', 2, 'Participantes'],
   ] as const)('give %s in %s for %d as %j', (key, lng, count, text) => {
     expect(i18n.t(key, { count, lng })).toBe(text);
+  });
+
+  it.each([
+    ['en', 1, 'You can only select up to 1 lesson'],
+    ['en', 2, 'You can only select up to 2 lessons'],
+    ['es', 1, 'Solo puedes seleccionar hasta 1 lección'],
+    ['es', 2, 'Solo puedes seleccionar hasta 2 lecciones'],
+  ])('in %s limit the lessons to %i as %j', (lng, count, text) => {
+    expect(i18n.t('screens.programs.selectUpToLessons', { price: count, count, lng })).toBe(text);
   });
 
   it('find the key that ends in a colon only with its colon', () => {
