@@ -50,6 +50,14 @@ it('pays two pending periods of a held membership from Settings', async () => {
 
   const before = e2e.server.failures.performed('membershipPayPending');
   await page.waitForTimeout(1000);
+  // The success shows for a few seconds as the sheet closes: watched from the press on.
+  const confirmed = page
+    .getByText('Payment successful', { exact: true })
+    .waitFor({ timeout: 40000 })
+    .then(
+      () => true,
+      () => false,
+    );
   await submit(page, page.getByTestId('membership-pay-purchase'));
   await flakyStep(
     page,
@@ -63,6 +71,7 @@ it('pays two pending periods of a held membership from Settings', async () => {
     { retry: tryAgain, reopen: open },
   );
   expect(e2e.server.failures.performed('membershipPayPending')).toBe(before + 1);
+  expect(await confirmed).toBe(true);
   await page.getByTestId('held-period-872').getByText('Payment Success', { exact: true }).waitFor();
   expect(await page.getByTestId('held-membership-861-complete').isDisabled()).toBe(true);
   await screenshot(page, 'membership-paid');

@@ -10,7 +10,7 @@ afterEach(async () => {
   e2e = undefined;
 });
 
-it('lists the session just booked on the member page that the booking opens', async () => {
+it('says the program is booked and lists the session just booked on the member page that opens', async () => {
   e2e = await startE2E();
   const { server } = e2e;
   const phone = await openPhone(e2e);
@@ -32,8 +32,17 @@ it('lists the session just booked on the member page that the booking opens', as
   await flakyStep(page, () => page.getByTestId('payment-methods-check').waitFor({ timeout: 20000 }), {
     reload: false,
   });
+  // The confirmation shows for a few seconds as the member page opens: watched from the press on.
+  const confirmed = page
+    .getByText('Program booked successfully.', { exact: true })
+    .waitFor({ timeout: 40000 })
+    .then(
+      () => true,
+      () => false,
+    );
   await submitOnce(page, page.getByTestId('checkout-continue'), 'bookProgram');
   await page.getByTestId('program-lessons').waitFor({ timeout: 30000 });
+  expect(await confirmed).toBe(true);
   expect(server.store.bookings.some((booking) => booking.id === chosen)).toBe(true);
 
   await flakyStep(page, () => page.getByTestId(`next-lesson-${chosen}`).waitFor({ timeout: 20000 }), {

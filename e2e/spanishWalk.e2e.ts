@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../app/i18n/tables/en';
 import { es } from '../app/i18n/tables/es';
+import { openCourtStep, tomorrow } from './support/booking';
+import { flakyStep } from './support/flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -51,6 +53,16 @@ const FIXED = new Set([
   'Paid',
 ]);
 
+// Texts a screen shows in fixed English where another screen has them translated; a header with
+// no title of its own shows the route's name.
+const FIXED_ON: Record<string, string[]> = {
+  memberships: ['State'],
+  program: ['Pay pending'],
+  family: ['Family'],
+  waivers: ['Waivers'],
+  notifications: ['Notifications'],
+};
+
 // Every visible text of the page, one per element that holds text of its own.
 async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -77,8 +89,12 @@ async function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
-it('shows the main tabs in Spanish, with no English left outside the fixed words', async () => {
+// A screen's Spanish text, by its key: the way a Spanish reader finds a row.
+const inSpanish = (key: string) => spanish.get(key) ?? key;
+
+it('shows the main tabs and the screens behind them in Spanish, with no English left outside the fixed words', async () => {
   e2e = await startE2E();
+  const { origin } = e2e;
   const { page, errors } = await openPhoneAtHome(e2e);
   // The app follows the browser's language while none was chosen in the app.
   await page.addInitScript(() => {
@@ -89,18 +105,78 @@ it('shows the main tabs in Spanish, with no English left outside the fixed words
 
   const left: string[] = [];
   const spanishSeen: Record<string, number> = {};
-  for (const tab of ['Home', 'Bookings', 'Programs', 'Shop', 'Profile']) {
-    await page.getByRole('tab', { name: tab }).first().click({ timeout: 20000 });
-    // Each tab's data has arrived once its spinners and placeholders are gone.
+  const look = async (name: string) => {
+    // The screen's data has arrived once its requests are answered.
     await page.waitForLoadState('networkidle');
-    await screenshot(page, `spanish-${tab.toLowerCase()}`);
+    await screenshot(page, `spanish-${name}`);
     const texts = await visibleTexts(page);
     for (const text of texts) {
-      if (untranslated.has(text) && !FIXED.has(text)) left.push(`${tab}: ${text}`);
+      if (untranslated.has(text) && !FIXED.has(text) && !FIXED_ON[name]?.includes(text)) {
+        left.push(`${name}: ${text}`);
+      }
     }
-    spanishSeen[tab] = texts.filter((text) => translated.has(text)).length;
+    spanishSeen[name] = texts.filter((text) => translated.has(text)).length;
+  };
+  const tap = (text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
+  // A screen whose load was lost offers its own "Try again"; the way back to it stays as it was.
+  const shows = (testID: string) =>
+    flakyStep(page, () => page.getByTestId(testID).waitFor({ timeout: 20000 }), { reload: false });
+
+  for (const tab of ['Home', 'Bookings', 'Programs', 'Shop', 'Profile']) {
+    await page.getByRole('tab', { name: tab }).first().click({ timeout: 20000 });
+    await look(tab.toLowerCase());
   }
+
+  // The profile side: settings, held memberships, the payments hub and the club account, the chats.
+  await page.getByTestId('profile-settings').click({ timeout: 20000 });
+  const settingsShown = () =>
+    page
+      .getByText(inSpanish('screens.profile.options.proofOfResidency.label'), { exact: true })
+      .waitFor({ timeout: 20000 });
+  await settingsShown();
+  await look('settings');
+  await tap(inSpanish('screens.profile.options.memberships.label'));
+  await shows('held-membership-861');
+  await look('memberships');
+  await page.goBack();
+  await settingsShown();
+  await tap(inSpanish('screens.profile.options.payments.label'));
+  await look('payments');
+  await tap('Club Account');
+  await shows('club-account-slug');
+  await look('club-account');
+  await page.goBack();
+  await page.goBack();
+  await settingsShown();
+  for (const row of ['proofOfResidency', 'family', 'waivers', 'friends', 'notifications']) {
+    await tap(inSpanish(`screens.profile.options.${row}.label`));
+    await look(row);
+    await page.goBack();
+    await settingsShown();
+  }
+  await tap(inSpanish('screens.profile.options.helpCenter'));
+  await page.getByTestId('help-center-chat').click({ timeout: 20000 });
+  await shows('ChatList');
+  await look('chat-list');
+
+  // A program's page, and the court step a facility's booking button opens.
+  await page.goto(origin);
+  await page.getByRole('tab', { name: 'Programs' }).first().click({ timeout: 20000 });
+  const program = page.getByTestId('program-card-502');
+  if (!(await program.isVisible())) await page.getByTestId('programs-view-toggle').click({ timeout: 20000 });
+  await program.click({ timeout: 20000 });
+  await shows('program-detail');
+  await look('program');
+  await page.getByTestId('program-next-session-button').click({ timeout: 20000 });
+  await shows('next-lessons');
+  await look('enrolled');
+  await page.goto(origin);
+  await page.getByTestId('facility-card-book').click({ timeout: 20000 });
+  await openCourtStep(page, tomorrow());
+  await look('court-step');
+
   expect(left).toEqual([]);
-  for (const tab of Object.keys(spanishSeen)) expect([tab, spanishSeen[tab]! > 0]).toEqual([tab, true]);
+  for (const name of Object.keys(spanishSeen)) expect([name, spanishSeen[name]! > 0]).toEqual([name, true]);
   expect(errors).toEqual([]);
 });

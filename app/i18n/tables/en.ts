@@ -37,6 +37,7 @@ export const en = {
     email: 'Email',
     losses: 'Losses',
     points: 'Points',
+    points_one: 'Point',
     reject: 'Reject',
     choice: 'Choice',
     payNow: 'Pay now',
@@ -86,6 +87,7 @@ export const en = {
     accepted: 'Accepted',
     checkout: 'Checkout',
     sessions: 'Sessions',
+    sessions_one: 'Session',
     complete: 'Complete',
     viewAll: 'View all',
     checkIn: 'Check in',
@@ -322,6 +324,7 @@ export const en = {
           addFunds: 'Add funds',
           datePaid: 'Date Paid',
           promoCode: 'Promo code',
+          removePromoCode: 'Remove promo code',
           paymentId: 'Payment id',
           addressUpdate: 'Update',
           nameCard: 'Name on Card',
@@ -505,6 +508,7 @@ export const en = {
     },
     programs: {
       spotsLeft: 'Spots left',
+      spotsLeft_one: 'Spot left',
       addChild: 'add new child',
       viewRoster: 'View roster',
       filterUser: 'Filter user',
@@ -513,6 +517,7 @@ export const en = {
       managePrograms: 'Manage programs',
       chooseClinics: 'Choose your clinics',
       sessionsRequired: 'sessions required',
+      sessionsRequired_one: 'session required',
       clinicClose: 'Clinic already closed.',
       notAvailable: 'No programs available',
       zmrVerified: 'ZMR verified players only',
@@ -524,6 +529,7 @@ export const en = {
       selectOneSession: 'Please select at least one session.',
       onlySelectLesson: 'You can only select a lesson in the same',
       selectUpToLessons: 'You can only select up to {{price}} lessons',
+      selectUpToLessons_one: 'You can only select up to {{price}} lesson',
       completePayment: 'Please make sure to select a card and complete payment.',
       selectApplyCoupon: 'Please select at least one lesson to apply the coupon.',
       selectOneToPay: 'Please select at least one lesson to pay.',
@@ -531,6 +537,7 @@ export const en = {
         'Your rating ({{rating}}) does not have the required qualification to reserve this program.',
       notAcceptOnlinePayment:
         'Sorry! We do not accept online payments. Please complete your payment at the facility.',
+      bookedSuccessfully: 'Program booked successfully.',
     },
     checkIn: {
       checkIn: 'Check In',
@@ -600,6 +607,7 @@ export const en = {
     },
     chat: {
       participants: 'Participants',
+      participants_one: 'Participant',
       startChat: 'Start conversation',
       archivedChats: 'Archived chats',
       startGroupChat: 'Start group chat',

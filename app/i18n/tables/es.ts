@@ -38,6 +38,7 @@ export const es: TranslationTable = {
     email: 'Correo electrónico',
     losses: 'Derrotas',
     points: 'Puntos',
+    points_one: 'Punto',
     reject: 'Rechazar',
     choice: 'Opción',
     payNow: 'Pagar ahora',
@@ -87,6 +88,7 @@ export const es: TranslationTable = {
     accepted: 'Aceptado',
     checkout: 'Finalizar compra',
     sessions: 'Sesiones',
+    sessions_one: 'Sesión',
     complete: 'Completar',
     viewAll: 'Ver todo',
     checkIn: 'Registrar asistencia',
@@ -324,6 +326,7 @@ export const es: TranslationTable = {
           addFunds: 'Agregar fondos',
           datePaid: 'Fecha de pago',
           promoCode: 'Código promocional',
+          removePromoCode: 'Quitar código promocional',
           paymentId: 'ID de pago',
           addressUpdate: 'Actualizar',
           nameCard: 'Nombre en la tarjeta',
@@ -509,6 +512,7 @@ export const es: TranslationTable = {
     },
     programs: {
       spotsLeft: 'Lugares disponibles',
+      spotsLeft_one: 'Lugar disponible',
       addChild: 'agregar nuevo hijo',
       viewRoster: 'Ver lista de participantes',
       filterUser: 'Filtrar usuario',
@@ -517,6 +521,7 @@ export const es: TranslationTable = {
       managePrograms: 'Administrar programas',
       chooseClinics: 'Elige tus clínicas',
       sessionsRequired: 'sesiones requeridas',
+      sessionsRequired_one: 'sesión requerida',
       clinicClose: 'La clínica ya está cerrada.',
       notAvailable: 'No hay programas disponibles',
       zmrVerified: 'Solo jugadores verificados con ZMR',
@@ -528,6 +533,7 @@ export const es: TranslationTable = {
       selectOneSession: 'Por favor, selecciona al menos una sesión.',
       onlySelectLesson: 'Solo puedes seleccionar una lección en la misma',
       selectUpToLessons: 'Solo puedes seleccionar hasta {{price}} lecciones',
+      selectUpToLessons_one: 'Solo puedes seleccionar hasta {{price}} lección',
       completePayment: 'Por favor, asegúrate de seleccionar una tarjeta y completar el pago.',
       selectApplyCoupon: 'Por favor, selecciona al menos una lección para aplicar el cupón.',
       selectOneToPay: 'Por favor, selecciona al menos una lección para pagar.',
@@ -535,6 +541,7 @@ export const es: TranslationTable = {
         'Su calificación ({{rating}}) no tiene la calificación requerida para reservar este programa.',
       notAcceptOnlinePayment:
         '¡Lo sentimos! No aceptamos pagos en línea. Por favor, completa tu pago en el club.',
+      bookedSuccessfully: 'Programa reservado con éxito.',
     },
     checkIn: {
       checkIn: 'Registro de llegada',
@@ -606,6 +613,7 @@ export const es: TranslationTable = {
     },
     chat: {
       participants: 'Participantes',
+      participants_one: 'Participante',
       startChat: 'Iniciar conversación',
       archivedChats: 'Chats archivados',
       startGroupChat: 'Iniciar chat grupal',

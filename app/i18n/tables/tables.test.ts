@@ -30,25 +30,25 @@ const keysUnder = (prefix: string) => keysOf(english).filter((key) => key.starts
 describe('translation tables', () => {
   it('hold the same keys in both languages', () => {
     expect([...spanish.keys()].sort()).toEqual([...english.keys()].sort());
-    expect(keysOf(english)).toHaveLength(520);
+    expect(keysOf(english)).toHaveLength(522);
   });
 
   it.each([
     ['common', 201],
     ['common.permissions', 3],
     ['languages', 2],
-    ['screens', 317],
+    ['screens', 319],
     ['screens.facility', 2],
     ['screens.gettingStarted', 6],
     ['screens.signIn', 10],
     ['screens.signUp', 8],
     ['screens.general', 11],
     ['screens.general.statistics', 10],
-    ['screens.profile.options', 115],
+    ['screens.profile.options', 116],
     ['screens.profile.options.gameMatches', 5],
     ['screens.profile.options.myOrders', 6],
     ['screens.profile.options.memberships', 14],
-    ['screens.profile.options.payments', 42],
+    ['screens.profile.options.payments', 43],
     ['screens.profile.options.proofOfResidency', 8],
     ['screens.profile.options.family', 15],
     ['screens.profile.options.waivers', 3],
@@ -63,7 +63,7 @@ describe('translation tables', () => {
     ['screens.memberships', 9],
     ['screens.shop', 16],
     ['screens.ratings', 7],
-    ['screens.programs', 25],
+    ['screens.programs', 26],
     ['screens.checkIn', 6],
     ['screens.social', 6],
     ['screens.reservation', 42],
@@ -86,11 +86,12 @@ describe('translation tables', () => {
     expect(differing).toEqual([]);
   });
 
-  it('use placeholders in exactly the five texts that callers fill', () => {
+  it('use placeholders in exactly the texts that callers fill', () => {
     const withPlaceholders = [...english].filter(([, text]) => placeholders(text).length > 0);
     expect(Object.fromEntries(withPlaceholders.map(([key, text]) => [key, placeholders(text)]))).toEqual({
       'screens.profile.options.friends.description': ['appName'],
       'screens.programs.selectUpToLessons': ['price'],
+      'screens.programs.selectUpToLessons_one': ['price'],
       'screens.programs.ratingRequired': ['rating'],
       'screens.reservation.usersAlias': ['usersAlias'],
       'screens.chat.startFacilityChat': ['facility'],
@@ -238,6 +239,35 @@ describe('translation tables behind i18next', () => {
     ['es', 0, 'lecciones restantes'],
   ])('in %s say %i %s', (lng, count, text) => {
     expect(i18n.t('screens.teacher.lessonRemaining', { count, lng })).toBe(text);
+  });
+
+  it.each([
+    ['common.sessions', 'en', 1, 'Session'],
+    ['common.sessions', 'en', 4, 'Sessions'],
+    ['common.sessions', 'es', 1, 'Sesión'],
+    ['common.sessions', 'es', 4, 'Sesiones'],
+    ['common.points', 'en', 1, 'Point'],
+    ['common.points', 'en', 1.5, 'Points'],
+    ['common.points', 'es', 1, 'Punto'],
+    ['common.points', 'es', 0, 'Puntos'],
+    ['screens.programs.sessionsRequired', 'en', 1, 'session required'],
+    ['screens.programs.sessionsRequired', 'es', 3, 'sesiones requeridas'],
+    ['screens.programs.spotsLeft', 'en', 1, 'Spot left'],
+    ['screens.programs.spotsLeft', 'es', 1, 'Lugar disponible'],
+    ['screens.programs.spotsLeft', 'es', 6, 'Lugares disponibles'],
+    ['screens.chat.participants', 'en', 1, 'Participant'],
+    ['screens.chat.participants', 'es', 2, 'Participantes'],
+  ] as const)('give %s in %s for %d as %j', (key, lng, count, text) => {
+    expect(i18n.t(key, { count, lng })).toBe(text);
+  });
+
+  it.each([
+    ['en', 1, 'You can only select up to 1 lesson'],
+    ['en', 2, 'You can only select up to 2 lessons'],
+    ['es', 1, 'Solo puedes seleccionar hasta 1 lección'],
+    ['es', 2, 'Solo puedes seleccionar hasta 2 lecciones'],
+  ])('in %s limit the lessons to %i as %j', (lng, count, text) => {
+    expect(i18n.t('screens.programs.selectUpToLessons', { price: count, count, lng })).toBe(text);
   });
 
   it('find the key that ends in a colon only with its colon', () => {

@@ -110,7 +110,7 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
           ) : null}
           <IconButton
             testID="bookings-filter"
-            accessibilityLabel="Filters"
+            accessibilityLabel={t('common.filters')}
             name="sliders3"
             size={24}
             color={primary}

@@ -104,7 +104,7 @@ export const PromoCode = memo(function PromoCode({
         {isValid ? (
           <IconButton
             testID="promo-code-remove"
-            accessibilityLabel="Remove promo code"
+            accessibilityLabel={t('screens.profile.options.payments.removePromoCode')}
             name="x"
             color={color}
             onPress={onCancelCoupon}

@@ -49,7 +49,7 @@ export function ChatRoomDetails({ navigation, route }: ChatRoomDetailsProps) {
         <Text style={styles.roomName}>{roomName}</Text>
         {users ? (
           <Text style={styles.count}>
-            {members.length} {t('screens.chat.participants')}
+            {members.length} {t('screens.chat.participants', { count: members.length })}
           </Text>
         ) : null}
       </View>

@@ -2,6 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Modal, Pressable, ScrollView, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { chargeAnswerOf, refusalText } from '../../api/charge';
 import {
@@ -40,6 +41,8 @@ export type PaymentMembershipProfileProps = {
   isVisible: boolean;
   onClose: () => void;
 };
+
+const TOAST_MS = 4000;
 
 const day = (value: string) => dayjs(value).format('MMM, DD YYYY');
 
@@ -95,7 +98,14 @@ export function PaymentMembershipProfile({
     onDone: (_, { isMounted }) => {
       onPaid();
       void refresh();
-      if (isMounted) onClose();
+      if (!isMounted) return;
+      onClose();
+      Toast.show({
+        type: 'success',
+        position: 'top',
+        text1: t('screens.profile.options.payments.paymentSuccessful'),
+        visibilityTime: TOAST_MS,
+      });
     },
     onRefused: (answer, { isMounted }) => {
       if (isMounted) Alert.alert('', refusalText(answer, { general: t('common.error') }));

@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
+import Toast from 'react-native-toast-message';
 
 import { settled } from '../../../test/async';
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
@@ -34,6 +35,13 @@ jest.mock('../../api/client', () => {
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 const api = serveCoreApi();
 const ref = createNavigationContainerRef<ProfileStackParams>();
+let toast: jest.SpyInstance;
+const paidToast = expect.objectContaining({
+  type: 'success',
+  position: 'top',
+  text1: 'Payment successful',
+  visibilityTime: 4000,
+});
 
 const period = (id: string, startsAt: string, state = 'pending', paid = false) => ({
   __typename: 'MembershipPayment',
@@ -106,6 +114,8 @@ const payAnswer = (success: boolean, errors: string | null = null) => ({
 
 beforeEach(() => {
   useChargeIntents.setState({ intents: {} });
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   alertFake.install();
   api.answer(
@@ -249,6 +259,7 @@ describe('ProfileMembershipsScreen', () => {
     });
     await settled(() => expect(screen.queryByTestId('membership-pay')).toBeNull());
     expect(isOn('p1')).toBe(false);
+    expect(toast.mock.calls).toEqual([[paidToast]]);
   });
 
   it.each([
@@ -265,6 +276,7 @@ describe('ProfileMembershipsScreen', () => {
     await fireEvent.press(screen.getByTestId('membership-pay-purchase'));
     await settled(() => expect(alertFake.texts()).toEqual([['', message]]));
     expect(screen.getByTestId('membership-pay')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -299,6 +311,7 @@ describe('ProfileMembershipsScreen', () => {
       expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
       expect(screen.getByTestId('membership-pay-purchase')).toBeEnabled();
     }
+    expect(toast.mock.calls).toEqual(wentThrough ? [[paidToast]] : []);
     expect(alertFake.texts()).toEqual([]);
     expect(pays()).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { deferred, settled } from '../../../test/async';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
@@ -18,6 +19,13 @@ jest.mock(
 );
 
 const api = serveCoreApi();
+let toast: jest.SpyInstance;
+const bookedToast = expect.objectContaining({
+  type: 'success',
+  position: 'top',
+  text1: 'Program booked successfully.',
+  visibilityTime: 4000,
+});
 const card = { id: 'c-1', last4: '4242', brand: 'visa' } as never;
 const lessons = [
   makeProgramLesson('1', { individualPrice: 20 }),
@@ -97,6 +105,7 @@ beforeEach(() => {
   api.answer('getPayments', { data: null, errors: [{ message: 'not here' }] });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -122,6 +131,7 @@ describe('ProgramIndividualCheckoutScreen', () => {
       ['Program Detail Lessons', { programId: 'p-1' }],
     ]);
     expect(api.requestsOf('bookProgram')).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([[bookedToast]]);
     expect(bookingInput()).toEqual({
       payment: { paymentMethod: 'CARD', promoCode: null, cardDetails: { id: 'c-1', last4: '4242' } },
       program: { notes: '', id: 'p-1', freePasses: ['1', '2'], lessonIds: ['1', '2', '3'], childId: '7' },
@@ -145,6 +155,7 @@ describe('ProgramIndividualCheckoutScreen', () => {
     await fireEvent.press(screen.getByTestId('checkout-continue'));
     await settled(() => expect(alertFake.texts()).toEqual([['', 'Session full, Try later']]));
     expect(ref.getCurrentRoute()?.name).toBe('Program Book Individual Checkout');
+    expect(toast).not.toHaveBeenCalled();
     expect(useProgram.getState().values.lessons).toHaveLength(3);
     expect(api.requestsOf('getMyBookings').length).toBeGreaterThan(0);
   });
@@ -167,6 +178,7 @@ describe('ProgramIndividualCheckoutScreen', () => {
     await fireEvent.press(screen.getByTestId('checkout-continue'));
     await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
     expect(alertFake.texts()).toEqual([]);
+    expect(toast.mock.calls).toEqual([[bookedToast]]);
     expect(api.requestsOf('bookProgram')).toHaveLength(1);
     expect(api.requestsOf('getProgramLessons')[0]?.body?.variables).toEqual({
       upcoming: true,
@@ -432,6 +444,7 @@ describe('ProgramPackageCheckoutScreen', () => {
     await fireEvent.press(screen.getByTestId('checkout-continue'));
     expect(await screen.findByText('Your payment did not go through. You can try again.')).toBeTruthy();
     expect(api.requestsOf('getProgramLessons').length).toBeGreaterThan(0);
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('checkout-header-busy')).toBeNull();
     expect(alertFake.texts()).toEqual([]);
     expect(api.requestsOf('bookProgram')).toHaveLength(1);

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { chargeAnswerOf, chargeMessages } from '../../api/charge';
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
@@ -40,6 +41,8 @@ import { ProgramPriceTable } from './ProgramPriceTable';
 import { useProgram } from './useProgram';
 
 type Props = { individual: boolean };
+
+const TOAST_MS = 4000;
 
 /** Both program checkouts: per session with free passes, or one plan. */
 export function ProgramCheckout({ individual }: Props) {
@@ -154,7 +157,14 @@ export function ProgramCheckout({ individual }: Props) {
         ],
       }),
     );
-  }, [navigation, program.id]);
+    // The member's page that opens lists the sessions; the toast says the booking is made.
+    Toast.show({
+      type: 'success',
+      position: 'top',
+      text1: t('screens.programs.bookedSuccessfully'),
+      visibilityTime: TOAST_MS,
+    });
+  }, [navigation, program.id, t]);
 
   const refetchAfterBooking = useCallback(
     () =>
@@ -301,7 +311,9 @@ export function ProgramCheckout({ individual }: Props) {
           <Text testID="checkout-free-passes">{`${t('common.freePasses')}: ${values.freePasses.length} / ${remaining}`}</Text>
         ) : null}
         <View style={styles.summary}>
-          <Text style={styles.summaryName}>{`${program.name ?? ''} - ${count} ${t('common.sessions')}`}</Text>
+          <Text
+            style={styles.summaryName}
+          >{`${program.name ?? ''} - ${count} ${t('common.sessions', { count })}`}</Text>
           <View style={styles.amounts}>
             {amounts.discount !== 0 ? (
               <Text testID="checkout-struck" style={styles.struck}>

@@ -39,7 +39,9 @@ function ProgramSessionRowView({ session, onViewPressed }: ProgramSessionRowProp
       <View style={styles.right}>
         <Text style={styles.spots}>
           {`${session.availableSlots ?? 0} `}
-          <Text style={[styles.spots, { color: primary }]}>{t('screens.programs.spotsLeft')}</Text>
+          <Text style={[styles.spots, { color: primary }]}>
+            {t('screens.programs.spotsLeft', { count: session.availableSlots ?? 0 })}
+          </Text>
         </Text>
         <View style={styles.track}>
           <View

@@ -102,7 +102,7 @@ describe('ProgramDateScreen', () => {
     });
     const ref = await openProgramSheet(api.client(), 'Program Book Date');
     await shown();
-    expect(screen.getByTestId('date-step-minimum')).toHaveTextContent(/1 sessions required$/);
+    expect(screen.getByTestId('date-step-minimum')).toHaveTextContent(/1 session required$/);
     await fireEvent.press(screen.getByTestId('date-step-next'));
     expect(alertFake.texts()).toEqual([['', '1 sessions required.']]);
     await fireEvent.press(screen.getByTestId('date-tile-1'));

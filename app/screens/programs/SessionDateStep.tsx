@@ -211,7 +211,7 @@ export function SessionDateStep({ individual, showCancelButton }: Props) {
                 <View testID="date-step-minimum" style={styles.minimum}>
                   <Icon name="exclamation-triangle-fill" size={14} color={errorColor} />
                   <Text style={[styles.countText, { color: errorColor }]}>
-                    {`${minimum} ${t('screens.programs.sessionsRequired')}`}
+                    {`${minimum} ${t('screens.programs.sessionsRequired', { count: minimum })}`}
                   </Text>
                 </View>
               ) : null}

@@ -201,7 +201,10 @@ function countedRule<S extends Session>(
     limit,
   );
   if (ids === false)
-    return { kind: 'alert', message: t('screens.programs.selectUpToLessons', { price: limit }) };
+    return {
+      kind: 'alert',
+      message: t('screens.programs.selectUpToLessons', { price: limit, count: limit }),
+    };
   const byId = new Map<string, S>();
   for (const lesson of chosen.lessons) byId.set(String(lesson.id), lesson);
   for (const item of sessions) byId.set(String(item.id), item);

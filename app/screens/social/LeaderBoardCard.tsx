@@ -56,7 +56,9 @@ function LeaderBoardCardView({ board, index, onPress }: LeaderBoardCardProps) {
                   direction={leader.progressDirection}
                   place="card"
                 />
-                <Text style={styles.score}>{`${leader.score ?? 0} ${t('common.points')}`}</Text>
+                <Text
+                  style={styles.score}
+                >{`${leader.score ?? 0} ${t('common.points', { count: leader.score ?? 0 })}`}</Text>
               </View>
             ) : null}
           </View>
