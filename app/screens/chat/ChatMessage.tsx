@@ -32,7 +32,6 @@ export function ChatMessage({
   isUnsent = false,
   onRetry,
 }: ChatMessageProps) {
-  const { t } = useTranslation();
   const styles = useStyles();
   const colors = useTheme((state) => state.theme.colors);
   const bubbleColor = isMyMessage ? colors.secondary : OTHERS_BUBBLE_COLOR;
@@ -68,18 +67,26 @@ export function ChatMessage({
           ]}
         />
       </View>
-      {isUnsent ? (
-        <Pressable
-          testID={`chat-message-${chat.id}-retry`}
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.unsent}
-        >
-          <Icon name="exclamation-circle-fill" size={13} color={colors.error} />
-          <Text style={[styles.unsentText, styles.retry]}>{t('common.tryAgain')}</Text>
-        </Pressable>
-      ) : null}
+      {isUnsent ? <RetryNote messageId={chat.id} onRetry={onRetry} /> : null}
     </View>
+  );
+}
+
+// Only an unsent bubble needs the texts: the rest of a busy room does not look them up.
+function RetryNote({ messageId, onRetry }: { messageId: string; onRetry: (() => void) | undefined }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const colors = useTheme((state) => state.theme.colors);
+  return (
+    <Pressable
+      testID={`chat-message-${messageId}-retry`}
+      accessibilityRole="button"
+      onPress={onRetry}
+      style={styles.unsent}
+    >
+      <Icon name="exclamation-circle-fill" size={13} color={colors.error} />
+      <Text style={[styles.unsentText, styles.retry]}>{t('common.tryAgain')}</Text>
+    </Pressable>
   );
 }
 

@@ -21,10 +21,11 @@ import { ChatListFailure } from './ChatListFailure';
 import { ChatMessage } from './ChatMessage';
 import { nextPageOf } from './chatRooms';
 import { GET_MESSAGES, type FragmentMessage } from './documents';
-import { isTemporaryMessageId, messageRow, type MessageRow } from './messageRows';
+import { isTemporaryMessageId, type MessageRow } from './messageRows';
 import { appendOlderMessages } from './roomMessagesCache';
 import { settleDeliveredCopies } from './sendMessage';
 import { useRoomOutbox } from './useRoomOutbox';
+import { useRoomRows } from './useRoomRows';
 
 export type ChatMessageListHandle = { scrollToNewest: () => void };
 
@@ -50,6 +51,7 @@ function deliveryOf(id: string, statuses: ReadonlyMap<string, OutboxStatus>): Ro
   return statuses.get(id) === 'sending' ? 'sending' : 'unsent';
 }
 
+// Rows keep their objects while nothing about them changed, so a bubble redraws only when it did.
 const Row = memo(function Row({ row, category, delivery, onRetry }: RowProps) {
   const styles = useStyles();
   return (
@@ -70,23 +72,7 @@ const Row = memo(function Row({ row, category, delivery, onRetry }: RowProps) {
       />
     </View>
   );
-}, sameRow);
-
-// Rows are rebuilt on every change of the list; a bubble redraws only when what it shows changed.
-function sameRow(before: RowProps, after: RowProps): boolean {
-  const a = before.row;
-  const b = after.row;
-  return (
-    a.message === b.message &&
-    a.separator === b.separator &&
-    a.isMine === b.isMine &&
-    a.showSenderLabel === b.showSenderLabel &&
-    a.isCloseToNext === b.isCloseToNext &&
-    before.category === after.category &&
-    before.delivery === after.delivery &&
-    before.onRetry === after.onRetry
-  );
-}
+});
 
 /** The room's messages, newest at the bottom, with older pages fetched as the viewer scrolls up. */
 export function ChatMessageList({ roomId, category, viewerId, onRetry, ref }: ChatMessageListProps) {
@@ -99,7 +85,7 @@ export function ChatMessageList({ roomId, category, viewerId, onRetry, ref }: Ch
     variables: { roomId: roomNumber, page: 1 },
     fetchPolicy: 'cache-and-network',
   });
-  const list = useRef<FlashListRef<FragmentMessage>>(null);
+  const list = useRef<FlashListRef<MessageRow>>(null);
   const statuses = useRoomOutbox(roomNumber);
   const [isLoadingOlder, setLoadingOlder] = useState(false);
   // Read by scroll callbacks between renders.
@@ -107,7 +93,7 @@ export function ChatMessageList({ roomId, category, viewerId, onRetry, ref }: Ch
   const pagination = data?.messages?.pagination;
   const records = data?.messages?.records;
   // The cache holds the room newest first; the list draws it oldest first, the newest at the bottom.
-  const oldestFirst = useMemo(() => (records ? [...records].reverse() : []), [records]);
+  const rows = useRoomRows(records, viewerId);
   const hasUnsent = useMemo(() => [...statuses.values()].includes('unsent'), [statuses]);
 
   useImperativeHandle(ref, () => ({
@@ -146,15 +132,17 @@ export function ChatMessageList({ roomId, category, viewerId, onRetry, ref }: Ch
     }
   }, [pagination, roomNumber]);
 
-  // Each drawn message is laid out against its neighbours only: a long room is never walked whole.
-  const renderItem = useCallback<ListRenderItem<FragmentMessage>>(
-    ({ item, index }) => {
-      const held = records ?? [];
-      const row = messageRow(held, held.length - 1 - index, viewerId);
-      if (!row) return null;
-      return <Row row={row} category={category} delivery={deliveryOf(item.id, statuses)} onRetry={onRetry} />;
-    },
-    [category, onRetry, records, statuses, viewerId],
+  // Only the outbox's changes redraw every bubble in view (which of them are being sent).
+  const renderItem = useCallback<ListRenderItem<MessageRow>>(
+    ({ item }) => (
+      <Row
+        row={item}
+        category={category}
+        delivery={deliveryOf(item.message.id, statuses)}
+        onRetry={onRetry}
+      />
+    ),
+    [category, onRetry, statuses],
   );
 
   if (loading && !records) {
@@ -183,11 +171,17 @@ export function ChatMessageList({ roomId, category, viewerId, onRetry, ref }: Ch
       testID="chat-messages"
       style={styles.fill}
       contentContainerStyle={styles.content}
-      data={oldestFirst}
-      keyExtractor={(message) => String(message.id)}
+      data={rows}
+      keyExtractor={(row) => String(row.message.id)}
       renderItem={renderItem}
       // Opens at the newest message and stays there as messages arrive while the viewer is near it.
-      maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+      // The list's own follow does not animate: the room's scroll to a new message does, and two
+      // animations chasing the end of a burst redraw the rows over and over.
+      maintainVisibleContentPosition={{
+        startRenderingFromBottom: true,
+        autoscrollToBottomThreshold: 0.2,
+        animateAutoScrollToBottom: false,
+      }}
       onStartReached={() => void loadOlder()}
       onStartReachedThreshold={0.2}
       keyboardShouldPersistTaps="handled"

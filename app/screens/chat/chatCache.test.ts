@@ -12,6 +12,7 @@ import {
 import { createChatCache } from '../../api/chatCache';
 import {
   addAnnouncedRoom,
+  addLastMessagesToRoom,
   addLastMessageToRoom,
   addNewMessageToRoom,
   ARCHIVE_VARIABLES,
@@ -108,6 +109,35 @@ describe('addLastMessageToRoom', () => {
     const before = cache.extract();
     addLastMessageToRoom(event(), cache);
     expect(cache.extract()).toEqual(before);
+  });
+});
+
+describe('addLastMessagesToRoom', () => {
+  it('leaves each row as the events one by one would, writing each room once', () => {
+    const burst = [
+      event({ id: 951, text: 'Court 3?', unreadMessages: 1 }, '2'),
+      event({ id: 952, text: 'At 7', unreadMessages: 2 }, '1'),
+      event({ id: 953, text: 'Court 3 at 7', unreadMessages: 3 }, '2'),
+      event({ id: 954, text: 'Elsewhere', unreadMessages: 4, roomCategory: 'reservation' }, '2'),
+    ];
+    const arrange = () => {
+      const cache = createChatCache();
+      cacheRooms(cache, 'SUPPORT', [makeRoom({ id: '1' }), makeRoom({ id: '2', unreadMessages: 2 })]);
+      return cache;
+    };
+    const oneByOne = arrange();
+    for (const each of burst) addLastMessageToRoom(each, oneByOne);
+    const together = arrange();
+    const write = jest.spyOn(together, 'writeFragment');
+
+    addLastMessagesToRoom(burst, together);
+
+    expect(cachedRooms(together, 'SUPPORT')).toEqual(cachedRooms(oneByOne, 'SUPPORT'));
+    expect(cachedRooms(together, 'SUPPORT')?.[1]).toMatchObject({
+      unreadMessages: 6,
+      messages: [{ id: '953', text: 'Court 3 at 7' }],
+    });
+    expect(write).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -181,6 +181,24 @@ function listedRoomId(cache: ChatCache, category: string, roomId: unknown): stri
  * its order.
  */
 export function addLastMessageToRoom(event: ChatEvent, cache: ChatCache): void {
+  writeLastMessage(event, event.payload.unreadMessages ?? 0, cache);
+}
+
+/**
+ * `addLastMessageToRoom` for a burst of events (oldest first): each room's row is written once, with
+ * the last of its messages and the counts of all of them, as one by one would leave it.
+ */
+export function addLastMessagesToRoom(events: readonly ChatEvent[], cache: ChatCache): void {
+  const rows = new Map<string, { last: ChatEvent; unread: number }>();
+  for (const event of events) {
+    const key = `${(event.payload.roomCategory ?? '').toUpperCase()}:${Number(event.roomId)}`;
+    const unread = (rows.get(key)?.unread ?? 0) + (event.payload.unreadMessages ?? 0);
+    rows.set(key, { last: event, unread });
+  }
+  for (const { last, unread } of rows.values()) writeLastMessage(last, unread, cache);
+}
+
+function writeLastMessage(event: ChatEvent, addedUnread: number, cache: ChatCache): void {
   const { payload } = event;
   const id = listedRoomId(cache, payload.roomCategory ?? '', event.roomId);
   if (!id) return;
@@ -197,7 +215,7 @@ export function addLastMessageToRoom(event: ChatEvent, cache: ChatCache): void {
   cache.writeFragment({
     id,
     fragment: ROOM_ROW,
-    data: { unreadMessages: unread + (payload.unreadMessages ?? 0), messages: [lastMessage] },
+    data: { unreadMessages: unread + addedUnread, messages: [lastMessage] },
   });
 }
 

@@ -1,6 +1,6 @@
 import { makeMessage, makeMessageUser } from '../../../test/factories/chat';
 import type { FragmentMessage } from './documents';
-import { isTemporaryMessageId, messageRows, senderLabel, separatorText } from './messageRows';
+import { isTemporaryMessageId, layOutRoom, messageRows, senderLabel, separatorText } from './messageRows';
 
 // Local times, so the days hold in any time zone: a Wednesday afternoon.
 const NOW = new Date(2025, 4, 14, 15, 0);
@@ -61,6 +61,44 @@ describe('messageRows', () => {
   it('compares user ids as numbers', () => {
     const [row] = messageRows([makeMessage({ user: makeMessageUser({ userId: VIEWER }) })], '101', NOW);
     expect(row?.isMine).toBe(true);
+  });
+});
+
+describe('layOutRoom', () => {
+  const first = layOutRoom(fixture, VIEWER, undefined, NOW);
+  const sameRows = (layout: ReturnType<typeof layOutRoom>) =>
+    layout.rows.filter((row) => first.rows.includes(row)).map((row) => row.message.id);
+
+  it('draws the rows oldest first, as messageRows lays them out', () => {
+    expect(first.rows).toEqual([...messageRows(fixture, VIEWER, NOW)].reverse());
+  });
+
+  it.each([
+    // Sam goes on: the row below keeps its spacing, so only the new one is drawn.
+    ['a message of the same sender', sam, ['3', '4', '5', '6', '7', '8', '9']],
+    // The viewer answers: Sam's last row sits apart from it now.
+    ['a message of another sender', viewer, ['3', '4', '5', '6', '7', '8']],
+  ])('keeps every row but the new one and a changed neighbour after %s', (_case, user, kept) => {
+    const next = layOutRoom([message('10', local(14, 14, 10), user), ...fixture], VIEWER, first, NOW);
+    expect(sameRows(next)).toEqual(kept);
+    expect(next.rows.map((row) => row.message.id)).toEqual(['3', '4', '5', '6', '7', '8', '9', '10']);
+    expect(next.rows).toEqual(
+      [...messageRows(next.rows.map((row) => row.message).reverse(), VIEWER, NOW)].reverse(),
+    );
+  });
+
+  it('keeps the rows of an older page landing, but the one that was oldest', () => {
+    const next = layOutRoom([...fixture, message('2', local(1, 7, 0), viewer)], VIEWER, first, NOW);
+    expect(sameRows(next)).toEqual(['4', '5', '6', '7', '8', '9']);
+    // The same day goes on above it: its pill moves up to the new oldest message.
+    expect(next.rows.slice(0, 2).map((row) => row.separator)).toEqual(['Thursday May 1, 2025', undefined]);
+  });
+
+  it.each([
+    ['a new day', VIEWER, new Date(2025, 4, 15, 9, 0)],
+    ['another viewer', 103, NOW],
+  ])('lays every row out again on %s', (_case, viewerId, now) => {
+    expect(sameRows(layOutRoom(fixture, viewerId, first, now))).toEqual([]);
   });
 });
 

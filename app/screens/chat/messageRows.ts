@@ -70,6 +70,63 @@ export function messageRows(
   return messages.flatMap((_, index) => messageRow(messages, index, viewerId, now) ?? []);
 }
 
+/** What a row was laid out against: it stands while its message and both neighbours stay the same. */
+type LaidOut = {
+  row: MessageRow;
+  older: FragmentMessage | undefined;
+  newer: FragmentMessage | undefined;
+};
+
+/** A room's rows as the list draws them, with what each was laid out against. */
+export type RoomLayout = {
+  /** Oldest first: the newest message at the bottom. */
+  rows: readonly MessageRow[];
+  day: string;
+  viewer: string;
+  laidOut: ReadonlyMap<FragmentMessage, LaidOut>;
+};
+
+const sameRow = (a: MessageRow, b: MessageRow) =>
+  a.message === b.message &&
+  a.separator === b.separator &&
+  a.isMine === b.isMine &&
+  a.showSenderLabel === b.showSenderLabel &&
+  a.isCloseToNext === b.isCloseToNext;
+
+const localDay = (now: Date) => `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+
+/**
+ * Lays out a room's messages (newest first) for the list, oldest first. Rows of the previous layout
+ * are kept, the same objects, where the message and its neighbours did not change: a message arriving
+ * in a long room makes one new row and changes at most the one beside it, so the list redraws only
+ * those. A new day (the pills say "Today") or another viewer lays out every row again.
+ */
+export function layOutRoom(
+  messages: readonly FragmentMessage[],
+  viewerId: string | number | undefined,
+  previous?: RoomLayout,
+  now: Date = new Date(),
+): RoomLayout {
+  const day = localDay(now);
+  const viewer = String(viewerId ?? '');
+  const known = previous && previous.day === day && previous.viewer === viewer ? previous.laidOut : undefined;
+  const laidOut = new Map<FragmentMessage, LaidOut>();
+  const rows: MessageRow[] = new Array<MessageRow>(messages.length);
+  messages.forEach((message, index) => {
+    const older = messages[index + 1];
+    const newer = messages[index - 1];
+    const held = known?.get(message);
+    let entry = held;
+    if (!held || held.older !== older || held.newer !== newer) {
+      const row = messageRow(messages, index, viewerId, now)!;
+      entry = { row: held && sameRow(held.row, row) ? held.row : row, older, newer };
+    }
+    laidOut.set(message, entry!);
+    rows[messages.length - 1 - index] = entry!.row;
+  });
+  return { rows, day, viewer, laidOut };
+}
+
 const STAFF: readonly string[] = [UserRoleEnum.MANAGER, UserRoleEnum.ADMIN];
 
 /** Staff answer support conversations as the facility, so they go by "Manager" there. */

@@ -246,6 +246,40 @@ describe('a burst of messages', () => {
   });
 });
 
+describe('read marks of a long burst', () => {
+  it.each([
+    ['the room stays open', false],
+    ['the room closes before the burst is written', true],
+  ])('marks each message read once, in order, when %s', async (_case, closes) => {
+    const socket = await connected();
+    const client = mockChatClient!;
+    cacheMessages(client.cache, Number(ROOM), [makeMessage({ id: '5' })]);
+    const reads: string[] = [];
+    const mutate = client.mutate.bind(client);
+    jest.spyOn(client, 'mutate').mockImplementation((options) => {
+      reads.push((options.variables as { input: { messageId: string } }).input.messageId);
+      return mutate(options);
+    });
+    const hook = renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER }));
+    await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
+    const ids = Array.from({ length: 12 }, (_, index) => String(7001 + index));
+
+    const listeners = socket.listeners(CHANNEL);
+    act(() => {
+      for (const id of ids) for (const listener of listeners) listener(newMessage(id, 103));
+    });
+    if (closes) hook.unmount();
+    await until(() => reads.length >= ids.length);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(reads).toEqual(ids);
+    expect(cachedMessages(client.cache, Number(ROOM))?.map((message) => message.id)).toEqual([
+      ...[...ids].reverse(),
+      '5',
+    ]);
+  });
+});
+
 describe('typing', () => {
   function typingHook(socket: NotificationSocket['socket']) {
     return renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER }));

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { chat } from '../../api/chat';
-import { addLastMessageToRoom, addNewMessagesToRoom, type ChatEvent } from './chatCache';
+import { addLastMessagesToRoom, addNewMessagesToRoom, type ChatEvent } from './chatCache';
 import { readMessage } from './chatRequests';
 import type { LiveSocket } from './notificationSocket';
 import { refreshNewestPage } from './roomMessages';
@@ -19,6 +19,7 @@ import {
 export const TYPING_MS = 2000;
 /** Live messages arriving within this of each other are written together. */
 export const BURST_MS = 16;
+const MARKS_PER_TASK = 5;
 
 export type Typer = { userId: number; name: string };
 
@@ -66,6 +67,19 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     // once per message.
     let arrived: ChatEvent[] = [];
     let flushTimer: ReturnType<typeof setTimeout> | undefined;
+    // Read marks go out after the burst is drawn, a few per task: each request makes the client look
+    // over its watched queries, and a hundred of them at once would hold up the frames.
+    let unmarked: ChatEvent[] = [];
+    let markTimer: ReturnType<typeof setTimeout> | undefined;
+    const sendMarks = (count: number) => {
+      if (markTimer !== undefined) clearTimeout(markTimer);
+      markTimer = undefined;
+      const events = unmarked.slice(0, count);
+      unmarked = unmarked.slice(count);
+      for (const message of events)
+        readMessage(String(message.payload.id), String(message.roomId ?? roomId)).catch(() => undefined);
+      if (unmarked.length > 0) markTimer = setTimeout(() => sendMarks(MARKS_PER_TASK), 0);
+    };
     const flush = () => {
       if (flushTimer !== undefined) clearTimeout(flushTimer);
       flushTimer = undefined;
@@ -75,12 +89,12 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
       client.cache.batch({
         update: (cache) => {
           addNewMessagesToRoom(Number(roomId), events, cache);
-          for (const message of events) addLastMessageToRoom(message, cache);
+          addLastMessagesToRoom(events, cache);
         },
       });
       onMessageRef.current?.();
-      for (const message of events)
-        readMessage(String(message.payload.id), String(message.roomId ?? roomId)).catch(() => undefined);
+      unmarked.push(...events);
+      markTimer ??= setTimeout(() => sendMarks(MARKS_PER_TASK), 0);
     };
 
     const onRoomEvent = (event: ServerEvent) => {
@@ -116,8 +130,9 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     socket.on('connect', onConnect);
     const pending = timers.current;
     return () => {
-      // What arrived just before closing still reaches the caches.
+      // What arrived just before closing still reaches the caches and is marked read.
       flush();
+      sendMarks(unmarked.length);
       socket.off(channel, onRoomEvent);
       socket.off('connect', onConnect);
       socket.emit(LEAVE_ROOM, [channel]);
