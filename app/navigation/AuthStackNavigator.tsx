@@ -7,13 +7,13 @@ import { useMemo } from 'react';
 import { GettingStartedScreen } from '../screens/auth/GettingStartedScreen';
 import { useTheme } from '../theme';
 import type { AuthStackParams } from './AuthStackParams';
-import { formSheet, headerHidden, lightBlur, stackDefaults } from './appStackOptions';
+import { formSheet, headerHidden, lightBlur, stackDefaults, transparent } from './appStackOptions';
 
 const Stack = createNativeStackNavigator<AuthStackParams>();
 
 const signInOptions: NativeStackNavigationOptions = {
   headerShown: true,
-  headerTransparent: true,
+  ...transparent,
   title: '',
   headerShadowVisible: false,
 };

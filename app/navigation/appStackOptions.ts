@@ -1,10 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { backLabel, blurFallback, headerSpacing } from './headerLook';
+import { backLabel, blurFallback, headerSpacing, seeThrough } from './headerLook';
 import type { HeaderSpacing } from './headerLook.types';
 
 // The presentation words of the app's routes, combined per route where they are registered.
-export const transparent: NativeStackNavigationOptions = { headerTransparent: true };
+export const transparent: NativeStackNavigationOptions = { headerTransparent: true, ...seeThrough };
 
 export const lightBlur: NativeStackNavigationOptions = {
   headerTransparent: true,

@@ -1,7 +1,10 @@
-import type { BackLabel, BlurFallback, HeaderSpacing } from './headerLook.types';
+import type { BackLabel, BlurFallback, HeaderSpacing, SeeThrough } from './headerLook.types';
 
 // The phones' own headers blur what lies under them and space their buttons from the edge.
 export const blurFallback: BlurFallback = { light: {}, dark: {} };
+
+// A see-through header draws no background of its own.
+export const seeThrough: SeeThrough = {};
 
 export const headerSpacing: HeaderSpacing = {};
 

@@ -6,6 +6,9 @@ export type BlurFallback = {
   dark: Pick<NativeStackNavigationOptions, 'headerBackground'>;
 };
 
+/** The background of a see-through header without blur. */
+export type SeeThrough = Pick<NativeStackNavigationOptions, 'headerBackground'>;
+
 /** The web header's own container options, which the native stack hands on to it. */
 export type HeaderSpacing = Pick<HeaderOptions, 'headerRightContainerStyle'>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dark, hexToRgba, light } from '../theme';
-import type { BackLabel, BlurFallback, HeaderSpacing } from './headerLook.types';
+import type { BackLabel, BlurFallback, HeaderSpacing, SeeThrough } from './headerLook.types';
 
 // A browser does not blur under a transparent header, so scrolled content would show through its
 // title and buttons: it gets the light (or dark) background the phones show through their blur.
@@ -16,6 +16,13 @@ export const blurFallback: BlurFallback = {
   light: { headerBackground: background(light.backgroundScaffold) },
   dark: { headerBackground: background(dark.backgroundScaffold) },
 };
+
+// Marks a see-through header's area, as the blur fallback does for a blurred one, without drawing.
+function SeeThroughHeader() {
+  return <View testID="screen-header" pointerEvents="none" style={StyleSheet.absoluteFill} />;
+}
+
+export const seeThrough: SeeThrough = { headerBackground: SeeThroughHeader };
 
 // The web header lays a screen's own right-hand button against the window's edge.
 export const headerSpacing: HeaderSpacing = { headerRightContainerStyle: { paddingEnd: 16 } };

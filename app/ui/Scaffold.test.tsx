@@ -54,7 +54,7 @@ describe('Scaffold', () => {
     expect(screen.getByText('footer')).toBeTruthy();
   });
 
-  it('uses the sheet spacing for presentation "sheet"', async () => {
+  it('uses the sheet spacing for presentation "sheet", starting below a header taller than it', async () => {
     await render(
       <InScreen>
         <Scaffold presentation="sheet">
@@ -64,7 +64,7 @@ describe('Scaffold', () => {
     );
     expect(
       StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle).paddingTop,
-    ).toBe(78);
+    ).toBe(100 + 12);
   });
 
   it('without scrolling draws the body from the very top, with 16 at the sides', async () => {

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { useTheme } from '../theme';
+import { useBelowHeader } from './useBelowHeader';
 import { useSafeArea, type Presentation } from './useSafeArea';
 
 export type ScaffoldProps = {
@@ -25,7 +26,8 @@ export function Scaffold({
   testID,
 }: ScaffoldProps) {
   const s = useTheme((state) => state.s);
-  const { top, bottom } = useSafeArea(presentation);
+  const { bottom } = useSafeArea(presentation);
+  const below = useBelowHeader(presentation);
 
   return (
     <View testID={testID} style={[s.fill, s.bgScaffold]}>
@@ -33,7 +35,7 @@ export function Scaffold({
         <ScrollView
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="always"
-          contentContainerStyle={[s.grow, s.ph16, { paddingTop: top, paddingBottom: bottom }, containerStyle]}
+          contentContainerStyle={[s.grow, s.ph16, below, { paddingBottom: bottom }, containerStyle]}
         >
           {children}
         </ScrollView>

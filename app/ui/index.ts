@@ -1,6 +1,6 @@
 // The kit's single import point. Kit files import one another by direct path, never through here.
 // Taken from their own modules instead: BottomSheet, haptics, useBounce, useToggle, useSafeArea,
-// Skeleton, useDevice, useAsyncEffect, useUnMountEffect and useDebounce.
+// useBelowHeader, Skeleton, useDevice, useAsyncEffect, useUnMountEffect and useDebounce.
 
 export { Accordion, type AccordionProps } from './Accordion';
 export { Avatar, type AvatarProps, type AvatarSize } from './Avatar';

@@ -8,6 +8,7 @@ import { CREATE_CHILD, CREATE_FAMILY } from '../../api/documents/family';
 import { GET_FRIENDS_AND_FAMILY } from '../../api/documents/people';
 import { makeStyles, useTheme } from '../../theme';
 import { Button } from '../../ui';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { FAMILY_LIST_VARIABLES, withAddedMember } from './familyCache';
 import { createRequest, type FamilyFormValues } from './familyForm';
@@ -49,7 +50,8 @@ export function AddFamilyScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const primary = useTheme((state) => state.theme.colors.primary);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
   const form = useRef<FormFamilyHandle>(null);
   const { isBusy, save } = useFamilySave();
@@ -99,7 +101,7 @@ export function AddFamilyScreen() {
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
-      contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
     >
       <FormFamily ref={form} isLoading={isBusy} onSubmit={(values) => void add(values)} />
     </ScrollView>

@@ -8,6 +8,7 @@ import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParam
 import { makeStyles, useTheme } from '../../theme';
 import { Button } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { FAMILY_LIST_VARIABLES, storedBirthDate, withUpdatedMember } from './familyCache';
 import { editFamilyParams, isChild, updateRequest, type FamilyFormValues } from './familyForm';
@@ -20,7 +21,8 @@ export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<
   const { t } = useTranslation();
   const colors = useTheme((state) => state.theme.colors);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
   // Taken once: the form keeps what the player types even if the params change.
   const [params] = useState(() => editFamilyParams(route.params));
@@ -72,7 +74,7 @@ export function EditFamilyScreen({ navigation, route }: ProfileStackScreenProps<
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="always"
       automaticallyAdjustKeyboardInsets
-      contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
     >
       {params ? (
         <FormFamily

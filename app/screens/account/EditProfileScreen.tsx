@@ -15,6 +15,7 @@ import type { AppStackScreenProps } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Avatar, Button, ContainerItem, Divider, Dropdown, Switch, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { DatePicker } from '../../ui/widgets/DatePicker';
 import type { PickedPicture } from '../../ui/widgets/pictureSelection';
@@ -84,7 +85,8 @@ function EditProfileBody({ navigation, user }: EditProfileBodyProps) {
   const { currentFacility } = useCurrentFacility();
   const theme = useTheme((state) => state.theme);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
 
   // Taken once: later changes of the cached profile do not reset what the player is editing.
@@ -191,7 +193,7 @@ function EditProfileBody({ navigation, user }: EditProfileBodyProps) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+        contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
       >
         <View style={styles.avatar}>
           <Avatar

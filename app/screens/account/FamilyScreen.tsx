@@ -13,6 +13,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { IconButton, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { BackButton } from './BackButton';
 import { FAMILY_LIST_VARIABLES, withoutMember } from './familyCache';
@@ -28,7 +29,8 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
   const colors = useTheme((state) => state.theme.colors);
   const isIOS = useDevice((state) => state.values.IS_IOS);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
   const { family, isLoading } = useFriends(true, false);
 
@@ -98,7 +100,7 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
   // The cached list shows at once; placeholders only while nothing is known yet.
   if (isLoading && family.length === 0) {
     return (
-      <View testID="family-loading" style={[styles.screen, styles.content, { paddingTop: top }]}>
+      <View testID="family-loading" style={[styles.screen, styles.content, below]}>
         {PLACEHOLDERS.map((index) => (
           <Skeleton key={index} style={styles.placeholder} />
         ))}
@@ -116,7 +118,7 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={<Text style={styles.empty}>{t('screens.profile.options.family.noFamily')}</Text>}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
     />
   );
 }

@@ -5,7 +5,7 @@ import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParam
 import { useTheme } from '../../theme';
 import { Container, ContainerItem, Scaffold } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { BackButton } from './BackButton';
 import { payments, type PaymentRoute } from './profileOptions';
 
@@ -14,7 +14,7 @@ export function PaymentScreen({ navigation }: ProfileStackScreenProps<'Payments'
   const { t } = useTranslation();
   const isIOS = useDevice((state) => state.values.IS_IOS);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top } = useSafeArea();
+  const below = useBelowHeader();
   const theme = useTheme((state) => state.theme);
 
   useLayoutEffect(() => {
@@ -28,7 +28,7 @@ export function PaymentScreen({ navigation }: ProfileStackScreenProps<'Payments'
   const open = (route: PaymentRoute) => navigation.navigate(route);
 
   return (
-    <Scaffold scrollable={false} containerStyle={{ paddingTop: top }}>
+    <Scaffold scrollable={false} containerStyle={below}>
       <Container>
         {payments.map((payment) => (
           <ContainerItem

@@ -11,6 +11,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Scaffold } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { FacilityAcceptModal } from '../../ui/widgets/FacilityAcceptModal';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
@@ -29,7 +30,8 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
   const isIOS = useDevice((state) => state.values.IS_IOS);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const white = useTheme((state) => state.theme.colors.white);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
 
   const [selected, setSelected] = useState<WaiverRow | null>(null);
@@ -82,7 +84,7 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
   return (
     <Scaffold testID="waivers-screen" scrollable={false}>
       {isBusy ? (
-        <View testID="waivers-loading" style={{ paddingTop: top }}>
+        <View testID="waivers-loading" style={below}>
           {PLACEHOLDERS.map((index) => (
             <Skeleton key={index} style={styles.placeholder} />
           ))}
@@ -90,7 +92,7 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
       ) : hasFailed ? (
         <LoadFailed
           testID="waivers-error"
-          style={{ paddingTop: top }}
+          style={below}
           onRetryPressed={() => void refetch().catch(() => undefined)}
         />
       ) : (
@@ -102,7 +104,7 @@ export function WaiversScreen({ navigation }: ProfileStackScreenProps<'Waivers'>
           showsVerticalScrollIndicator={false}
           ItemSeparatorComponent={Gap}
           ListFooterComponent={EndSpace}
-          contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+          contentContainerStyle={[below, { paddingBottom: bottom }]}
         />
       )}
       <FacilityAcceptModal

@@ -11,6 +11,7 @@ import { Button, Link, Text } from '../../ui';
 import { forgotPasswordFormSchema } from '../../ui/forms/formSchemas';
 import { useForm } from '../../ui/forms/useForm';
 import { useShake } from '../../ui/forms/useShake';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { EmailInput } from './EmailInput';
 import { fieldMessage } from './fieldMessage';
@@ -24,7 +25,8 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
   const { t } = useTranslation();
   const core = useCoreClient();
   const background = useTheme((state) => state.theme.colors.background);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
   const fieldStyle = useFieldStyle();
   const { shake, animatedStyle } = useShake();
@@ -74,7 +76,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+        contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
       >
         <Text style={styles.heading}>{t('common.forgotPassword')}</Text>
         <Animated.View style={animatedStyle}>

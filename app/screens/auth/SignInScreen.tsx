@@ -11,6 +11,7 @@ import type { AuthStackScreenProps } from '../../navigation/AuthStackParams';
 import { pictureSource } from '../../navigation/pictureSource';
 import { images, makeStyles, useTheme } from '../../theme';
 import { Image, Link, Text } from '../../ui';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { pushService, readDeviceId } from './authDevice';
 import { completeSignIn } from './completeSignIn';
@@ -27,7 +28,8 @@ export function SignInScreen({ navigation }: AuthStackScreenProps<'Sign In'>) {
   const updateBrand = useTheme((state) => state.updateBrand);
   const updateLoggedIn = useAuth((state) => state.updateLoggedIn);
   const updateFacility = useAuth((state) => state.updateFacility);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
   const [isBusy, setBusy] = useState(false);
   // Busy from the press until the session is complete: a second press must not send again.
@@ -86,7 +88,7 @@ export function SignInScreen({ navigation }: AuthStackScreenProps<'Sign In'>) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+        contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
       >
         <Image testID="sign-in-logo" source={logo} resizeMode="contain" imageStyles={styles.logo} />
         <Text style={styles.title}>{t('screens.signIn.title')}</Text>

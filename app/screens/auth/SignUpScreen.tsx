@@ -21,6 +21,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Icon, Link, Text } from '../../ui';
 import { useShake } from '../../ui/forms/useShake';
 import { haptics } from '../../ui/haptics';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import type { PickedPicture } from '../../ui/widgets/pictureSelection';
 import { pushService, readDeviceId } from './authDevice';
@@ -54,7 +55,8 @@ export function SignUpScreen({ navigation }: AuthStackScreenProps<'Sign Up'>) {
   const updateFacility = useAuth((state) => state.updateFacility);
   const updateFirstStart = useAuth((state) => state.updateFirstStart);
   const [, setFirstTimeFacility] = useIsFirstTime(firstTimeFacilityKey);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
   const { shake, animatedStyle } = useShake();
 
@@ -162,7 +164,7 @@ export function SignUpScreen({ navigation }: AuthStackScreenProps<'Sign Up'>) {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+        contentContainerStyle={[below, { paddingBottom: bottom }]}
       >
         <Animated.View style={animatedStyle}>
           <ScrollView

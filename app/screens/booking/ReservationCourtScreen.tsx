@@ -8,7 +8,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Icon, Text } from '../../ui';
 import { haptics } from '../../ui/haptics';
 import { useDevice } from '../../ui/useDevice';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { getAllowCourtSelection } from './bookingRules';
 import { CourtNumberOfPlayers } from './CourtNumberOfPlayers';
 import { getNextStep, NO_COURT_MESSAGE, pendingPlayersMessage, type NextStep } from './courtStepRules';
@@ -37,7 +37,7 @@ export function ReservationCourtScreen({
 }: ReservationStackScreenProps<'Reservation Court'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { top } = useSafeArea();
+  const below = useBelowHeader();
   const colors = useTheme((state) => state.theme.colors);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const { isLoading, hasFailed, retry, wizard } = useCourtStepSetup(String(route.params.facilityId));
@@ -161,7 +161,7 @@ export function ReservationCourtScreen({
 
   if (hasFailed) {
     return (
-      <View testID="court-step-error" style={[styles.fill, styles.error, { paddingTop: top }]}>
+      <View testID="court-step-error" style={[styles.fill, styles.error, below]}>
         <Text style={styles.errorText}>{t('common.error')}</Text>
         <Button testID="court-step-retry" primaryColor={tint} title={t('common.tryAgain')} onPress={retry} />
       </View>
@@ -173,7 +173,7 @@ export function ReservationCourtScreen({
       <ScrollView
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[layout.content, { paddingTop: top }]}
+        contentContainerStyle={[layout.content, below]}
       >
         <ListOfKinds
           primaryColor={tint}

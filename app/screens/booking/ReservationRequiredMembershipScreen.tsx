@@ -8,6 +8,7 @@ import { REQUEST_PROOF_OF_RESIDENCY_VERIFICATION } from '../../api/documents/acc
 import type { ReservationStackScreenProps } from '../../navigation/ReservationStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Text } from '../../ui';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 
 // Fixed texts: the app has no translation of them.
@@ -24,7 +25,8 @@ export function ReservationRequiredMembershipScreen({
   const styles = useStyles();
   const primary = useTheme((state) => state.theme.colors.primary);
   const core = useApolloClient();
-  const { top, bottom } = useSafeArea('sheet');
+  const { bottom } = useSafeArea('sheet');
+  const below = useBelowHeader('sheet');
   const [isRequesting, setRequesting] = useState(false);
   const requesting = useRef(false);
   const facilityId = String(route.params.facilityId);
@@ -80,7 +82,7 @@ export function ReservationRequiredMembershipScreen({
     <ScrollView
       testID="reservation-required-membership"
       style={styles.screen}
-      contentContainerStyle={[layout.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[layout.content, below, { paddingBottom: bottom }]}
     >
       <Text style={styles.heading}>{t('screens.reservation.bookingsMembersOnly')}</Text>
       <Text style={styles.body}>{t('screens.reservation.facilityAllowsBookings')}</Text>

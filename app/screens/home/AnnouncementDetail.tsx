@@ -6,6 +6,7 @@ import type { AppStackScreenProps } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Divider, Icon, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { openWebAddress } from '../../ui/widgets/openOutside';
 import { WebView } from '../../ui/widgets/WebView';
@@ -31,14 +32,15 @@ function AttachmentLink({ attachment }: { attachment: Attachment }) {
 /** One announcement, from the cache when it was read before, else from the server. */
 export function AnnouncementDetail({ route }: AppStackScreenProps<'Announcement-detail'>) {
   const styles = useStyles();
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   useSheetDoneHeader();
   // A push notification hands the id as a number: both forms are one cache entry.
   const { data, loading } = useQuery(GET_ANNOUNCEMENTS_DETAIL, {
     variables: { id: String(route.params.announcementId) },
   });
   const announcement = data?.announcement ?? undefined;
-  const frame = [styles.frame, { paddingTop: top, paddingBottom: bottom }];
+  const frame = [styles.frame, below, { paddingBottom: bottom }];
 
   if (!announcement) {
     return (

@@ -7,6 +7,7 @@ import { FlatList, Platform, View } from 'react-native';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, palette, useTheme } from '../../theme';
 import { Button, Divider, Text } from '../../ui';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { GET_MEMBERSHIP_PLAN_DETAIL, type MembershipPlanPrice } from './documents';
@@ -21,7 +22,8 @@ export function MembershipDetailScreen() {
   const styles = useStyles();
   const navigation = useNavigation();
   const primary = useTheme((state) => state.theme.colors.primary);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const route = useRoute<RouteProp<AppStackParams, 'Membership Detail'>>();
   const membershipId = String(route.params.membershipId);
   const { data, loading, error, refetch } = useQuery(GET_MEMBERSHIP_PLAN_DETAIL, {
@@ -45,7 +47,7 @@ export function MembershipDetailScreen() {
 
   if (error && !loading) {
     return (
-      <View style={[styles.failed, { paddingTop: top }]}>
+      <View style={[styles.failed, below]}>
         <LoadFailed
           testID="membership-detail-failed"
           onRetryPressed={() => void refetch().catch(() => undefined)}
@@ -66,7 +68,7 @@ export function MembershipDetailScreen() {
       <FlatList
         data={prices}
         keyExtractor={(price) => `${price.id}-${price.name}`}
-        contentContainerStyle={{ paddingTop: top }}
+        contentContainerStyle={below}
         ListHeaderComponent={
           <View>
             <Text style={styles.name}>{plan.name}</Text>

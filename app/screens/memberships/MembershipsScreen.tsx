@@ -7,6 +7,7 @@ import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { palette } from '../../theme';
 import { Scaffold } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { GET_MEMBERSHIP_PLAN } from './documents';
@@ -15,9 +16,10 @@ import { MembershipCard } from './MembershipCard';
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 
 export function MembershipPlaceholders({ testID }: { testID: string }) {
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   return (
-    <Scaffold testID={testID} containerStyle={{ paddingTop: top, paddingBottom: bottom }}>
+    <Scaffold testID={testID} containerStyle={[below, { paddingBottom: bottom }]}>
       {PLACEHOLDERS.map((key) => (
         <Skeleton key={key} style={styles.placeholder} />
       ))}
@@ -28,7 +30,8 @@ export function MembershipPlaceholders({ testID }: { testID: string }) {
 /** "Memberships": the plans the current facility sells. */
 export function MembershipsScreen() {
   const navigation = useNavigation();
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const { currentFacility } = useCurrentFacility();
   const facilityId = currentFacility?.id;
   const { data, loading, error, refetch } = useQuery(GET_MEMBERSHIP_PLAN, {
@@ -45,7 +48,7 @@ export function MembershipsScreen() {
   if (loading) return <MembershipPlaceholders testID="memberships-loading" />;
   if (error && !data) {
     return (
-      <View style={[styles.failed, { paddingTop: top }]}>
+      <View style={[styles.failed, below]}>
         <LoadFailed
           testID="memberships-failed"
           onRetryPressed={() => void refetch().catch(() => undefined)}
@@ -57,10 +60,7 @@ export function MembershipsScreen() {
   const moneySymbol = data?.facility?.moneySymbol ?? '';
   const plans = data?.facility?.membershipPlans ?? [];
   return (
-    <ScrollView
-      testID="memberships"
-      contentContainerStyle={[styles.list, { paddingTop: top, paddingBottom: bottom }]}
-    >
+    <ScrollView testID="memberships" contentContainerStyle={[styles.list, below, { paddingBottom: bottom }]}>
       {plans.map((plan) => (
         <MembershipCard
           key={`${plan.id}-${plan.name}`}

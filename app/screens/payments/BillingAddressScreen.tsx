@@ -15,6 +15,7 @@ import { Button, IconButton, Text } from '../../ui';
 import { haptics } from '../../ui/haptics';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { addressIdOf, BILLING_LIST_REFETCH, billingInput } from './billingAddress';
 import { BillingAddressRow } from './BillingAddressRow';
@@ -28,7 +29,8 @@ export function BillingAddressScreen({ navigation }: ProfileStackScreenProps<'Bi
   const core = useApolloClient();
   const colors = useTheme((state) => state.theme.colors);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const styles = useStyles();
   const list = useQuery(GET_BILLING_ADDRESS_LIST, { fetchPolicy: 'no-cache' });
   const addresses = list.data?.profile?.billingAddresses ?? [];
@@ -99,7 +101,7 @@ export function BillingAddressScreen({ navigation }: ProfileStackScreenProps<'Bi
 
   if (list.loading || isRemoving) {
     return (
-      <View testID="billing-loading" style={[styles.screen, styles.content, { paddingTop: top }]}>
+      <View testID="billing-loading" style={[styles.screen, styles.content, below]}>
         {PLACEHOLDERS.map((index) => (
           <Skeleton key={index} testID="billing-placeholder" style={styles.placeholder} />
         ))}
@@ -137,7 +139,7 @@ export function BillingAddressScreen({ navigation }: ProfileStackScreenProps<'Bi
         ) : null
       }
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
     />
   );
 }

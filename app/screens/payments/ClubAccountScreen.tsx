@@ -11,7 +11,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Button, Divider, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { formatCurrency } from '../../ui/helpers/money';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { ClubAccountPayPending } from './ClubAccountPayPending';
 import { ClubAccountTab } from './ClubAccountTab';
 import { useClubAccount } from './useClubAccount';
@@ -28,9 +28,8 @@ export function ClubAccountScreen({ navigation }: ProfileStackScreenProps<'Club 
   const fee = useTechFee(facilityId, TECH_FEE_ORIGIN.CLUB_ACCOUNT);
   const [isSheetVisible, setSheetVisible] = useState(false);
   const symbol = currentFacility?.moneySymbol ?? '$';
-  // The header is see-through: the page starts below it.
-  const { top } = useSafeArea();
-  const page = [styles.page, { paddingTop: top }];
+  const below = useBelowHeader();
+  const page = [styles.page, below];
   const core = useApolloClient();
   const { refresh } = account;
   // What a payment settled shows in both tabs too, not only in the balances.

@@ -9,7 +9,7 @@ import type { ProgramStackScreenProps } from '../../navigation/ProgramStackParam
 import { hexToRgba, makeStyles, useTheme } from '../../theme';
 import { Button, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { getRatingByProvider } from '../booking/bookingRules';
 import { StepFooter, useStepHeader } from './BookingStepChrome';
@@ -22,7 +22,7 @@ export const HEADING_FADE = FadeInLeft.delay(150).duration(300);
 export function ProgramChildScreen({ navigation, route }: ProgramStackScreenProps<'Program Book Child'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { top } = useSafeArea('sheet');
+  const below = useBelowHeader('sheet');
   const primary = useTheme((state) => state.theme.colors.primary);
   const program = useProgram((state) => state.program);
   const child = useProgram((state) => state.values.child);
@@ -55,7 +55,7 @@ export function ProgramChildScreen({ navigation, route }: ProgramStackScreenProp
 
   return (
     <View testID="program-child-step" style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
+      <ScrollView contentContainerStyle={[styles.content, below]}>
         <Animated.View entering={HEADING_FADE}>
           <Text style={styles.heading}>Select kid</Text>
           <Text style={styles.line}>{t('screens.programs.childWillAttend')}</Text>

@@ -10,7 +10,7 @@ import { hexToRgba, makeStyles, palette, useTheme } from '../../theme';
 import { Chip, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers/money';
 import { Skeleton } from '../../ui/Skeleton';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { StepFooter, useStepHeader } from './BookingStepChrome';
 import { firstPlan, planChoice, planNext, routeAfterPackage } from './bookingFlow';
@@ -33,7 +33,7 @@ export function planUserId(
 export function ProgramPackageScreen({ navigation, route }: ProgramStackScreenProps<'Program Book Package'>) {
   const { t } = useTranslation();
   const styles = useStyles();
-  const { top } = useSafeArea('sheet');
+  const below = useBelowHeader('sheet');
   const primary = useTheme((state) => state.theme.colors.primary);
   const program = useProgram((state) => state.program);
   const chosen = useProgram((state) => state.values.package);
@@ -67,7 +67,7 @@ export function ProgramPackageScreen({ navigation, route }: ProgramStackScreenPr
 
   return (
     <View testID="program-plan-step" style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: top }]}>
+      <ScrollView contentContainerStyle={[styles.content, below]}>
         <Animated.View entering={HEADING_FADE}>
           <Text style={styles.heading}>Select package</Text>
           <Text style={styles.line}>{`${t('screens.programs.choosePlan')}.`}</Text>

@@ -20,7 +20,7 @@ import { ReservationChat } from '../chat/ReservationChat';
 import { makeStyles } from '../../theme';
 import { Scaffold } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { getGameMatchRating } from '../booking/bookingRules';
 import { ReservationDetailSkeleton } from './ReservationDetailSkeleton';
@@ -155,7 +155,7 @@ type RulesState = { rules: FacilityBookingRules | null; hasFailed: boolean; nowM
 /** One reservation, lesson or rental, with what the signed-in user may do on it. */
 export function ReservationDetailScreen({ route, navigation }: ReservationDetailScreenProps) {
   const styles = useStyles();
-  const { top } = useSafeArea();
+  const below = useBelowHeader();
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   // Pushes hand the id over as a number: the query always keys it as text, so both reach one record.
   const reservationId = String(route.params.reservationId);
@@ -239,7 +239,7 @@ export function ReservationDetailScreen({ route, navigation }: ReservationDetail
       );
     return (
       <View style={styles.fill}>
-        <ReservationDetailSkeleton top={top} />
+        <ReservationDetailSkeleton top={below.paddingTop} />
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StatusBar, View } from 'react-native';
 import type { AppStackParams } from '../../navigation/AppStackParams';
 import { hexToRgba, makeStyles, useTheme } from '../../theme';
 import { Icon, Text } from '../../ui';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { filterSocialTypes, type SocialType } from './socialTypes';
 
@@ -29,7 +30,8 @@ export function ExploreSocialScreen({ route }: ExploreSocialScreenProps) {
   // Kinds name their own routes; the table's routes all live in the app stack.
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { gray2, black } = useTheme((state) => state.theme.colors);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const rows = useMemo(() => exploreRows(route.params?.categories), [route.params?.categories]);
 
   useLayoutEffect(() => {
@@ -40,7 +42,7 @@ export function ExploreSocialScreen({ route }: ExploreSocialScreenProps) {
     <ScrollView
       testID="explore-social"
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
     >
       <StatusBar barStyle="light-content" backgroundColor={black} />
       <Text style={styles.welcome}>{t('screens.social.welcome')}</Text>

@@ -20,6 +20,7 @@ import type { GameMatchesParams } from '../../navigation/routeParams';
 import { useTheme } from '../../theme';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { GameMatchCard } from '../home/components/GameMatchCard';
 import { canIJoin } from '../home/gameMatchRules';
@@ -92,7 +93,8 @@ export function GameMatchesScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<Navigation>();
   const params = useRoute<RouteProp<{ 'Game Matches': GameMatchesParams }, 'Game Matches'>>().params;
-  const { top, bottom } = useSafeArea(params?.presentation ?? 'screen');
+  const { bottom } = useSafeArea(params?.presentation ?? 'screen');
+  const below = useBelowHeader(params?.presentation ?? 'screen');
   const { IS_IOS: isIos, IS_ANDROID: isAndroid } = useDevice((state) => state.values);
   const { primary, white } = useTheme((state) => state.theme.colors);
   const { currentFacility } = useCurrentFacility();
@@ -202,7 +204,7 @@ export function GameMatchesScreen() {
     [onOpen, userId],
   );
 
-  const spacing = { paddingTop: top, paddingBottom: bottom };
+  const spacing = { ...below, paddingBottom: bottom };
   if (loading) {
     return (
       <View testID="game-matches-loading" style={[styles.loading, spacing]}>

@@ -8,6 +8,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Image, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { Player } from '../booking/Player';
 import { groupTitleColor, rankOf } from './leaderboards';
@@ -82,7 +83,8 @@ export function LeaderBoardDetailScreen({ navigation, route }: LeaderBoardDetail
   const styles = useStyles();
   const { gray2, black } = useTheme((state) => state.theme.colors);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const board = route.params.item;
   const grouped = board.grouped === true;
 
@@ -105,7 +107,7 @@ export function LeaderBoardDetailScreen({ navigation, route }: LeaderBoardDetail
     <FlatList
       testID="leaderboard-detail"
       style={styles.page}
-      contentContainerStyle={[layout.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[layout.content, below, { paddingBottom: bottom }]}
       ListHeaderComponent={<Header board={board} />}
       data={board.leaderBoardGroups ?? []}
       keyExtractor={keyOf}

@@ -9,6 +9,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { LEADERBOARD_CARD_HEIGHT, LeaderBoardCard } from './LeaderBoardCard';
 
@@ -22,7 +23,8 @@ export function LeaderBoardScreen({ navigation }: LeaderBoardScreenProps) {
   const styles = useStyles();
   const { gray2, black } = useTheme((state) => state.theme.colors);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const facilityId = useCurrentFacility().currentFacility?.id;
   // The server takes the id as a number here; every visit loads afresh.
   const { data, loading } = useQuery(GET_LEADERBOARDS, {
@@ -50,7 +52,7 @@ export function LeaderBoardScreen({ navigation }: LeaderBoardScreenProps) {
     [open],
   );
 
-  const spacing = { paddingTop: top, paddingBottom: bottom };
+  const spacing = { ...below, paddingBottom: bottom };
   if (loading) {
     return (
       <View testID="leaderboards-loading" style={[styles.page, layout.content, spacing]}>

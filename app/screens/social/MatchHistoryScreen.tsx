@@ -15,6 +15,7 @@ import { makeStyles, useTheme } from '../../theme';
 import { Container, Switch, Text } from '../../ui';
 import { haptics } from '../../ui/haptics';
 import { Skeleton } from '../../ui/Skeleton';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { MatchCard } from './MatchCard';
@@ -37,7 +38,8 @@ export function MatchHistoryScreen({ route, navigation }: MatchHistoryScreenProp
   const { t } = useTranslation();
   const styles = useStyles();
   const primary = useTheme((state) => state.theme.colors.primary);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const { currentUser } = useCurrentUser();
   const { status, ratingProvider, playerId } = route.params ?? {};
   const isOwn = isOwnHistory(currentUser?.user?.id, playerId);
@@ -87,7 +89,7 @@ export function MatchHistoryScreen({ route, navigation }: MatchHistoryScreenProp
 
   if (!hasLoaded && error) {
     return (
-      <View style={[styles.screen, styles.content, { paddingTop: top }]}>
+      <View style={[styles.screen, styles.content, below]}>
         <LoadFailed
           testID="match-history-error"
           onRetryPressed={() => void refetch().catch(() => undefined)}
@@ -98,7 +100,7 @@ export function MatchHistoryScreen({ route, navigation }: MatchHistoryScreenProp
 
   if (!hasLoaded) {
     return (
-      <View testID="match-history-loading" style={[styles.screen, styles.content, { paddingTop: top }]}>
+      <View testID="match-history-loading" style={[styles.screen, styles.content, below]}>
         <Skeleton style={styles.placeholderBar} />
         {PLACEHOLDER_CARDS.map((index) => (
           <Skeleton key={index} style={styles.placeholderCard} />
@@ -111,7 +113,7 @@ export function MatchHistoryScreen({ route, navigation }: MatchHistoryScreenProp
     <FlatList
       testID="match-history"
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+      contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
       data={matches}
       keyExtractor={matchKey}
       renderItem={renderItem}

@@ -14,6 +14,7 @@ import { Search } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDebounce } from '../../ui/useDebounce';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { ActionSheet, type ActionSheetHandle } from './ActionSheet';
 import { isFollowed, type SelectedPlayer } from './friendsLists';
@@ -38,7 +39,8 @@ export function PlayerDirectoryScreen() {
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const colors = useTheme((state) => state.theme.colors);
   const styles = useStyles();
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const { currentFacility } = useCurrentFacility();
   const facilityId = currentFacility?.id;
   const { following, refetch: refetchFollowing } = useFriends(
@@ -125,7 +127,7 @@ export function PlayerDirectoryScreen() {
 
   if (!hasAnswered) {
     return (
-      <View testID="player-directory-loading" style={[styles.fill, { paddingTop: top }]}>
+      <View testID="player-directory-loading" style={[styles.fill, below]}>
         {PLACEHOLDERS.map((key) => (
           <Skeleton key={key} testID="player-directory-placeholder" style={styles.placeholder} />
         ))}
@@ -142,7 +144,7 @@ export function PlayerDirectoryScreen() {
         data={players}
         keyExtractor={directoryRowKey}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+        contentContainerStyle={[styles.content, below, { paddingBottom: bottom }]}
         ListHeaderComponent={
           <Search
             placeholder={t('screens.social.discoveryUsers')}

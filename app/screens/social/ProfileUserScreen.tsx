@@ -8,6 +8,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { contactActions, contactAddress, type ContactActionId } from './profileUser';
@@ -23,7 +24,8 @@ export function ProfileUserScreen() {
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const white = useTheme((state) => state.theme.colors.white);
   const styles = useStyles();
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const { isFollowing, isToggling, toggle } = useProfileUserFollow(userId, params.isFollowing ?? false);
 
   const { data, error, refetch } = useQuery(GET_USER_PROFILE, {
@@ -47,7 +49,7 @@ export function ProfileUserScreen() {
       testID="profile-user-screen"
       style={styles.screen}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}
+      contentContainerStyle={[below, { paddingBottom: bottom }]}
     >
       <View style={styles.sides}>
         {user ? (

@@ -12,6 +12,7 @@ import type { AppStackScreenProps } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Icon, Image, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { ProgressBar } from './ProgressBar';
@@ -38,7 +39,8 @@ export function QuestionnaireRating({ navigation }: AppStackScreenProps<'Questio
   const styles = useStyles();
   const green = useTheme((state) => state.theme.colors.green);
   const bgTqlr = useTheme((state) => state.s.bgTqlr);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const below = useBelowHeader();
   const core = useApolloClient();
   const { currentUser } = useCurrentUser();
 
@@ -58,7 +60,7 @@ export function QuestionnaireRating({ navigation }: AppStackScreenProps<'Questio
   });
   const questions = data?.ratingQuestionnaire ?? [];
   const [sendAnswers, { loading: isSending }] = useMutation(SET_RATING_RESPONSE, { fetchPolicy: 'no-cache' });
-  const padding = { paddingTop: top, paddingBottom: bottom };
+  const padding = { ...below, paddingBottom: bottom };
 
   const send = async () => {
     if (sending.current) return;

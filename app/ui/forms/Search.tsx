@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View, type StyleProp, type Vi
 
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
+import { searchFrame } from './inputFill';
 
 export type SearchProps = {
   /** The first text only: later changes by the parent are not shown. */
@@ -36,7 +37,7 @@ export function Search({
 
   return (
     <View style={containerStyle}>
-      <View style={[styles.pill, { backgroundColor: colors.gray5 }]}>
+      <View style={[styles.pill, { backgroundColor: colors.gray5 }, searchFrame(colors)]}>
         <Icon name="search" size={22} color={colors.gray} style={styles.glyph} />
         <TextInput
           value={text}

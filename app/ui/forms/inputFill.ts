@@ -7,3 +7,8 @@ import type { ThemeColors } from '../../theme';
 export function inputFill(_colors: ThemeColors): ViewStyle | undefined {
   return undefined;
 }
+
+// On the phones the search pill is its fill alone.
+export function searchFrame(_colors: ThemeColors): ViewStyle | undefined {
+  return undefined;
+}

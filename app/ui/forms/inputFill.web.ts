@@ -7,3 +7,8 @@ import type { ThemeColors } from '../../theme';
 export function inputFill(colors: ThemeColors): ViewStyle | undefined {
   return { backgroundColor: colors.container, borderColor: colors.border, borderWidth: 1 };
 }
+
+// The search pill keeps its own fill; in a browser it gets the same thin frame as the other fields.
+export function searchFrame(colors: ThemeColors): ViewStyle | undefined {
+  return { borderColor: colors.border, borderWidth: 1 };
+}

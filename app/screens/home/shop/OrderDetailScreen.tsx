@@ -10,7 +10,7 @@ import { makeStyles, useTheme } from '../../../theme';
 import { Button, Divider, Icon, Text } from '../../../ui';
 import { formatCurrency } from '../../../ui/helpers/money';
 import { Skeleton } from '../../../ui/Skeleton';
-import { useSafeArea } from '../../../ui/useSafeArea';
+import { useBelowHeader } from '../../../ui/useBelowHeader';
 import { isPending, orderDate, showsFeeRow, showsTipRow, unitCount, unitLabelKey } from './orderRules';
 import { hasPicture } from './shopRules';
 import { ProductPicture } from './ProductPicture';
@@ -34,8 +34,7 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
   const symbol = currentFacility?.moneySymbol;
   // The pictures pulse under a placeholder until the first of them has loaded.
   const [isPictureLoaded, setPictureLoaded] = useState(false);
-  // The header is see-through: the cards start below it and may scroll under it afterwards.
-  const { top } = useSafeArea();
+  const below = useBelowHeader();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -58,7 +57,7 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
 
   if (loading) {
     return (
-      <View testID="order-detail-loading" style={[styles.screen, { paddingTop: top }]}>
+      <View testID="order-detail-loading" style={[styles.screen, below]}>
         {PLACEHOLDERS.map((height, index) => (
           <Skeleton key={index} style={[styles.placeholder, { height }]} />
         ))}
@@ -93,11 +92,7 @@ export function OrderDetailScreen({ navigation, route }: ProfileStackScreenProps
   rows.push({ key: 'total', label: t('common.total'), amount: payment?.total ?? 0 });
 
   return (
-    <ScrollView
-      testID="order-detail"
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: top }]}
-    >
+    <ScrollView testID="order-detail" style={styles.screen} contentContainerStyle={[styles.content, below]}>
       <View style={styles.card}>
         <Text style={[styles.bold, { color: colors.primary }]}>
           {t('screens.profile.options.myOrders.orderConfirmed')}

@@ -12,7 +12,7 @@ import { makeStyles, useTheme } from '../../../theme';
 import { Button, Icon, Text } from '../../../ui';
 import { Skeleton } from '../../../ui/Skeleton';
 import { useDevice } from '../../../ui/useDevice';
-import { useSafeArea } from '../../../ui/useSafeArea';
+import { useBelowHeader } from '../../../ui/useBelowHeader';
 import { isPending, listTotal, orderDate, unitCount, unitLabelKey } from './orderRules';
 
 const PENDING_BROWN = '#573a08';
@@ -35,8 +35,7 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
     skip: !facilityId,
   });
 
-  // The header is see-through: the list starts below it.
-  const { top } = useSafeArea();
+  const below = useBelowHeader();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -60,7 +59,7 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
 
   if (loading) {
     return (
-      <View testID="orders-loading" style={[styles.screen, { paddingTop: top }]}>
+      <View testID="orders-loading" style={[styles.screen, below]}>
         {[0, 1, 2, 3].map((index) => (
           <Skeleton key={index} style={styles.placeholder} />
         ))}
@@ -87,11 +86,7 @@ export function OrdersScreen({ navigation }: ProfileStackScreenProps<'Orders'>) 
   }
 
   return (
-    <ScrollView
-      testID="orders"
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: top }]}
-    >
+    <ScrollView testID="orders" style={styles.screen} contentContainerStyle={[styles.content, below]}>
       {orders.map((order, position) => {
         const units = unitCount(order.productsDetails);
         const pending = isPending(order.status);
