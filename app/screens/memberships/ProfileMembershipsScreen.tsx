@@ -15,6 +15,7 @@ import type { ProfileStackScreenProps } from '../../navigation/ProfileStackParam
 import { useTheme } from '../../theme';
 import { Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
 import { FacilityAcceptModal } from '../../ui/widgets/FacilityAcceptModal';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
@@ -36,7 +37,8 @@ export function ProfileMembershipsScreen({ navigation }: ProfileStackScreenProps
   const colors = useTheme((state) => state.theme.colors);
   const isIOS = useDevice((state) => state.values.IS_IOS);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
-  const { top, bottom } = useSafeArea();
+  const { bottom } = useSafeArea();
+  const { paddingTop: top } = useBelowHeader();
   const { currentFacility } = useCurrentFacility();
   const { currentUser } = useCurrentUser();
   const { data, error, refetch } = useQuery(GET_MEMBERSHIP_PROFILE, { fetchPolicy: 'cache-and-network' });

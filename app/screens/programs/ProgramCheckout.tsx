@@ -17,7 +17,7 @@ import type { ProgramStackParams } from '../../navigation/ProgramStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Checkbox, Icon, Text, TextArea } from '../../ui';
 import { formatCurrency } from '../../ui/helpers/money';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { DEFAULT_BOOKINGS_VARIABLES } from '../booking/myBookingsCache';
 import { PaymentMethods } from '../booking/PaymentMethods';
@@ -50,7 +50,7 @@ export function ProgramCheckout({ individual }: Props) {
   const styles = useStyles();
   const core = useApolloClient();
   const navigation = useNavigation<NativeStackNavigationProp<ProgramStackParams>>();
-  const { top } = useSafeArea('sheet');
+  const { paddingTop: top } = useBelowHeader('sheet');
   const primary = useTheme((state) => state.theme.colors.primary);
   const program = useProgram((state) => state.program);
   const values = useProgram((state) => state.values);

@@ -13,7 +13,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Icon, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { getDefaultPaymentMethod } from '../booking/bookingRules';
 import { GET_PROGRAM_DETAIL_BY_ID, type ProgramDetailById } from './documents';
@@ -35,7 +35,7 @@ export function ProgramDetailLessonsScreen() {
   const themePrimary = useTheme((state) => state.theme.colors.primary);
   const errorColor = useTheme((state) => state.theme.colors.error);
   const { currentUser } = useCurrentUser();
-  const { top } = useSafeArea();
+  const { paddingTop: top } = useBelowHeader();
   const [paymentMethod, setPaymentMethod] = useState('');
   const [techFee, setTechFee] = useState<TechFeeConfig | null>(null);
 

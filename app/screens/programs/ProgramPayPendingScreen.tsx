@@ -18,7 +18,7 @@ import type { AppStackParams } from '../../navigation/AppStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Checkbox, Divider, Text } from '../../ui';
 import { formatCurrency } from '../../ui/helpers/money';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { DEFAULT_BOOKINGS_VARIABLES } from '../booking/myBookingsCache';
 import { PaymentMethods } from '../booking/PaymentMethods';
@@ -58,7 +58,7 @@ export function ProgramPayPendingScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<AppStackParams, 'Program Pay Pending'>>();
   const themePrimary = useTheme((state) => state.theme.colors.primary);
-  const { top } = useSafeArea('sheet');
+  const { paddingTop: top } = useBelowHeader('sheet');
   const program = params.program as unknown as PendingProgram;
   const techFee = params.techFee as Partial<TechFeeConfig> | null | undefined;
   const primaryColor = params.primaryColor || themePrimary;

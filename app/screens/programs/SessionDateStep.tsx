@@ -10,7 +10,7 @@ import type { ProgramStackParams } from '../../navigation/ProgramStackParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Icon, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
-import { useSafeArea } from '../../ui/useSafeArea';
+import { useBelowHeader } from '../../ui/useBelowHeader';
 import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { StepFooter, useStepHeader } from './BookingStepChrome';
 import { routeAfterDates } from './bookingFlow';
@@ -47,7 +47,7 @@ export function SessionDateStep({ individual, showCancelButton }: Props) {
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<ProgramStackParams>>();
   const core = useApolloClient();
-  const { top } = useSafeArea('sheet');
+  const { paddingTop: top } = useBelowHeader('sheet');
   const primary = useTheme((state) => state.theme.colors.primary);
   const errorColor = useTheme((state) => state.theme.colors.error);
   const program = useProgram((state) => state.program);
