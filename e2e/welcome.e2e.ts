@@ -23,7 +23,9 @@ async function backgroundBehind(locator: Locator): Promise<string> {
 
 it('starts with the splash, then welcomes in the operator facility brand', async () => {
   const { page, errors } = await openPhone(e2e!);
-  await page.goto(e2e!.origin);
+  // The page draws the splash before the app's scripts have run; the app's own takes it over.
+  await page.goto(e2e!.origin, { waitUntil: 'commit' });
+  await page.getByTestId('boot-splash').waitFor({ state: 'attached', timeout: 10000 });
   await page.getByTestId('splash').waitFor({ timeout: 10000 });
   await screenshot(page, 'splash');
   const getStarted = page.getByText('Get started', { exact: true });
@@ -34,6 +36,7 @@ it('starts with the splash, then welcomes in the operator facility brand', async
   });
   await screenshot(page, 'welcome');
   expect(await page.getByTestId('splash').count()).toBe(0);
+  expect(await page.getByTestId('boot-splash').count()).toBe(0);
   expect(errors).toEqual([]);
 });
 

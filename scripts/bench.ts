@@ -30,30 +30,42 @@ const RUNS = benchRuns(5);
 const VIEWPORT = { width: 390, height: 844 };
 
 type Run = {
-  /** From the navigation to the first screen after the splash. */
+  /** From the navigation to the frame that draws the first screen after the splash. */
   firstScreenMs: number;
-  /** From the navigation to the splash's first frame (the app's first render). */
+  /** From the navigation to the splash's first frame (the page's own splash where it has one). */
+  splashShownMs: number;
+  /** From the first frame of the splash to the first screen, less the splash's length. */
+  pastSplashMs: number;
+  /** From the navigation to the app's first render (its splash, or the page's taken over). */
   firstRenderMs: number;
-  /** From the entry bundle's last byte to the first render: its parse, its modules and the render. */
+  /** From the navigation to the entry bundle's last byte. */
+  bundleEndMs: number;
+  /** From the entry bundle's last byte to the app's first render: its parse, its modules, the render. */
   scriptBeforeRenderMs: number;
-  /** From the splash leaving the page to the first screen in it. */
+  /** From the frame without the splash to the frame that draws the first screen. */
   splashToScreenMs: number;
   /** From the navigation to the last start-up GraphQL answer. */
   loadEndMs: number;
   operations: string[];
 };
 
-// Notes, in the page's own clock (0 is the navigation), when the splash and the first screen come
-// and go; READ_MARKS adds when the entry bundle's last byte arrived.
+// Notes, in the page's own clock (0 is the navigation), the frames in which the splash and the
+// first screen come and go: a change seen in the document is drawn by the next frame, so the time
+// is taken in that frame's callback. READ_MARKS adds when the entry bundle's last byte arrived.
 const WATCH_START = `((screen) => {
   const marks = {};
   window.__startMarks = marks;
+  const inFrame = (key) => {
+    if (marks[key] !== undefined) return;
+    marks[key] = null;
+    requestAnimationFrame(() => { marks[key] = performance.now(); });
+  };
   const look = () => {
-    const now = performance.now();
-    const splash = document.querySelector('[data-testid="splash"]');
-    if (splash && marks.splash === undefined) marks.splash = now;
-    if (!splash && marks.splash !== undefined && marks.splashGone === undefined) marks.splashGone = now;
-    if (marks.screen === undefined && document.querySelector('[data-testid="' + screen + '"]')) marks.screen = now;
+    const splash = document.querySelector('[data-testid="splash"], [data-testid="boot-splash"]');
+    if (splash) inFrame('splash');
+    if (document.querySelector('[data-testid="main-navigator"]')) inFrame('render');
+    if (!splash && marks.splash !== undefined) inFrame('splashGone');
+    if (document.querySelector('[data-testid="' + screen + '"]')) inFrame('screen');
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })`;
@@ -63,7 +75,7 @@ const READ_MARKS = `(() => {
   return { ...window.__startMarks, bundleEnd: entry ? entry.responseEnd : 0 };
 })()`;
 
-type Marks = { splash?: number; splashGone?: number; screen?: number; bundleEnd: number };
+type Marks = { splash?: number; render?: number; splashGone?: number; screen?: number; bundleEnd: number };
 
 function operationOf(request: Request): string {
   try {
@@ -102,13 +114,18 @@ async function coldStart(e2e: E2E, kind: StartKind): Promise<Run> {
     });
     await page.goto(e2e.origin);
     await page.getByTestId(kind.screenTestId).first().waitFor({ timeout: 30000 });
+    await page.waitForFunction('typeof window.__startMarks.screen === "number"');
     const marks = (await page.evaluate(READ_MARKS)) as Marks;
-    if (marks.splash === undefined || marks.screen === undefined) throw new Error('The start was not seen');
+    const { splash, render, screen } = marks;
+    if (splash == null || render == null || screen == null) throw new Error('The start was not seen');
     return {
-      firstScreenMs: Math.round(marks.screen),
-      firstRenderMs: Math.round(marks.splash),
-      scriptBeforeRenderMs: Math.round(marks.splash - marks.bundleEnd),
-      splashToScreenMs: Math.round(marks.screen - (marks.splashGone ?? marks.screen)),
+      firstScreenMs: Math.round(screen),
+      splashShownMs: Math.round(splash),
+      pastSplashMs: Math.round(screen - splash - SPLASH_DURATION_MS),
+      firstRenderMs: Math.round(render),
+      bundleEndMs: Math.round(marks.bundleEnd),
+      scriptBeforeRenderMs: Math.round(render - marks.bundleEnd),
+      splashToScreenMs: Math.round(screen - (marks.splashGone ?? screen)),
       loadEndMs: loadEnd,
       operations,
     };
@@ -120,15 +137,20 @@ async function coldStart(e2e: E2E, kind: StartKind): Promise<Run> {
 function reportStart(title: string, runs: Run[]): void {
   console.log(`${title} (${runs.length} cold starts in fresh contexts, stand-in warm on port ${E2E_PORT}):`);
   const line = (run: Omit<Run, 'operations'>) =>
-    `first screen ${run.firstScreenMs} ms (${run.firstScreenMs - SPLASH_DURATION_MS} ms past the ` +
-    `splash's ${SPLASH_DURATION_MS} ms), first render ${run.firstRenderMs} ms, script before it ` +
-    `${run.scriptBeforeRenderMs} ms, splash gone to screen ${run.splashToScreenMs} ms, start-up load ends ${run.loadEndMs} ms`;
+    `first screen ${run.firstScreenMs} ms (${run.pastSplashMs} ms past the splash's ` +
+    `${SPLASH_DURATION_MS} ms from its first frame at ${run.splashShownMs} ms; less the splash's ` +
+    `length ${run.firstScreenMs - SPLASH_DURATION_MS} ms), entry bundle in ${run.bundleEndMs} ms, ` +
+    `first render ${run.firstRenderMs} ms, script before it ${run.scriptBeforeRenderMs} ms, splash gone to ` +
+    `screen ${run.splashToScreenMs} ms, start-up load ends ${run.loadEndMs} ms`;
   runs.forEach((run, i) => console.log(`  run ${i + 1}: ${line(run)}`));
   const of = (key: Exclude<keyof Run, 'operations'>) => median(runs.map((run) => run[key]));
   console.log(
     `  median: ${line({
       firstScreenMs: of('firstScreenMs'),
+      splashShownMs: of('splashShownMs'),
+      pastSplashMs: of('pastSplashMs'),
       firstRenderMs: of('firstRenderMs'),
+      bundleEndMs: of('bundleEndMs'),
       scriptBeforeRenderMs: of('scriptBeforeRenderMs'),
       splashToScreenMs: of('splashToScreenMs'),
       loadEndMs: of('loadEndMs'),
