@@ -25,7 +25,14 @@ export type ChatRoomBench = {
     repeated: number[];
     reached: boolean;
   };
-  live: { ms: number; marksMs: number; marks: number; longestFrameMs: number; longestTaskMs: number; stalls: number };
+  live: {
+    ms: number;
+    marksMs: number;
+    marks: number;
+    longestFrameMs: number;
+    longestTaskMs: number;
+    stalls: number;
+  };
 };
 
 const WATCH_PAGE = `(() => {
