@@ -25,7 +25,14 @@ export type ChatRoomBench = {
     repeated: number[];
     reached: boolean;
   };
-  live: { ms: number; longestFrameMs: number; longestTaskMs: number; stalls: number };
+  live: {
+    ms: number;
+    marksMs: number;
+    marks: number;
+    longestFrameMs: number;
+    longestTaskMs: number;
+    stalls: number;
+  };
 };
 
 const WATCH_PAGE = `(() => {
@@ -134,10 +141,16 @@ export async function benchChatRoom(
   await context.addInitScript(WATCH_PAGE);
   const page = await context.newPage();
   const asked: number[] = [];
+  let marksAnswered = 0;
+  const operationOf = (body: unknown) => (body as { operationName?: string } | null)?.operationName;
   page.on('request', (request) => {
     if (!request.url().endsWith('/chat/graphql')) return;
     const body = (request.postDataJSON() ?? {}) as { operationName?: string; variables?: { page?: number } };
     if (body.operationName === 'GetMessageByRoomId') asked.push(body.variables?.page ?? 1);
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('/chat/graphql') && operationOf(request.postDataJSON()) === 'SetMessageRead')
+      marksAnswered += 1;
   });
   try {
     await signIn(page, origin);
@@ -165,6 +178,7 @@ export async function benchChatRoom(
     await page.evaluate(TO_NEWEST);
     await page.waitForTimeout(500);
     await page.evaluate(RESET_STATS);
+    const marksBefore = marksAnswered;
     started = Date.now();
     for (let index = 0; index < LIVE; index += 1) {
       server.emit(CHANNEL, liveMessage(index));
@@ -175,6 +189,13 @@ export async function benchChatRoom(
       .getByText(`Live message ${LIVE}`, { exact: true })
       .waitFor({ timeout: 60000 });
     const liveMs = Date.now() - started;
+    // The room marks each message read after drawing it: its frames count until the last mark is answered.
+    const marksBy = Date.now() + 30000;
+    while (marksAnswered - marksBefore < LIVE && Date.now() < marksBy)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    const marksMs = Date.now() - started;
+    const marks = marksAnswered - marksBefore;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     const stats = (await page.evaluate(READ_STATS)) as { task: number; gap: number; stalls: number };
 
     return {
@@ -190,6 +211,8 @@ export async function benchChatRoom(
       },
       live: {
         ms: liveMs,
+        marksMs,
+        marks,
         longestFrameMs: Math.round(stats.gap),
         longestTaskMs: Math.round(stats.task),
         stalls: stats.stalls,
@@ -210,7 +233,8 @@ export function reportChatRoom(bench: ChatRoomBench): void {
       (oldest.repeated.length ? `, pages asked again: ${oldest.repeated.join(', ')}` : ''),
   );
   console.log(
-    `  ${LIVE} live messages in a row: the last one on screen after ${live.ms} ms, longest frame ${live.longestFrameMs} ms, ` +
+    `  ${LIVE} live messages in a row: the last one on screen after ${live.ms} ms, ${live.marks} read marks answered after ${live.marksMs} ms; ` +
+      `until then longest frame ${live.longestFrameMs} ms, ` +
       `longest task ${live.longestTaskMs} ms, ${live.stalls} frames over ${STALL_MS} ms`,
   );
 }

@@ -19,7 +19,8 @@ import {
 export const TYPING_MS = 2000;
 /** Live messages arriving within this of each other are written together. */
 export const BURST_MS = 16;
-const MARKS_PER_TASK = 5;
+const MARKS_PER_TASK = 2;
+const MARK_GAP_MS = 32;
 
 export type Typer = { userId: number; name: string };
 
@@ -67,8 +68,9 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     // once per message.
     let arrived: ChatEvent[] = [];
     let flushTimer: ReturnType<typeof setTimeout> | undefined;
-    // Read marks go out after the burst is drawn, a few per task: each request makes the client look
-    // over its watched queries, and a hundred of them at once would hold up the frames.
+    // Read marks go out after the burst is drawn, two every other frame: each request and its answer
+    // make the client look over its watched queries, and a hundred of them close together hold up the
+    // frames.
     let unmarked: ChatEvent[] = [];
     let markTimer: ReturnType<typeof setTimeout> | undefined;
     const sendMarks = (count: number) => {
@@ -78,7 +80,7 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
       unmarked = unmarked.slice(count);
       for (const message of events)
         readMessage(String(message.payload.id), String(message.roomId ?? roomId)).catch(() => undefined);
-      if (unmarked.length > 0) markTimer = setTimeout(() => sendMarks(MARKS_PER_TASK), 0);
+      if (unmarked.length > 0) markTimer = setTimeout(() => sendMarks(MARKS_PER_TASK), MARK_GAP_MS);
     };
     const flush = () => {
       if (flushTimer !== undefined) clearTimeout(flushTimer);
@@ -94,7 +96,7 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
       });
       onMessageRef.current?.();
       unmarked.push(...events);
-      markTimer ??= setTimeout(() => sendMarks(MARKS_PER_TASK), 0);
+      markTimer ??= setTimeout(() => sendMarks(MARKS_PER_TASK), MARK_GAP_MS);
     };
 
     const onRoomEvent = (event: ServerEvent) => {
