@@ -14,6 +14,7 @@ import { IconButton, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { BackButton } from './BackButton';
 import { FAMILY_LIST_VARIABLES, withoutMember } from './familyCache';
 import { answerErrorsText, familyFormValues } from './familyForm';
@@ -30,7 +31,7 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const { top, bottom } = useSafeArea();
   const styles = useStyles();
-  const { family, isLoading } = useFriends(true, false);
+  const { family, isLoading, hasFailed, refetch } = useFriends(true, false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -94,6 +95,15 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
       },
     ]);
   };
+
+  // A lost load is no empty family: the member can try again.
+  if (hasFailed) {
+    return (
+      <View style={[styles.screen, styles.content, { paddingTop: top }]}>
+        <LoadFailed testID="family-failed" onRetryPressed={() => void refetch().catch(() => undefined)} />
+      </View>
+    );
+  }
 
   // The cached list shows at once; placeholders only while nothing is known yet.
   if (isLoading && family.length === 0) {
