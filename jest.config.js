@@ -1,3 +1,5 @@
+const { machineWorkers } = require('./scripts/workers');
+
 const esmOnly = [
   'd3-.*',
   'internmap',
@@ -16,9 +18,9 @@ module.exports = {
   setupFiles: ['<rootDir>/test/env.ts', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testTimeout: 20000,
-  // Sized for the smallest CI machine (8 cores, 24 GB) that runs the browser flows after the unit
-  // run: four workers, each replaced once it holds more than a gigabyte between test files.
-  maxWorkers: 4,
+  // Sized from the machine (scripts/workers.js), each worker replaced once it holds more than a
+  // gigabyte between test files.
+  maxWorkers: machineWorkers(),
   workerIdleMemoryLimit: '1GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transform: {

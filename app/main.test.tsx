@@ -84,6 +84,8 @@ describe('Main', () => {
     const { Main } = require('./Main');
     // The start-up reads reach no server here; the core client logs each failure.
     const logged = expectPrinted('error', /\[GraphQL CORE\]\[Network error\]/);
+    // The step that made such a read may log its failure too.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = await render(<Main />);
     expect(screen.getByTestId('main-navigator')).toBeTruthy();
     expect(pushFake.calls.find((c) => c.name === 'requestPermissions')?.args).toEqual([

@@ -73,11 +73,18 @@ it('shows the bookings on the home row and by day on the Bookings tab, and filte
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
 
   const row = page.getByTestId('my-bookings');
-  // The home row shows nothing when its load fails: the user opens the app again.
-  await flakyStep(page, async () => {
-    await row.getByText('My bookings', { exact: true }).waitFor({ timeout: 20000 });
-    await page.getByTestId('my-booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
-  });
+  // The home row shows nothing when its load fails: the user opens the app again, as often as it takes.
+  let isFirstLook = true;
+  await flakyStep(
+    page,
+    async () => {
+      if (!isFirstLook) await page.reload();
+      isFirstLook = false;
+      await row.getByText('My bookings', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByTestId('my-booking-card-Request-7001').waitFor({ state: 'attached', timeout: 20000 });
+    },
+    { rerun: true },
+  );
   expect(await cardIds(page, 'my-booking-card-')).toEqual(COMING);
   // The cards fade in one after another.
   await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10000 });

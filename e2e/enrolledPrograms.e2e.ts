@@ -39,8 +39,19 @@ async function signedIn(e2e: E2E) {
   return phone;
 }
 
+// Where a reloaded page may come back: a program's page, the member's page, or the tabs.
+const landing = (page: Page, ...testIds: string[]) =>
+  testIds
+    .reduce(
+      (shown, testId) => shown.or(page.getByTestId(testId)),
+      page.getByRole('tab', { name: 'Programs' }),
+    )
+    .filter({ visible: true })
+    .first();
+
 // From the programs tab's list to a program's page, wherever the page is.
 async function openProgram(page: Page, programId: string): Promise<void> {
+  await landing(page, 'program-detail', 'programs-view-toggle').waitFor({ timeout: 20000 });
   if (await page.getByTestId('program-detail').isVisible()) return;
   const toggle = page.getByTestId('programs-view-toggle');
   if (!(await toggle.isVisible()))
@@ -56,6 +67,9 @@ async function openMemberPage(page: Page, programId: string, card: string): Prom
   await flakyStep(
     page,
     async () => {
+      await landing(page, 'program-lessons', 'program-detail', 'programs-view-toggle').waitFor({
+        timeout: 20000,
+      });
       if (await page.getByTestId('program-lessons').isVisible()) return;
       await openProgram(page, programId);
       await page.getByTestId(`${card}-button`).click({ timeout: 20000 });

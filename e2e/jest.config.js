@@ -1,3 +1,5 @@
+const { machineWorkers } = require('../scripts/workers');
+
 const flaky = process.env.E2E_FLAKY === '1';
 
 module.exports = {
@@ -9,5 +11,6 @@ module.exports = {
   // A flow whose requests fail waits out its timeouts before it tries again.
   testTimeout: flaky ? 300000 : 120000,
   // Each worker runs its flows against a stand-in of its own (E2E_PORT + the worker's number).
-  maxWorkers: Number(process.env.E2E_WORKERS) || 4,
+  // As many as the machine takes (scripts/workers.js) unless E2E_WORKERS says.
+  maxWorkers: Number(process.env.E2E_WORKERS) || machineWorkers(),
 };

@@ -4,21 +4,6 @@ import { format } from 'util';
 // purpose says so with `expectPrinted` (or spies on the console itself), and the shared set-up
 // fails the test that printed anything else, or that never printed what it said it would.
 
-/**
- * Suites whose causes of output are still being fixed: what they print passes through to the log
- * instead of failing them. Each entry leaves this list once its suite prints nothing.
- */
-export const STILL_PRINTING: readonly string[] = [
-  // Whole-app renders: start-up reads the fixtures do not answer, the chat client's socket.
-  'app/navigation/MainNavigator.test.tsx',
-  'app/navigation/HomeTabsNavigator.test.tsx',
-  'app/navigation/AppStackNavigator.nested.test.tsx',
-  // Updates of a room's list and of a sheet after the last assertion.
-  'app/screens/chat/ChatRoomScreen.test.tsx',
-  'app/screens/chat/ReservationChat.test.tsx',
-  'app/screens/booking/ReservationGameMatch.test.tsx',
-];
-
 export type PrintLevel = 'error' | 'warn';
 type Printed = { level: PrintLevel; text: string };
 type Expected = { level: PrintLevel; pattern: RegExp; seen: number };
@@ -38,16 +23,11 @@ export function expectPrinted(level: PrintLevel, pattern: RegExp): () => number 
   return () => entry.seen;
 }
 
-/** Notes a message; one no test expects is kept for the check, or handed to `passOn` when given. */
-export function recordPrinted(
-  level: PrintLevel,
-  args: unknown[],
-  passOn?: (...args: unknown[]) => void,
-): void {
+/** Notes a message: one a test expects is counted, any other is kept for the check. */
+export function recordPrinted(level: PrintLevel, args: unknown[]): void {
   const text = format(...args);
   const expected = state.expected.find((entry) => entry.level === level && entry.pattern.test(text));
   if (expected) expected.seen += 1;
-  else if (passOn) passOn(...args);
   else state.printed.push({ level, text });
 }
 

@@ -1,9 +1,7 @@
 import { loadDevMessages, loadErrorMessages } from '@apollo/client/dev';
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
-import path from 'path';
-
-import { checkPrinted, recordPrinted, STILL_PRINTING } from './console';
+import { checkPrinted, recordPrinted } from './console';
 
 // Loopback requests and debounced searches can take longer than the default second when CI runs every
 // suite at once.
@@ -15,13 +13,8 @@ loadErrorMessages();
 
 // Errors and warnings are recorded, not printed: a test that expects one says so (test/console.ts);
 // any other fails the test that printed it.
-const printing = { error: console.error, warn: console.warn };
-const testPath = path.relative(path.join(__dirname, '..'), expect.getState().testPath ?? '');
-const isStillPrinting = STILL_PRINTING.includes(testPath);
-console.error = (...args: unknown[]) =>
-  recordPrinted('error', args, isStillPrinting ? printing.error : undefined);
-console.warn = (...args: unknown[]) =>
-  recordPrinted('warn', args, isStillPrinting ? printing.warn : undefined);
+console.error = (...args: unknown[]) => recordPrinted('error', args);
+console.warn = (...args: unknown[]) => recordPrinted('warn', args);
 
 // Kept before any test fakes the clock.
 const realSetTimeout = setTimeout;

@@ -15,16 +15,39 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The routes are under test here; the home screen's reads and the live chat socket have suites
+// of their own.
+jest.mock('../screens/home/HomeScreen', () =>
+  jest.requireActual('../../test/fakes/homeScreen').homeScreenModule(),
+);
+jest.mock('../screens/chat/SocketProvider', () =>
+  jest.requireActual('../../test/fakes/noSocket').noSocketModule(),
+);
+
+const noGameMatches = {
+  data: {
+    facility: { __typename: 'Facility', gameMatches: { __typename: 'GameMatchPage', reservations: [] } },
+  },
+};
 
 type Server = Awaited<ReturnType<typeof startGraphQLServer>>;
 let server: Server;
 
 beforeAll(async () => {
-  server = await startGraphQLServer(() => ({ data: { profile: null } }));
+  // Each screen opened here starts its own load: the reads stay on their way until the screen goes,
+  // but for the game matches list, whose filters show once it has loaded.
+  server = await startGraphQLServer((request) =>
+    request.body?.operationName === 'getGameMatches' ? noGameMatches : new Promise(() => undefined),
+  );
 });
 afterAll(() => server.close());
 
-beforeEach(() => pushFake.reset());
+beforeEach(() => {
+  pushFake.reset();
+  // The checkouts passed on the way log what they would send in development builds.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 const facility = makeFacility();
 

@@ -8,7 +8,7 @@ import type { FragmentFacility } from '../api/fragments';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { images } from '../theme';
-import { makeFacility } from '../../test/factories/facilityAndProfile';
+import { makeFacility, makeProfile } from '../../test/factories/facilityAndProfile';
 import { pushFake } from '../../test/fakes/push';
 import { startGraphQLServer } from '../../test/servers/graphqlServer';
 import { loopbackFetch } from '../../test/servers/loopbackFetch';
@@ -19,6 +19,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The tabs and their routing are under test here; the home screen's reads and the live chat
+// socket have suites of their own.
+jest.mock('../screens/home/HomeScreen', () =>
+  jest.requireActual('../../test/fakes/homeScreen').homeScreenModule(),
+);
+jest.mock('../screens/chat/SocketProvider', () =>
+  jest.requireActual('../../test/fakes/noSocket').noSocketModule(),
+);
 
 const club = makeFacility({ name: 'Club', logo: 'https://localhost/club-logo.png' });
 
@@ -28,10 +36,14 @@ let releaseFacility: () => void;
 let facilityAnswered: Promise<void>;
 
 beforeAll(async () => {
-  server = await startGraphQLServer(async () => {
-    // The current facility arrives only when the test lets it.
+  server = await startGraphQLServer(async (request) => {
+    // The current facility arrives only when the test lets it, in the profile as each read selects it.
     await facilityAnswered;
-    return { data: { profile: { __typename: 'Profile', currentFacility: club } } };
+    const profile =
+      request.body?.operationName === 'getProfile'
+        ? { ...makeProfile(), currentFacility: club }
+        : { __typename: 'Profile', currentFacility: club };
+    return { data: { profile } };
   });
 });
 afterAll(() => server.close());

@@ -1,6 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { createCoreClient } from '../api/client';
@@ -19,6 +19,14 @@ import type { RootStackParams } from './RootStackParams';
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The start-up and the stacks are under test here; the home screen's reads and the live chat
+// socket have suites of their own.
+jest.mock('../screens/home/HomeScreen', () =>
+  jest.requireActual('../../test/fakes/homeScreen').homeScreenModule(),
+);
+jest.mock('../screens/chat/SocketProvider', () =>
+  jest.requireActual('../../test/fakes/noSocket').noSocketModule(),
 );
 
 const operator = makeFacility({ childFacilities: [{ id: '2', name: 'Operator Annex' }] });
@@ -46,6 +54,8 @@ type Server = Awaited<ReturnType<typeof startGraphQLServer>>;
 let server: Server | undefined;
 
 afterEach(async () => {
+  // The app goes before its server: a read still on its way ends unanswered, not failed.
+  await cleanupAsync();
   await server?.close();
   server = undefined;
 });
@@ -231,13 +241,15 @@ describe('reservation links', () => {
     ['the app scheme', () => ENVS.DEEP_LINK],
     ['the universal-link host', () => `${ENVS.UNIVERSAL_LINK}/`],
   ];
+  // Where a link leads is under test, not the screen's own load: its read stays on its way.
+  const detailOnItsWay = () => ({ getReservationDetail: new Promise<void>(() => undefined) });
 
   it.each(prefixes)(
     'a start from a link under %s opens "Reservation Detail" above the tabs',
     async (_case, prefix) => {
       signIn();
       jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${prefix()}reservations/42`);
-      await renderApp(signedInAnswers);
+      await renderApp(signedInAnswers, detailOnItsWay());
       await endAnimation();
 
       expect(await screen.findByTestId(/^reservation-detail/)).toBeTruthy();
@@ -261,7 +273,7 @@ describe('reservation links', () => {
       return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
     });
     signIn();
-    await renderApp(signedInAnswers);
+    await renderApp(signedInAnswers, detailOnItsWay());
     await endAnimation();
     await screen.findByTestId('Home');
 

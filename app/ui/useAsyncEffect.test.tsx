@@ -51,6 +51,21 @@ describe('useAsyncEffect', () => {
     expect(screen.getByText('ok')).toBeTruthy();
   });
 
+  it('logs nothing for a run that fails after the component is gone', async () => {
+    const gate = deferred();
+    function Screen() {
+      useAsyncEffect(async () => {
+        await gate.promise;
+        throw new Error('called off');
+      }, []);
+      return null;
+    }
+    const view = await render(<Screen />);
+    await view.unmount();
+    await act(async () => gate.resolve());
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('runs once per mount with no dependencies, and again beside a pending run when one changes', async () => {
     const runs: { id: number; gate: ReturnType<typeof deferred>; done: boolean }[] = [];
     function Screen({ id }: { id: number }) {

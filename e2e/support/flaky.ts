@@ -1,5 +1,5 @@
 import path from 'path';
-import type { Locator, Page } from 'playwright-core';
+import type { Dialog, Locator, Page } from 'playwright-core';
 
 import { flakyRules, parseSeed, randomSeed, seedFor } from '../../devserver/failures';
 import type { DevServer } from '../../devserver/server';
@@ -167,21 +167,32 @@ export async function submitOnce(
   const performed = server.failures.performed(operation);
   // A charge whose answer was lost is read back; one that did not go through says so on the screen.
   const notDone = page.getByText(CHARGE_NOT_DONE, { exact: true }).filter({ visible: true });
-  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
-    const applied = server.failures.applied();
-    const dialogs = phone.dialogs.length;
-    const deadline = Date.now() + timeoutMs;
-    await untilIdle(page, button, deadline);
-    await button.click();
-    const answered = async () =>
-      phone.dialogs.length > dialogs || (await button.count()) === 0 || (await notDone.count()) > 0;
-    while (Date.now() < deadline && !(await answered())) await page.waitForTimeout(100);
-    const lost =
-      (phone.dialogs.length > dialogs || (await notDone.count()) > 0) &&
-      server.failures.applied() > applied &&
-      server.failures.performed(operation) === performed;
-    if (!lost) return attempt;
-    phone.dialogs.splice(dialogs);
+  // The question a press may raise first ("Are you sure?", accepted at once) is no answer.
+  let answers = 0;
+  const onDialog = (dialog: Dialog) => {
+    if (dialog.type() !== 'confirm') answers++;
+  };
+  page.on('dialog', onDialog);
+  try {
+    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+      const applied = server.failures.applied();
+      const dialogs = phone.dialogs.length;
+      const answersBefore = answers;
+      const deadline = Date.now() + timeoutMs;
+      await untilIdle(page, button, deadline);
+      await button.click();
+      const answered = async () =>
+        answers > answersBefore || (await button.count()) === 0 || (await notDone.count()) > 0;
+      while (Date.now() < deadline && !(await answered())) await page.waitForTimeout(100);
+      const lost =
+        (answers > answersBefore || (await notDone.count()) > 0) &&
+        server.failures.applied() > applied &&
+        server.failures.performed(operation) === performed;
+      if (!lost) return attempt;
+      phone.dialogs.splice(dialogs);
+    }
+    return MAX_ATTEMPTS;
+  } finally {
+    page.off('dialog', onDialog);
   }
-  return MAX_ATTEMPTS;
 }

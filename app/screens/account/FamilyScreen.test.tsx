@@ -1,8 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
+import { expectPrinted } from '../../../test/console';
 import { familyAnswer, makeFamilyMember } from '../../../test/factories/family';
 import { alertFake } from '../../../test/fakes/alert';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
@@ -110,6 +111,26 @@ describe('FamilyScreen: the list', () => {
     await fireEvent.press(screen.getByTestId('family-add'));
     expect(ref.getCurrentRoute()?.name).toBe('Add Family');
   });
+
+  it.each([
+    ['GraphQL errors', { data: null, errors: [{ message: 'down' }] }],
+    ['a server failure', { status: 500, body: { message: 'down' } }],
+  ])(
+    'says a load that failed with %s, never an empty family, and loads again on "Try again"',
+    async (_case, failure) => {
+      expectPrinted('error', /\[GraphQL CORE\]/);
+      api.answer('getFriendsAndFamily', failure);
+      await renderFamily();
+      const failed = await screen.findByTestId('family-failed');
+      expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+      expect(screen.queryByText('You have not added any family members')).toBeNull();
+
+      api.answer('getFriendsAndFamily', { data: familyAnswer([spouse, child, cousin]) });
+      await fireEventAsync.press(screen.getByTestId('family-failed-retry'));
+      expect(await screen.findByTestId('family-row-1')).toBeTruthy();
+      expect(screen.queryByTestId('family-failed')).toBeNull();
+    },
+  );
 
   it.each([['family-row-2'], ['family-edit-2']])(
     '%s opens "Edit Family" with the form values',

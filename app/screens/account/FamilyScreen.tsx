@@ -15,6 +15,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
 import { useBelowHeader } from '../../ui/useBelowHeader';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { BackButton } from './BackButton';
 import { FAMILY_LIST_VARIABLES, withoutMember } from './familyCache';
 import { answerErrorsText, familyFormValues } from './familyForm';
@@ -32,7 +33,7 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
   const { bottom } = useSafeArea();
   const below = useBelowHeader();
   const styles = useStyles();
-  const { family, isLoading } = useFriends(true, false);
+  const { family, isLoading, hasFailed, refetch } = useFriends(true, false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -96,6 +97,15 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
       },
     ]);
   };
+
+  // A lost load is no empty family: the member can try again.
+  if (hasFailed) {
+    return (
+      <View style={[styles.screen, styles.content, { paddingTop: top }]}>
+        <LoadFailed testID="family-failed" onRetryPressed={() => void refetch().catch(() => undefined)} />
+      </View>
+    );
+  }
 
   // The cached list shows at once; placeholders only while nothing is known yet.
   if (isLoading && family.length === 0) {

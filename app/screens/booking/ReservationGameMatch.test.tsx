@@ -40,8 +40,9 @@ const pillColour = (testID: string) =>
 
 // One step of 0.5 on a scale from 1 to 7.
 const step = SLIDER_TRACK_LENGTH / 12;
+// Async, so the slider's reports (queued as microtasks off the gesture) land inside act.
 const drag = (x: number, translations: number[]) =>
-  act(() =>
+  act(async () =>
     fireGestureHandler(
       getByGestureTestId('game-match-slider-pan'),
       translations.map((translationX) => ({ x, translationX })),

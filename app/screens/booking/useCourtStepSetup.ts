@@ -59,8 +59,10 @@ export function useCourtStepSetup(facilityId: string) {
         .catch(() => undefined);
       setLoading(false);
     } catch (error) {
+      // A load that ends after the step left has no one to tell.
+      if (!isMounted.current) return;
       console.log('err -> ', error);
-      if (isMounted.current) setFailed(true);
+      setFailed(true);
     }
   }, [apollo, facilityId]);
 

@@ -5,12 +5,13 @@ import '../../../test/flashListLayout';
 import type { ApolloClient } from '@apollo/client';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_PLAYER } from '../../../devserver/fixture';
 import { DEMO_SECOND_PLAYER } from '../../../devserver/seed/chat';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { signIn } from '../../../devserver/testClient';
+import { expectPrinted } from '../../../test/console';
 import { cachedMessages } from '../../../test/factories/chat';
 import { makeProfile } from '../../../test/factories/facilityAndProfile';
 import { alertFake } from '../../../test/fakes/alert';
@@ -133,7 +134,8 @@ async function openRoom(params: AppStackParams['ChatRoom'] = groupRoom) {
 
 const typeAndSend = async (text: string) => {
   await fireEvent.changeText(screen.getByTestId('chat-input'), text);
-  await fireEvent.press(screen.getByTestId('chat-send'));
+  // Sending goes on after the press returns: its cache writes land inside act.
+  await fireEventAsync.press(screen.getByTestId('chat-send'));
   await settleAtBottom(screen.getByTestId('chat-messages'));
 };
 
@@ -186,6 +188,7 @@ describe('ChatRoomScreen', () => {
   ] as const)(
     'offers to send again a message %s, and the retry leaves one copy',
     async (_case, effect, performed) => {
+      expectPrinted('error', /\[GraphQL - CHAT\]\[Network error\]/);
       await openRoom();
       const before = server.failures.performed('CreateNewMessage');
       server.failures.add({ match: 'CreateNewMessage', effect: { type: effect }, times: 1 });
@@ -194,7 +197,7 @@ describe('ChatRoomScreen', () => {
       expect(roomIds().filter((id) => id.includes('.'))).toHaveLength(1);
       expect(server.failures.performed('CreateNewMessage') - before).toBe(performed[0]);
 
-      await fireEvent.press(screen.getByText('Try again'));
+      await fireEventAsync.press(screen.getByText('Try again'));
       // While the retry is under way there is nothing to tap again.
       expect(screen.queryByText('Try again')).toBeNull();
       await until(() => !roomIds().some((id) => id.includes('.')));

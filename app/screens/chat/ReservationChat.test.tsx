@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Tokyo"}
  */
 import type { ApolloClient } from '@apollo/client';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeRoom, makeRoomUser } from '../../../test/factories/chat';
 import { alertFake } from '../../../test/fakes/alert';
@@ -75,7 +75,7 @@ async function renderCard(props: Partial<Parameters<typeof ReservationChat>[0]> 
 const startAndAccept = async () => {
   await fireEvent.press(screen.getByText('START GROUP CHAT'));
   expect(alertFake.last()?.message).toBe('Do you want to start a new group chat?');
-  alertFake.press('Accept');
+  await act(async () => alertFake.press('Accept'));
 };
 
 const openedParams = (room: typeof groupRoom) => ({

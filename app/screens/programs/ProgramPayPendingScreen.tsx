@@ -141,25 +141,32 @@ export function ProgramPayPendingScreen() {
     if (coupon.valid) void checkCoupon(coupon.code, amounts.originSubTotal, next);
   };
 
-  const refetchAfterPaying = useCallback(async () => {
-    const fresh = { fetchPolicy: 'network-only' } as const;
-    const [, detail] = await Promise.all([
-      readAfterPaying(() =>
-        core.query({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES, ...fresh }),
-      ),
-      readAfterPaying(() =>
-        core.query({ query: GET_PROGRAM_DETAIL_BY_ID, variables: { programId }, ...fresh }),
-      ),
-      individual
-        ? readAfterPaying(() =>
-            core.query({ query: GET_PROGRAM_LESSONS_BY_USER, variables: { programId }, ...fresh }),
-          )
-        : readAfterPaying(() =>
-            core.query({ query: GET_PROGRAM_USER_PACKAGES, variables: { programId }, ...fresh }),
-          ),
-    ]);
-    return detail?.program ?? null;
-  }, [core, individual, programId]);
+  const refetchAfterPaying = useCallback(
+    async (isMounted?: () => boolean) => {
+      const fresh = { fetchPolicy: 'network-only' } as const;
+      const [, detail] = await Promise.all([
+        readAfterPaying(
+          () => core.query({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES, ...fresh }),
+          isMounted,
+        ),
+        readAfterPaying(
+          () => core.query({ query: GET_PROGRAM_DETAIL_BY_ID, variables: { programId }, ...fresh }),
+          isMounted,
+        ),
+        individual
+          ? readAfterPaying(
+              () => core.query({ query: GET_PROGRAM_LESSONS_BY_USER, variables: { programId }, ...fresh }),
+              isMounted,
+            )
+          : readAfterPaying(
+              () => core.query({ query: GET_PROGRAM_USER_PACKAGES, variables: { programId }, ...fresh }),
+              isMounted,
+            ),
+      ]);
+      return detail?.program ?? null;
+    },
+    [core, individual, programId],
+  );
 
   const succeeded = useCallback(() => {
     Toast.show({
@@ -191,8 +198,8 @@ export function ProgramPayPendingScreen() {
       return answer;
     },
     // The enrolled page's own queries: paid when no ticked item is pending any more.
-    check: async (before) => {
-      const fresh = await refetchAfterPaying();
+    check: async (before, screen) => {
+      const fresh = await refetchAfterPaying(screen.isMounted);
       if (!fresh) throw new Error('no program');
       return paymentWentThrough(before.ticked, pendingItems(fresh)) ? true : null;
     },

@@ -8,6 +8,7 @@ import {
   paymentWentThrough,
   pendingAmounts,
   pendingItems,
+  READ_AFTER_PAYING,
   readAfterPaying,
   startMethod,
   toggledTick,
@@ -189,6 +190,9 @@ describe('payPendingAnswer', () => {
 });
 
 describe('readAfterPaying', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['the first answer', [{ data: 'fresh' }], 'fresh', 1],
     ['the answer after one lost read', [{ data: undefined }, { data: 'fresh' }], 'fresh', 2],
@@ -206,7 +210,35 @@ describe('readAfterPaying', () => {
       if (answer === 'throw') throw new Error('lost');
       return answer as { data?: string | null };
     });
-    await expect(readAfterPaying(read)).resolves.toBe(expected);
+    const value = readAfterPaying(read);
+    await jest.runAllTimersAsync();
+    await expect(value).resolves.toBe(expected);
     expect(read).toHaveBeenCalledTimes(reads);
+  });
+
+  it('waits a moment before each read again, longer each time', async () => {
+    const read = jest.fn(async () => ({ data: null }));
+    const value = readAfterPaying(read);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(READ_AFTER_PAYING.firstWaitMs - 1);
+    expect(read).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(read).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(2 * READ_AFTER_PAYING.firstWaitMs);
+    expect(read).toHaveBeenCalledTimes(3);
+    await expect(value).resolves.toBeNull();
+  });
+
+  it('starts no further read once the screen is left', async () => {
+    let mounted = true;
+    const read = jest.fn(async () => {
+      mounted = false;
+      return { data: null };
+    });
+    const value = readAfterPaying(read, () => mounted);
+    await jest.runAllTimersAsync();
+    await expect(value).resolves.toBeNull();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { chargeMessages, type ChargeAnswer } from '../../api/charge';
+import { chargeMessages, readWithBackoff, type ChargeAnswer } from '../../api/charge';
 import type { TechFeeConfig } from '../../api/documents/payments';
 import type { PaymentMethod } from '../../api/enums/reservation';
 import type { ProgramAmounts } from '../booking/programLessons';
@@ -131,16 +131,22 @@ export function payPendingAnswer(answer: ErrorsAnswer | null | undefined): Charg
   return answer.success === false ? { kind: 'refused', messages: [] } : null;
 }
 
-export const READ_AFTER_PAYING_ATTEMPTS = 3;
+/** The read-backs after paying: three reads, a moment apart, so one loss does not end them. */
+export const READ_AFTER_PAYING = { tries: 3, firstWaitMs: 500 };
 
 /**
  * A read made after paying, asked again while it comes back without data (a lost request), so the
- * page does not go on showing as pending what was just paid. Null when every attempt failed.
+ * page does not go on showing as pending what was just paid. Null when every attempt failed, or
+ * when the screen was left before one answered.
  */
-export async function readAfterPaying<T>(read: () => Promise<{ data?: T | null }>): Promise<T | null> {
-  for (let attempt = 1; attempt <= READ_AFTER_PAYING_ATTEMPTS; attempt++) {
-    const result = await read().catch(() => null);
-    if (result?.data) return result.data;
-  }
-  return null;
+export async function readAfterPaying<T>(
+  read: () => Promise<{ data?: T | null }>,
+  isMounted: () => boolean = () => true,
+): Promise<T | null> {
+  const answered = async () => {
+    const { data } = await read();
+    if (!data) throw new Error('read without data');
+    return data;
+  };
+  return readWithBackoff(answered, { ...READ_AFTER_PAYING, isMounted }).catch(() => null);
 }

@@ -275,8 +275,9 @@ describe('the pay-pending card', () => {
       reservationId: '501',
       payment: { paymentMethod: 'CARD', promoCode: null, cardDetails: { id: 'c1', last4: '4242' } },
     });
-    expect(api.requestsOf('getReservationDetail')).toHaveLength(1);
-    expect(api.requestsOf('getFeesByReservation')).toHaveLength(1);
+    // The reads after paying may reach the server after the sheet has gone.
+    await settled(() => expect(api.requestsOf('getReservationDetail')).toHaveLength(1));
+    await settled(() => expect(api.requestsOf('getFeesByReservation')).toHaveLength(1));
   });
 
   it.each([
