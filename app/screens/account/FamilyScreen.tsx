@@ -101,7 +101,7 @@ export function FamilyScreen({ navigation }: ProfileStackScreenProps<'Family'>) 
   // A lost load is no empty family: the member can try again.
   if (hasFailed) {
     return (
-      <View style={[styles.screen, styles.content, { paddingTop: top }]}>
+      <View style={[styles.screen, styles.content, below]}>
         <LoadFailed testID="family-failed" onRetryPressed={() => void refetch().catch(() => undefined)} />
       </View>
     );
