@@ -96,7 +96,8 @@ export const clubAccount: MoneyAction = {
     await page.goBack();
     await page.getByText('Club Account', { exact: true }).first().click({ timeout: 20000 });
     const balance = () => walletOf(server.store).accountOf('101', '1')?.balance ?? NaN;
-    await reads(page, 'club-account-total', money(balance()));
+    // A load of the screen the network lost has its own "Try again".
+    await flakyStep(page, () => reads(page, 'club-account-total', money(balance())), { reload: false });
   },
 };
 
@@ -130,8 +131,14 @@ export const clubCredit: MoneyAction = {
   leaveAndComeBack: async ({ page }, server) => {
     await page.goBack();
     await page.getByText('Club Credits', { exact: true }).first().click({ timeout: 20000 });
-    await openLakesideCredit(page);
-    await reads(page, 'club-credit-balance', money(walletOf(server.store).creditsOf('101', '4')));
+    await flakyStep(
+      page,
+      async () => {
+        await openLakesideCredit(page);
+        await reads(page, 'club-credit-balance', money(walletOf(server.store).creditsOf('101', '4')));
+      },
+      { reload: false },
+    );
   },
 };
 
@@ -176,9 +183,15 @@ export const membership: MoneyAction = {
     await openSettingsRow(page, 'Memberships');
     const held = SEED_HELD.filter((seed) => seed.userId === '101').length;
     const expected = held + server.failures.performed('buyMembership');
-    const deadline = Date.now() + 20000;
-    while ((await heldCount(page)) !== expected && Date.now() < deadline) await page.waitForTimeout(100);
-    expect(await heldCount(page)).toBe(expected);
+    await flakyStep(
+      page,
+      async () => {
+        const deadline = Date.now() + 20000;
+        while ((await heldCount(page)) !== expected && Date.now() < deadline) await page.waitForTimeout(100);
+        expect(await heldCount(page)).toBe(expected);
+      },
+      { reload: false },
+    );
   },
 };
 
@@ -255,10 +268,16 @@ export const lessonPackage: MoneyAction = {
     await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
     // The seeded package and every one bought here.
     const expected = 1 + server.failures.performed('buyTeacherPackage');
-    const deadline = Date.now() + 20000;
-    while ((await proLessonCards(page).count()) !== expected && Date.now() < deadline)
-      await page.waitForTimeout(100);
-    expect(await proLessonCards(page).count()).toBe(expected);
+    await flakyStep(
+      page,
+      async () => {
+        const deadline = Date.now() + 20000;
+        while ((await proLessonCards(page).count()) !== expected && Date.now() < deadline)
+          await page.waitForTimeout(100);
+        expect(await proLessonCards(page).count()).toBe(expected);
+      },
+      { reload: false },
+    );
   },
 };
 
@@ -305,7 +324,7 @@ function addCard(gateway: string, facilityId: string, operation: string): MoneyA
     leaveAndComeBack: async ({ page }, server) => {
       await page.goBack();
       // The card stored while the screen was left shows once the check has read it back.
-      await cardsShown(page, server, facilityId);
+      await flakyStep(page, () => cardsShown(page, server, facilityId), { reload: false });
     },
   };
 }
