@@ -167,6 +167,8 @@ export async function submitOnce(
   const performed = server.failures.performed(operation);
   // A charge whose answer was lost is read back; one that did not go through says so on the screen.
   const notDone = page.getByText(CHARGE_NOT_DONE, { exact: true }).filter({ visible: true });
+  // A read-back the network lost offers its own "Try again", which never sends the charge.
+  const checkFailed = page.locator('[data-testid$="-check-failed-retry"]').filter({ visible: true });
   for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
     const applied = server.failures.applied();
     const dialogs = phone.dialogs.length;
@@ -175,7 +177,14 @@ export async function submitOnce(
     await button.click();
     const answered = async () =>
       phone.dialogs.length > dialogs || (await button.count()) === 0 || (await notDone.count()) > 0;
-    while (Date.now() < deadline && !(await answered())) await page.waitForTimeout(100);
+    while (Date.now() < deadline && !(await answered())) {
+      if ((await checkFailed.count()) > 0)
+        await checkFailed
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      await page.waitForTimeout(100);
+    }
     const lost =
       (phone.dialogs.length > dialogs || (await notDone.count()) > 0) &&
       server.failures.applied() > applied &&
