@@ -10,7 +10,7 @@ import {
   recordOperations,
   tomorrow,
 } from './support/booking';
-import { flakyStep, submit } from './support/flaky';
+import { flakyStep, submit, submitOnce } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -113,7 +113,7 @@ it('books a court from the empty Bookings tab and pays it with a card added on t
   await page.getByTestId('card-expiry').fill('1230');
   await page.getByTestId('card-cvv').fill('737');
   await page.getByTestId('card-name').fill('Riley Novak');
-  await submit(page, page.getByTestId('card-save'));
+  await submitOnce(page, page.getByTestId('card-save'), 'createCard');
 
   await checkout.waitFor({ timeout: 20000 });
   const cards = () => walletOf(server.store).cards.filter((card) => card.userId === NEW_BOOKER.id);

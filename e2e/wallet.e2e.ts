@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { walletOf } from '../devserver/wallet';
-import { flakyStep, submit } from './support/flaky';
+import { flakyStep, submit, submitOnce } from './support/flaky';
 import {
   openPhoneAtHome,
   screenshot,
@@ -94,8 +94,9 @@ it('adds a card from the Payments hub: the gateway gets the number, the core API
   expect(await page.getByTestId('card-number').inputValue()).toBe('4242 4242 4242 4242');
   expect(await page.getByTestId('card-expiry').inputValue()).toBe('12/30');
   await screenshot(page, 'wallet-add-card');
-  // A save that failed keeps the form filled; each press tokenizes the number once.
-  const presses = await submit(page, page.getByTestId('card-save'));
+  // A save that failed keeps the form filled; each press tokenizes the number once at most (a lost
+  // read of the saved cards before it sends nothing).
+  const presses = await submitOnce(page, page.getByTestId('card-save'), 'createCard');
 
   await flakyStep(
     page,
@@ -109,7 +110,8 @@ it('adds a card from the Payments hub: the gateway gets the number, the core API
   await screenshot(page, 'wallet-card-added');
 
   const tokenRequests = sent.filter((request) => request.path === '/stripe/v1/payment_methods');
-  expect(tokenRequests).toHaveLength(presses);
+  expect(tokenRequests.length).toBeGreaterThan(0);
+  expect(tokenRequests.length).toBeLessThanOrEqual(presses);
   const form = new URLSearchParams(tokenRequests[0]!.body);
   expect(form.get('card[number]')).toBe('4242424242424242');
   expect(form.get('card[cvc]')).toBe('737');

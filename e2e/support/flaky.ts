@@ -172,6 +172,8 @@ export async function submitOnce(
   const onDialog = (dialog: Dialog) => {
     if (dialog.type() !== 'confirm') answers++;
   };
+  // A read-back the network lost offers its own "Try again", which never sends the charge.
+  const checkFailed = page.locator('[data-testid$="-check-failed-retry"]').filter({ visible: true });
   page.on('dialog', onDialog);
   try {
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
@@ -183,7 +185,14 @@ export async function submitOnce(
       await button.click();
       const answered = async () =>
         answers > answersBefore || (await button.count()) === 0 || (await notDone.count()) > 0;
-      while (Date.now() < deadline && !(await answered())) await page.waitForTimeout(100);
+      while (Date.now() < deadline && !(await answered())) {
+        if ((await checkFailed.count()) > 0)
+          await checkFailed
+            .first()
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+        await page.waitForTimeout(100);
+      }
       const lost =
         (answers > answersBefore || (await notDone.count()) > 0) &&
         server.failures.applied() > applied &&

@@ -25,7 +25,7 @@ export type MoneyAction = {
   readBack: string;
   readsBeforeSend: number;
   /** From anywhere in the app to the screen, ready for the press. */
-  open: (page: Page, origin: string) => Promise<void>;
+  open: (page: Page, origin: string, server: E2E['server']) => Promise<void>;
   button: (page: Page) => Locator;
   /** Every button that sends the charge (a sheet's top bar too). */
   allButtons: (page: Page) => Promise<Locator[]>;
@@ -33,7 +33,7 @@ export type MoneyAction = {
   successDialog?: string;
   successShown?: (page: Page) => Promise<boolean>;
   /** After the success dialog: the screen as after a success. */
-  afterSuccess?: (page: Page) => Promise<void>;
+  afterSuccess?: (page: Page, server: E2E['server']) => Promise<void>;
   /** What a top-level GraphQL error and a refusal with a text show. */
   failureText: string;
   refusalText: string;
@@ -96,7 +96,8 @@ export const clubAccount: MoneyAction = {
     await page.goBack();
     await page.getByText('Club Account', { exact: true }).first().click({ timeout: 20000 });
     const balance = () => walletOf(server.store).accountOf('101', '1')?.balance ?? NaN;
-    await reads(page, 'club-account-total', money(balance()));
+    // A load of the screen the network lost has its own "Try again".
+    await flakyStep(page, () => reads(page, 'club-account-total', money(balance())), { reload: false });
   },
 };
 
@@ -130,8 +131,14 @@ export const clubCredit: MoneyAction = {
   leaveAndComeBack: async ({ page }, server) => {
     await page.goBack();
     await page.getByText('Club Credits', { exact: true }).first().click({ timeout: 20000 });
-    await openLakesideCredit(page);
-    await reads(page, 'club-credit-balance', money(walletOf(server.store).creditsOf('101', '4')));
+    await flakyStep(
+      page,
+      async () => {
+        await openLakesideCredit(page);
+        await reads(page, 'club-credit-balance', money(walletOf(server.store).creditsOf('101', '4')));
+      },
+      { reload: false },
+    );
   },
 };
 
@@ -176,9 +183,15 @@ export const membership: MoneyAction = {
     await openSettingsRow(page, 'Memberships');
     const held = SEED_HELD.filter((seed) => seed.userId === '101').length;
     const expected = held + server.failures.performed('buyMembership');
-    const deadline = Date.now() + 20000;
-    while ((await heldCount(page)) !== expected && Date.now() < deadline) await page.waitForTimeout(100);
-    expect(await heldCount(page)).toBe(expected);
+    await flakyStep(
+      page,
+      async () => {
+        const deadline = Date.now() + 20000;
+        while ((await heldCount(page)) !== expected && Date.now() < deadline) await page.waitForTimeout(100);
+        expect(await heldCount(page)).toBe(expected);
+      },
+      { reload: false },
+    );
   },
 };
 
@@ -245,7 +258,9 @@ export const lessonPackage: MoneyAction = {
     teacherSheet(page).getByTestId('buy-teacher-package-purchase'),
     teacherSheet(page).getByTestId('buy-teacher-package-purchase-top'),
   ],
-  successShown: async (page) => (await page.getByTestId('teacher-lesson-detail').count()) > 0,
+  // The package's page opens; a load of it that the network lost has its own "Try again".
+  successShown: async (page) => (await page.locator('[data-testid^="teacher-lesson-"]').count()) > 0,
+  afterSuccess: (page) => page.getByTestId('teacher-lesson-detail').waitFor({ timeout: 20000 }),
   failureText: PAUSED,
   refusalText: DECLINED,
   leaveAndComeBack: async ({ page }, server) => {
@@ -253,12 +268,69 @@ export const lessonPackage: MoneyAction = {
     await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
     // The seeded package and every one bought here.
     const expected = 1 + server.failures.performed('buyTeacherPackage');
-    const deadline = Date.now() + 20000;
-    while ((await proLessonCards(page).count()) !== expected && Date.now() < deadline)
-      await page.waitForTimeout(100);
-    expect(await proLessonCards(page).count()).toBe(expected);
+    await flakyStep(
+      page,
+      async () => {
+        const deadline = Date.now() + 20000;
+        while ((await proLessonCards(page).count()) !== expected && Date.now() < deadline)
+          await page.waitForTimeout(100);
+        expect(await proLessonCards(page).count()).toBe(expected);
+      },
+      { reload: false },
+    );
   },
 };
+
+const CARD_FAILURE = 'We are having trouble registering your card, please try again.';
+const addCardForm = (page: Page) => page.getByTestId('form-payment-card');
+
+// The member's saved cards at the facility, each shown on the saved-cards screen.
+async function cardsShown(page: Page, server: E2E['server'], facilityId: string): Promise<void> {
+  await page.getByTestId('payment-cards-screen').waitFor({ timeout: 20000 });
+  for (const card of walletOf(server.store).cardsOf('101', facilityId))
+    await shown(page.getByTestId(`payment-card-${card.id}`)).waitFor({ timeout: 20000 });
+}
+
+/** Adding a card at a facility: the step that stores it on the platform is the charge. */
+function addCard(gateway: string, facilityId: string, operation: string): MoneyAction {
+  return {
+    name: `add card (${gateway})`,
+    operation,
+    readBack: 'getPaymentCards',
+    readsBeforeSend: 1,
+    open: async (page, origin, server) => {
+      // The saved-cards screen serves the current facility.
+      const member = server.store.users.get('101');
+      if (member) member.currentFacilityId = facilityId;
+      await fromHome(page, origin);
+      await openWalletRoute(page, 'Cards');
+      await page.getByTestId('payment-cards-screen').waitFor({ timeout: 20000 });
+      await page.getByTestId('payment-cards-add').click({ timeout: 20000 });
+      await addCardForm(page).waitFor({ timeout: 20000 });
+      await page.getByTestId('card-number').fill('4242 4242 4242 4242');
+      await page.getByTestId('card-expiry').fill('1230');
+      await page.getByTestId('card-cvv').fill('737');
+      await page.getByTestId('card-name').fill('Alex Moreno');
+    },
+    button: (page) => page.getByTestId('card-save'),
+    allButtons: async (page) => [page.getByTestId('card-save')],
+    // The form goes back to the saved cards once the card is stored.
+    successShown: async (page) =>
+      (await addCardForm(page).count()) === 0 &&
+      (await shown(page.getByTestId('payment-cards-screen')).count()) > 0,
+    afterSuccess: (page, server) => cardsShown(page, server, facilityId),
+    failureText: CARD_FAILURE,
+    refusalText: CARD_FAILURE,
+    leaveAndComeBack: async ({ page }, server) => {
+      await page.goBack();
+      // The card stored while the screen was left shows once the check has read it back.
+      await flakyStep(page, () => cardsShown(page, server, facilityId), { reload: false });
+    },
+  };
+}
+
+export const addStripeCard = addCard('STRIPE', '1', 'createCard');
+export const addAzulCard = addCard('AZUL', '2', 'azulTokenizedCard');
 
 type Row = {
   name: string;
@@ -309,11 +381,12 @@ async function untilDone(
   phone: PhonePage,
   action: MoneyAction,
   from: number,
-  failures: E2E['server']['failures'],
+  server: E2E['server'],
   performed: number,
   pressedAt: number,
 ): Promise<string[]> {
   const { page } = phone;
+  const { failures } = server;
   const deadline = Date.now() + 60000;
   let seen = pressedAt;
   let lostBeforeSend = false;
@@ -325,7 +398,7 @@ async function untilDone(
     ) {
       // The screen a success opens loads too; a lost load there has its own "Try again".
       const { afterSuccess } = action;
-      if (afterSuccess) await flakyStep(page, () => afterSuccess(page), { reload: false });
+      if (afterSuccess) await flakyStep(page, () => afterSuccess(page, server), { reload: false });
       return said;
     }
     // Owed until the button takes the press again.
@@ -461,7 +534,7 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
       const { page } = phone;
       const { failures } = e2e.server;
       // A flaky network may fail the way there: the app's own "Try again", else the way again.
-      await flakyStep(page, () => action.open(page, e2e.origin), { rerun: true });
+      await flakyStep(page, () => action.open(page, e2e.origin, e2e.server), { rerun: true });
       const performed = failures.performed(action.operation);
       const from = phone.dialogs.length;
       if (row.failure) failures.add({ match: action.operation, effect: row.failure, times: 1 });
@@ -493,7 +566,7 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
         pressedAt = phone.dialogs.length;
         await button.click({ timeout: 20000 });
       }
-      const said = await untilDone(phone, action, from, failures, performed, pressedAt);
+      const said = await untilDone(phone, action, from, e2e.server, performed, pressedAt);
       if (action.successDialog) expect(said.filter((text) => text === action.successDialog)).toHaveLength(1);
       else if (FLAKY)
         // A lost read before a send raised the general error; nothing else may have been said.

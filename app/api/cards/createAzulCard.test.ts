@@ -90,6 +90,28 @@ describe('createAzulCard', () => {
     });
   });
 
+  it.each([
+    ['HTTP 500', () => ({ status: 500, body: { errors: [{ message: 'Internal Server Error' }] } })],
+    ['an answer with neither data nor errors', () => ({ data: null })],
+    ['a null payload', () => ({ data: { tokenizeCard: null } })],
+    [
+      'a payload that says neither success nor errors',
+      () => ({ data: { tokenizeCard: { card: null, errors: null, success: null } } }),
+    ],
+  ])('leaves the card unconfirmed, not failed, for %s', async (_case, answer) => {
+    harness.core.respondWith(answer);
+    expect(await createAzulCard(FORM, '7', harness.azulTokenizedCard)).toEqual({
+      valid: false,
+      message: CARD_MESSAGES.failure,
+      unconfirmed: true,
+    });
+  });
+
+  it('leaves the card unconfirmed when the request gets no answer', async () => {
+    const dropped = () => Promise.reject(new TypeError('Network request failed'));
+    expect(await createAzulCard(FORM, '7', dropped)).toMatchObject({ valid: false, unconfirmed: true });
+  });
+
   it('gives "Invalid date" and sends nothing for an expiry without a year', async () => {
     expect(await createAzulCard({ ...FORM, expDate: '122' }, '7', harness.azulTokenizedCard)).toEqual({
       valid: false,

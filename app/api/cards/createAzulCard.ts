@@ -1,8 +1,9 @@
+import { chargeAnswerOf, chargeMessages } from '../charge';
 import type { AzulTokenizedCardData, AzulTokenizedCardVariables } from '../documents/cards';
 import { addCardToCachedList } from './cardListCache';
 import { withoutWhiteSpace } from './cardDigits';
 import { CARD_MESSAGES } from './cardMessages';
-import { FAILURE, SUCCESS } from './recordCard';
+import { FAILURE, SUCCESS, UNCONFIRMED } from './recordCard';
 import type { CardFormData, CardMutation, CardRegistrationResult } from './types';
 import { validDateCard } from './validDateCard';
 
@@ -14,8 +15,9 @@ export async function createAzulCard(
 ): Promise<CardRegistrationResult> {
   const expiry = validDateCard(form.expDate);
   if (!expiry) return { valid: false, message: CARD_MESSAGES.invalidDate };
+  let outcome: Awaited<ReturnType<typeof azulTokenizedCard>>;
   try {
-    const { data } = await azulTokenizedCard({
+    outcome = await azulTokenizedCard({
       variables: {
         input: {
           cardNumber: withoutWhiteSpace(form.cardNumber),
@@ -30,10 +32,16 @@ export async function createAzulCard(
         if (card) addCardToCachedList(cache, facilityId, card);
       },
     });
-    const answer = data?.tokenizeCard;
-    if (!answer || (answer.errors?.length ?? 0) > 0 || answer.success !== true) return FAILURE;
-    return SUCCESS;
   } catch {
-    return FAILURE;
+    return UNCONFIRMED;
   }
+  // The one call both tokenises and stores: an answer that says nothing leaves it unconfirmed.
+  const answer = chargeAnswerOf(outcome, ({ tokenizeCard: payload }) => {
+    if (!payload) return null;
+    const errors = chargeMessages(payload.errors);
+    if (errors.length > 0 || payload.success === false) return { kind: 'refused', messages: errors };
+    return payload.success === true ? { kind: 'done', result: payload.card } : null;
+  });
+  if (answer.kind === 'done') return SUCCESS;
+  return answer.kind === 'unknown' ? UNCONFIRMED : FAILURE;
 }

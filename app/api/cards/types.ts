@@ -19,6 +19,11 @@ export type CardFormData = {
 export type CardRegistrationResult = {
   valid: boolean;
   message: string;
+  /**
+   * The step that stores the card on the platform gave no answer that says what happened (no
+   * answer, a dropped connection, HTTP 5xx, an answer with neither card nor errors): it may be stored.
+   */
+  unconfirmed?: boolean;
 };
 
 export type CardConnectToken = {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { settled } from '../../../test/async';
+import { deferred, settled } from '../../../test/async';
 import { makeFacility } from '../../../test/factories/facility';
 import { alertFake } from '../../../test/fakes/alert';
 import { type CardHarness, makeCard, startCardHarness } from '../../../test/fakes/cardGateways';
@@ -11,6 +11,8 @@ import { envOverrides } from '../../../test/fakes/envOverrides';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import type { KeysForPayment } from '../../api/documents/cards';
+import type { FragmentPaymentCard } from '../../api/fragments';
+import { useChargeIntents } from '../../api/hooks/useCharge';
 import { i18n } from '../../i18n';
 import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScreen';
 import type { ProfileStackParams } from '../../navigation/ProfileStackParams';
@@ -24,12 +26,25 @@ jest.mock('../../config/envs', () =>
 
 const Stack = createNativeStackNavigator<ProfileStackParams>();
 const FAILURE = 'We are having trouble registering your card, please try again.';
+const CHECKING = 'We could not confirm your payment. Checking...';
+const NOT_DONE = 'Your payment did not go through. You can try again.';
+const CHECK_FAILED = 'We could not check your payment.';
 
 let harness: CardHarness;
 let gatewayBase: string;
 let facility: KeysForPayment & { __typename: 'Facility' };
 let coreAnswers: Record<string, (request: RecordedRequest) => unknown>;
 let gatewayAnswer: (request: RecordedRequest) => unknown;
+// The saved cards the core API holds: what the screen reads before it sends and after a lost answer.
+let serverCards: FragmentPaymentCard[];
+
+// The core API stores the card; the answer is what the test gives.
+function stores(card: FragmentPaymentCard, answer: unknown) {
+  return () => {
+    serverCards = [...serverCards, card];
+    return answer;
+  };
+}
 
 function keys(overrides: Partial<KeysForPayment> = {}): KeysForPayment & { __typename: 'Facility' } {
   return {
@@ -64,13 +79,18 @@ beforeEach(async () => {
   envOverrides.API_CARD_CONNECT = `${gatewayBase}/cardconnect/tokenize`;
   facility = keys();
   gatewayAnswer = () => ({ id: 'pm_1' });
+  serverCards = [];
+  useChargeIntents.setState({ intents: {} });
   coreAnswers = {
+    getPaymentCards: () => ({ data: { profile: { __typename: 'Profile', cards: serverCards } } }),
     getCurrentFacility: () => ({
       data: { profile: { __typename: 'Profile', currentFacility: makeFacility({ id: '3' }) } },
     }),
     getKeysForPayment: () => ({ data: { facility } }),
-    createCard: () => ({ data: { createCard: makeCard({ id: 'card-new', last4: '4242' }) } }),
-    azulTokenizedCard: () => ({
+    createCard: stores(makeCard({ id: 'card-new', last4: '4242' }), {
+      data: { createCard: makeCard({ id: 'card-new', last4: '4242' }) },
+    }),
+    azulTokenizedCard: stores(makeCard({ id: 'card-azul', gateway: 'AZUL' }), {
       data: {
         tokenizeCard: {
           __typename: 'TokenizeCardPayload',
@@ -234,7 +254,8 @@ describe('AddPaymentCardScreen: the form', () => {
 
 describe('AddPaymentCardScreen: each gateway', () => {
   it('Stripe: posts the number without blanks, records the token, and goes back with the card cached', async () => {
-    harness.seedCards('7', [makeCard({ id: 'card-old' })]);
+    serverCards = [makeCard({ id: 'card-old' })];
+    harness.seedCards('7', serverCards);
     const ref = await renderAddCard();
     await fillCard({ number: '4242 4242 4242 4242' });
     await save();
@@ -404,7 +425,8 @@ describe('AddPaymentCardScreen: each gateway', () => {
   it('CardConnect: tokenises the number without blanks, then stores the card without the CVV', async () => {
     facility = keys({ defaultPaymentGateway: 'CARD_CONNECT' });
     gatewayAnswer = () => ({ errorcode: 0, token: '9418594164541111' });
-    harness.seedCards('7', [makeCard({ id: 'card-old' })]);
+    serverCards = [makeCard({ id: 'card-old' })];
+    harness.seedCards('7', serverCards);
     const ref = await renderAddCard();
     await fillCard({ number: '4111 1111 1111 1111' });
     await save();
@@ -438,9 +460,9 @@ describe('AddPaymentCardScreen: each gateway', () => {
       FAILURE,
     ],
     [
-      'an answer whose card is null',
+      'an answer whose card is null, with an error',
       () => ({ errorcode: 0, token: 't-1' }),
-      () => ({ data: { createCard: null } }),
+      () => ({ data: { createCard: null }, errors: [{ message: 'Token expired' }] }),
       'We are having trouble registering your card, please try again',
     ],
     [
@@ -513,6 +535,147 @@ describe('AddPaymentCardScreen: each gateway', () => {
 
     const written = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
     expect(written).not.toMatch(/4111 ?1111|987|12\/2026/);
+  });
+});
+
+describe('AddPaymentCardScreen: an answer that does not say whether the card was stored', () => {
+  const SERVER_ERROR = { status: 500, body: { errors: [{ message: 'Internal Server Error' }] } };
+  type Path = {
+    gateway: KeysForPayment['defaultPaymentGateway'];
+    operation: 'createCard' | 'azulTokenizedCard';
+    tokeniser?: () => unknown;
+    answer: unknown;
+  };
+  const PATHS: [string, Path][] = [
+    ['Stripe, HTTP 500', { gateway: 'STRIPE', operation: 'createCard', answer: SERVER_ERROR }],
+    [
+      'Stripe, neither data nor errors',
+      { gateway: 'STRIPE', operation: 'createCard', answer: { data: null } },
+    ],
+    ['Azul, HTTP 500', { gateway: 'AZUL', operation: 'azulTokenizedCard', answer: SERVER_ERROR }],
+    [
+      'Azul, a null payload',
+      { gateway: 'AZUL', operation: 'azulTokenizedCard', answer: { data: { tokenizeCard: null } } },
+    ],
+    [
+      'CardConnect, a null card',
+      {
+        gateway: 'CARD_CONNECT',
+        operation: 'createCard',
+        tokeniser: () => ({ errorcode: 0, token: 't-1' }),
+        answer: { data: { createCard: null } },
+      },
+    ],
+  ];
+  const stored = makeCard({ id: 'card-lost', last4: '1111' });
+
+  function meet({ gateway, tokeniser }: Path) {
+    facility = keys({ defaultPaymentGateway: gateway });
+    if (tokeniser) gatewayAnswer = tokeniser;
+    serverCards = [makeCard({ id: 'card-old' })];
+  }
+
+  it.each(PATHS)('%s: finds the stored card in the saved cards and goes back', async (_case, path) => {
+    meet(path);
+    coreAnswers[path.operation] = stores(stored, path.answer);
+    const ref = await renderAddCard();
+    await fillCard();
+    await save();
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Payment Cards'));
+
+    expect(coreRequests(path.operation)).toHaveLength(1);
+    expect(cachedIds('7')).toEqual(['card-old', 'card-lost']);
+    expect(alertFake.alerts).toHaveLength(0);
+  });
+
+  it.each(PATHS)(
+    '%s: says it did not go through when no card was stored, and Save sends again',
+    async (_case, path) => {
+      meet(path);
+      const storing = coreAnswers[path.operation]!;
+      coreAnswers[path.operation] = () => path.answer;
+      const ref = await renderAddCard();
+      await fillCard();
+      await save();
+      expect(await screen.findByText(NOT_DONE)).toBeTruthy();
+      expect(ref.getCurrentRoute()?.name).toBe('Add Payment Card');
+      expect(screen.getByTestId('card-save').props.accessibilityState).toMatchObject({ busy: false });
+      expect(valueOf('card-number')).toBe('4242 4242 4242 4242');
+      expect(alertFake.alerts).toHaveLength(0);
+
+      coreAnswers[path.operation] = storing;
+      await save();
+      await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Payment Cards'));
+      expect(coreRequests(path.operation)).toHaveLength(2);
+    },
+  );
+
+  it('shows the check in progress with Save busy, then what it found', async () => {
+    coreAnswers.createCard = stores(stored, SERVER_ERROR);
+    const readCards = coreAnswers.getPaymentCards!;
+    const held = deferred();
+    coreAnswers.getPaymentCards = async (request) => {
+      if (coreRequests('createCard').length > 0) await held.promise;
+      return readCards(request);
+    };
+    const ref = await renderAddCard();
+    await fillCard();
+    await save();
+    expect(await screen.findByText(CHECKING)).toBeTruthy();
+    expect(screen.getByTestId('card-save').props.accessibilityState).toMatchObject({ busy: true });
+    await save();
+
+    await act(async () => held.resolve());
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Payment Cards'));
+    expect(coreRequests('createCard')).toHaveLength(1);
+  });
+
+  it('keeps Save disabled when the check fails, and Try again reads the saved cards again only', async () => {
+    coreAnswers.createCard = stores(stored, SERVER_ERROR);
+    const readCards = coreAnswers.getPaymentCards!;
+    coreAnswers.getPaymentCards = (request) =>
+      coreRequests('createCard').length > 0 ? { status: 502, body: undefined } : readCards(request);
+    const ref = await renderAddCard();
+    await fillCard();
+    await save();
+    expect(await screen.findByText(CHECK_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('card-save').props.accessibilityState).toMatchObject({ disabled: true });
+    await save();
+    expect(coreRequests('createCard')).toHaveLength(1);
+    expect(harness.gateway.requests).toHaveLength(1);
+
+    coreAnswers.getPaymentCards = readCards;
+    await fireEvent.press(screen.getByTestId('add-card-check-failed-retry'));
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Payment Cards'));
+    expect(coreRequests('createCard')).toHaveLength(1);
+    expect(harness.gateway.requests).toHaveLength(1);
+    expect(cachedIds('7')).toEqual(['card-lost']);
+  });
+
+  it('sends one registration for a double tap', async () => {
+    const ref = await renderAddCard();
+    await fillCard();
+    act(() => {
+      fireEvent.press(screen.getByTestId('card-save'));
+      fireEvent.press(screen.getByTestId('card-save'));
+    });
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Payment Cards'));
+    expect(harness.gateway.requests).toHaveLength(1);
+    expect(coreRequests('createCard')).toHaveLength(1);
+    expect(coreRequests('getPaymentCards')).toHaveLength(1);
+  });
+
+  it('sends nothing and says so when the saved cards cannot be read first', async () => {
+    coreAnswers.getPaymentCards = () => ({ data: null, errors: [{ message: 'Try later' }] });
+    await renderAddCard();
+    await fillCard();
+    await save();
+    await settled(() =>
+      expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]),
+    );
+    expect(harness.gateway.requests).toHaveLength(0);
+    expect(coreRequests('createCard')).toHaveLength(0);
+    expect(screen.getByTestId('card-save').props.accessibilityState).toMatchObject({ busy: false });
   });
 });
 

@@ -1,16 +1,23 @@
 import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, View } from 'react-native';
 
 import type { CardFormData } from '../../api/cards/types';
-import { AZUL_TOKENIZED_CARD, CREATE_CARD, GET_KEYS_FOR_PAYMENTS } from '../../api/documents/cards';
+import {
+  AZUL_TOKENIZED_CARD,
+  CREATE_CARD,
+  GET_KEYS_FOR_PAYMENTS,
+  GET_PAYMENT_CARDS,
+} from '../../api/documents/cards';
+import { useCharge } from '../../api/hooks/useCharge';
 import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import type { AddPaymentCardParams } from '../../navigation/routeParams';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, Scaffold, Text } from '../../ui';
 import { useDevice } from '../../ui/useDevice';
+import { ChargeStatus } from '../../ui/widgets/ChargeStatus';
 import { FormPaymentCard } from './FormPaymentCard';
 import { registerCard, type CardMutations } from './registerCard';
 
@@ -44,10 +51,6 @@ export function AddPaymentCardScreen() {
   );
   const facility = settings.data?.facility;
 
-  const [isBusy, setBusy] = useState(false);
-  // Guards the moment between a press and the re-render that shows the spinner.
-  const busyRef = useRef(false);
-
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Add New Card',
@@ -78,19 +81,50 @@ export function AddPaymentCardScreen() {
     [core],
   );
 
-  const register = async (values: CardFormData) => {
-    if (busyRef.current || !facility || !facilityId) return;
-    busyRef.current = true;
-    setBusy(true);
-    const outcome = await registerCard(values, facility, facilityId, mutations);
-    busyRef.current = false;
-    setBusy(false);
-    if (outcome.valid) {
-      navigation.goBack();
-      return;
-    }
-    Alert.alert('', 'messageKey' in outcome ? t(outcome.messageKey) : outcome.message);
+  // The saved cards as the server holds them now; a new id among them is the card this screen stored.
+  const readCardIds = async (id: string): Promise<string[]> => {
+    const { data, error } = await core.query({
+      query: GET_PAYMENT_CARDS,
+      variables: { facilityId: id },
+      fetchPolicy: 'network-only',
+    });
+    const cards = data?.profile?.cards;
+    if (error || !cards) throw error ?? new Error('no cards');
+    return cards.map((card) => card.id);
   };
+  const pressed = useRef<CardFormData | null>(null);
+  const added = useCharge({
+    intent: `addCard:${facilityId ?? ''}`,
+    snapshot: async () => {
+      if (!facility || !facilityId) throw new Error('no facility');
+      return { facilityId, cardIds: await readCardIds(facilityId) };
+    },
+    send: async () => {
+      const values = pressed.current;
+      if (!values || !facility || !facilityId) return { kind: 'refused', messages: [] };
+      const outcome = await registerCard(values, facility, facilityId, mutations);
+      if (outcome.valid) return { kind: 'done', result: true };
+      if ('unconfirmed' in outcome) return { kind: 'unknown' };
+      return {
+        kind: 'refused',
+        messages: ['messageKey' in outcome ? t(outcome.messageKey) : outcome.message],
+      };
+    },
+    check: async (before) => {
+      const now = await readCardIds(before.facilityId);
+      // The read wrote the list the server holds to the cache, the new card with it.
+      return now.some((id) => !before.cardIds.includes(id)) ? true : null;
+    },
+    onDone: (_stored, { isMounted }) => {
+      if (isMounted) navigation.goBack();
+    },
+    onRefused: (answer, { isMounted }) => {
+      if (isMounted) Alert.alert('', answer.messages[0] ?? t('common.error'));
+    },
+    onNotSent: ({ isMounted }) => {
+      if (isMounted) Alert.alert('', t('common.error'));
+    },
+  });
 
   // No facility to ask for yet: the current facility is still on its way.
   const hasFailed = !!facilityId && !settings.loading && (!!settings.error || (!!settings.data && !facility));
@@ -118,7 +152,23 @@ export function AddPaymentCardScreen() {
 
   return (
     <Scaffold presentation="sheet" testID="add-card-screen">
-      <FormPaymentCard facility={facility} isLoading={isBusy} onSubmit={(values) => void register(values)} />
+      <FormPaymentCard
+        facility={facility}
+        isLoading={added.isBusy}
+        isDisabled={added.phase === 'checkFailed'}
+        status={
+          <ChargeStatus
+            testID="add-card"
+            phase={added.phase}
+            onRetryCheckPressed={() => void added.recheck()}
+          />
+        }
+        onSubmit={(values) => {
+          if (!added.canSend) return;
+          pressed.current = values;
+          void added.charge();
+        }}
+      />
     </Scaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -23,6 +23,10 @@ export type FormPaymentCardProps = {
   /** The facility's payment settings: its gateway decides the extra fields. */
   facility: KeysForPayment;
   isLoading?: boolean;
+  /** Save takes no press: the card may be stored and that is not known yet. */
+  isDisabled?: boolean;
+  /** Shown just above Save: where a registration whose answer was lost stands. */
+  status?: ReactNode;
   onSubmit: (values: CardFormData) => void;
 };
 
@@ -30,7 +34,13 @@ export type FormPaymentCardProps = {
  * The card form. Number and expiry are formatted as typed and left to the gateway to judge; only the
  * name and the security code are checked here.
  */
-export function FormPaymentCard({ facility, isLoading = false, onSubmit }: FormPaymentCardProps) {
+export function FormPaymentCard({
+  facility,
+  isLoading = false,
+  isDisabled = false,
+  status,
+  onSubmit,
+}: FormPaymentCardProps) {
   const { t } = useTranslation();
   const colors = useTheme((state) => state.theme.colors);
   const cardPictures = useTheme((state) => state.theme.images.cards);
@@ -165,11 +175,13 @@ export function FormPaymentCard({ facility, isLoading = false, onSubmit }: FormP
 
       <Text style={styles.note}>{t('screens.profile.options.payments.authorizationCard')}</Text>
 
+      {status}
       <Button
         testID="card-save"
         title={t('common.save')}
         primaryColor={colors.primary}
         isLoading={isLoading}
+        disabled={isDisabled}
         containerStyles={styles.save}
         onPress={handleSubmit}
       />

@@ -23,13 +23,18 @@ export type CardMutations = {
   azulTokenizedCard: CardMutation<AzulTokenizedCardData, AzulTokenizedCardVariables>;
 };
 
-/** How a registration ends: stored, or the text to show (as given, or as a translation key). */
+/**
+ * How a registration ends: stored, not known (the step that stores the card said nothing), or the
+ * text to show (as given, or as a translation key).
+ */
 export type RegistrationOutcome =
   | { valid: true }
+  | { valid: false; unconfirmed: true }
   | { valid: false; message: string }
   | { valid: false; messageKey: 'common.error' | 'screens.profile.options.payments.errorAddCard' };
 
 const FAILURE: RegistrationOutcome = { valid: false, message: CARD_MESSAGES.failure };
+const UNCONFIRMED: RegistrationOutcome = { valid: false, unconfirmed: true };
 
 // CardConnect tokenises the number on its own service; the card is then recorded on the core API.
 async function registerCardConnectCard(
@@ -37,10 +42,17 @@ async function registerCardConnectCard(
   facilityId: string,
   createCard: CardMutations['createCard'],
 ): Promise<RegistrationOutcome> {
+  let tokenized: Awaited<ReturnType<typeof createTokenCardConnect>>;
   try {
-    const tokenized = await createTokenCardConnect(withoutWhiteSpace(values.cardNumber));
-    if (!tokenized.valid) return { valid: false, messageKey: 'common.error' };
-    const { data, error } = await createCard({
+    tokenized = await createTokenCardConnect(withoutWhiteSpace(values.cardNumber));
+  } catch {
+    return { valid: false, messageKey: 'screens.profile.options.payments.errorAddCard' };
+  }
+  // Nothing is stored before the platform's own mutation, so only its answer can be unconfirmed.
+  if (!tokenized.valid) return { valid: false, messageKey: 'common.error' };
+  let stored: Awaited<ReturnType<typeof createCard>>;
+  try {
+    stored = await createCard({
       variables: {
         input: {
           token: tokenized.token,
@@ -54,18 +66,23 @@ async function registerCardConnectCard(
         if (card?.id) addCardToCachedList(cache, facilityId, { ...card, id: card.id });
       },
     });
-    // No answer at all: the request itself failed.
-    if (error && !CombinedGraphQLErrors.is(error) && !data) throw error;
-    if (!data) return FAILURE;
-    if (!data.createCard) throw new Error('The card was not stored.');
-    return data.createCard.id ? { valid: true } : FAILURE;
   } catch {
-    return { valid: false, messageKey: 'screens.profile.options.payments.errorAddCard' };
+    return UNCONFIRMED;
   }
+  const { data, error } = stored;
+  const isRefused = CombinedGraphQLErrors.is(error);
+  if (!data) return isRefused ? FAILURE : UNCONFIRMED;
+  if (!data.createCard) {
+    return isRefused
+      ? { valid: false, messageKey: 'screens.profile.options.payments.errorAddCard' }
+      : UNCONFIRMED;
+  }
+  return data.createCard.id ? { valid: true } : FAILURE;
 }
 
-function fromResult({ valid, message }: CardRegistrationResult): RegistrationOutcome {
-  return valid ? { valid: true } : { valid: false, message };
+function fromResult({ valid, message, unconfirmed }: CardRegistrationResult): RegistrationOutcome {
+  if (valid) return { valid: true };
+  return unconfirmed ? UNCONFIRMED : { valid: false, message };
 }
 
 /** Stores the card through the facility's default gateway. Never throws. */
