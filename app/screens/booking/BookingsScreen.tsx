@@ -119,7 +119,7 @@ export function BookingsScreen({ navigation }: HomeTabsScreenProps<'Bookings'>) 
         </View>
       ),
     });
-  }, [appNavigation, isTeacher, navigation, primary]);
+  }, [appNavigation, isTeacher, navigation, primary, t]);
 
   const applyFilter = useCallback(
     (filter: BuiltBookingsFilter, selection: BookingsSelection) => {
