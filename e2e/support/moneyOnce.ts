@@ -276,7 +276,13 @@ export const lessonPackage: MoneyAction = {
           await page.waitForTimeout(100);
         expect(await proLessonCards(page).count()).toBe(expected);
       },
-      { reload: false },
+      // The tab has no refresh of its own: a list whose read was lost is read again by opening the
+      // app again.
+      {
+        reopen: async () => {
+          await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
+        },
+      },
     );
   },
 };
