@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { addPendingPeriod, pendingPeriodsOf } from '../../devserver/resolvers/memberships';
 import { zonedInstant } from '../../devserver/time';
 import { openSettingsRow } from './account';
-import { heldReservations, hour, openBookingsTab, scrollToBookingCard, tomorrow, ZONE } from './booking';
+import {
+  bookOnStandIn,
+  heldReservations,
+  hour,
+  openBookingsTab,
+  scrollToBookingCard,
+  tomorrow,
+  ZONE,
+} from './booking';
 import { flakyStep } from './flaky';
 import type { MoneyAction } from './moneyOnce';
 import type { E2E } from './session';
@@ -30,6 +38,8 @@ async function backToTabs(page: Page): Promise<void> {
 }
 
 const COURT = '11';
+// The court of the same hour the member already holds, booked at the desk.
+const DESK_COURT = '12';
 // Afternoon and evening hours, clear of the blocks booked only whole and of the seeded bookings.
 const HOURS = [12, 13, 14, 15, 16, 17, 18];
 const LAST_DAY_AHEAD = 6;
@@ -38,12 +48,12 @@ type Slot = { date: string; hour: number };
 
 const clock = (hours: number) => `${String(hours).padStart(2, '0')}:00`;
 
-function courtIsFree(server: Server, slot: Slot): boolean {
+function courtIsFree(server: Server, courtId: string, slot: Slot): boolean {
   const fromMs = zonedInstant(slot.date, slot.hour * 60, ZONE);
   const toMs = fromMs + 3_600_000;
   return ![...server.store.reservations.values()].some(
     (reservation) =>
-      reservation.courtId === COURT &&
+      reservation.courtId === courtId &&
       reservation.status !== 'CANCELED' &&
       reservation.startsAtMs < toMs &&
       fromMs < reservation.endsAtMs,
@@ -62,21 +72,25 @@ export function bookCourt(): MoneyAction {
         date: tomorrow(1 + Math.floor(next / HOURS.length)),
         hour: HOURS[next % HOURS.length]!,
       };
-      if (courtIsFree(server, candidate)) {
+      if (courtIsFree(server, COURT, candidate) && courtIsFree(server, DESK_COURT, candidate)) {
         next++;
         return candidate;
       }
     }
     throw new Error('No free hour of the court left for the money table');
   };
-  const booked = (server: Server) => heldReservations(server, '101', slot.date, clock(slot.hour));
+  const atDesk = new Set<string>();
+  const booked = (server: Server) =>
+    heldReservations(server, '101', slot.date, clock(slot.hour)).filter(
+      (reservation) => !atDesk.has(reservation.id),
+    );
 
   return {
     name: 'court booking',
     operation: 'bookReservation',
     readBack: 'getMyBookings',
-    // The bookings list compared with is the one the app holds: nothing is read before the send.
-    readsBeforeSend: 0,
+    // The bookings list as it stands before the send, then the one the check reads.
+    readsBeforeSend: 1,
     open: async (page, origin, server) => {
       slot = nextFreeSlot(server);
       await fromHome(page, origin);
@@ -114,6 +128,15 @@ export function bookCourt(): MoneyAction {
         () => checkout.getByTestId('payment-methods-check').first().waitFor({ timeout: 20000 }),
         { retry: page.getByTestId('payment-methods-retry'), reload: false },
       );
+      // Meanwhile the desk books the member another court at that hour: a booking of the hour
+      // that the app has not listed yet is not the one BOOK sends.
+      const desk = bookOnStandIn(server, '101', {
+        courtId: DESK_COURT,
+        date: slot.date,
+        hourStart: hour(slot.hour),
+        hourEnd: hour(slot.hour + 1),
+      });
+      atDesk.add(desk.id);
     },
     button: (page) => page.getByTestId('checkout-book'),
     allButtons: async (page) => [page.getByTestId('checkout-book')],
