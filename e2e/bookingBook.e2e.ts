@@ -10,7 +10,7 @@ import {
   recordOperations,
   tomorrow,
 } from './support/booking';
-import { flakyStep, submit, submitOnce } from './support/flaky';
+import { flakyStep, submitOnce } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -128,7 +128,7 @@ it('books a court from the empty Bookings tab and pays it with a card added on t
   await listed.getByTestId('payment-methods-check').waitFor({ timeout: 10000 });
   await screenshot(page, 'booking-checkout-card');
 
-  await submit(page, page.getByTestId('checkout-book'));
+  await submitOnce(page, page.getByTestId('checkout-book'), 'bookReservation');
   await page.waitForURL(/\/reservations\/\d+(\?|$)/, { timeout: 30000 });
   const held = heldReservations(server, NEW_BOOKER.id, date, '09:00');
   expect(held).toHaveLength(1);

@@ -9,7 +9,7 @@ import {
   recordOperations,
   tomorrow,
 } from './support/booking';
-import { flakyStep, submit } from './support/flaky';
+import { flakyStep, submitOnce } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -72,7 +72,7 @@ it('keeps the name typed for a guest in the checkout, on the wire and in the res
   await screenshot(page, 'booking-guest-checkout');
 
   await page.getByTestId('payment-method-ACCOUNT').click();
-  await submit(page, page.getByTestId('checkout-book'));
+  await submitOnce(page, page.getByTestId('checkout-book'), 'bookReservation');
   await page.waitForURL(/\/reservations\/\d+(\?|$)/, { timeout: 30000 });
 
   const books = (sent as BookBody[]).filter((body) => body.operationName === 'bookReservation');
@@ -83,7 +83,8 @@ it('keeps the name typed for a guest in the checkout, on the wire and in the res
   expect(held[0]!.participants.find((entry) => entry.userId === GUEST_PLAYER_ID)?.guestName).toBe(TYPED);
 
   const rows = page.getByTestId('reservation-users');
-  await rows.waitFor({ timeout: 20000 });
+  // A load of the booking the network lost has its own "Try again".
+  await flakyStep(page, () => rows.waitFor({ timeout: 20000 }), { reload: false });
   await flakyStep(page, async () => expect(await rows.innerText()).toContain(TYPED), { rerun: true });
   expect(await rows.innerText()).not.toContain('Guest Player');
   await screenshot(page, 'booking-guest-reservation');

@@ -2,7 +2,7 @@ import { OPERATOR_FACILITY_ID } from '../devserver/fixture';
 import { BOOKING_MEMBER_PASSWORD, NEW_BOOKER } from '../devserver/seed/bookingMembers';
 import { walletOf } from '../devserver/wallet';
 import { heldReservations, hour, openBookingsTab, openCourtStep, tomorrow } from './support/booking';
-import { flakyStep } from './support/flaky';
+import { flakyStep, submitOnce } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -58,7 +58,8 @@ it('finds a booking whose answer was lost, opens it, and keeps it once', async (
   // The stand-in books it; its answer never arrives.
   server.failures.add({ match: 'bookReservation', effect: { type: 'lose-answer' }, times: 1 });
   const dialogs = phone.dialogs.length;
-  await page.getByTestId('checkout-book').click();
+  // A flaky network may lose the list read before the send: nothing went out, BOOK is pressed again.
+  await submitOnce(page, page.getByTestId('checkout-book'), 'bookReservation');
   // The bookings list tells the app it went through; a failed look offers to look again.
   await flakyStep(page, () => page.waitForURL(/\/reservations\/\d+(\?|$)/, { timeout: 20000 }), {
     retry: page.getByTestId('checkout-check-failed-retry'),

@@ -19,6 +19,7 @@ import {
   type GetMembershipPlanDetailData,
 } from '../../app/screens/memberships/documents';
 import { DEMO_PLAYER, OPERATOR_FACILITY_ID } from '../fixture';
+import { addPendingPeriod, pendingPeriodsOf } from './memberships';
 import { startDevServer, type DevServer } from '../server';
 import { coreHeaders, graphql, signIn } from '../testClient';
 
@@ -131,6 +132,31 @@ describe('the membership stand-in', () => {
       'pending',
     ]);
     expect(periods[1]!.payment).toMatchObject({ total: 88.4, paymentMethod: 'CARD' });
+  });
+
+  it('bills a new pending period after the last one, which the held list shows and pays', async () => {
+    const id = addPendingPeriod(server.store, '861');
+    expect(pendingPeriodsOf(server.store, '861').map((period) => period.id)).toEqual([
+      '872',
+      '873',
+      '874',
+      id,
+    ]);
+    const periods = (await held())[0]!.membershipPayments;
+    expect(periods[periods.length - 1]).toMatchObject({
+      id,
+      state: 'pending',
+      startsAt: '2027-03-01T12:00:00.000Z',
+      payment: null,
+    });
+    const paid = await data<{ membershipPayPending: Answer }>(PAYMENT_MEMBERSHIP_PROFILE, {
+      membershipId: '861',
+      membershipPaymentIds: ['872', '873', '874', id],
+      payment: card,
+    });
+    expect(paid.membershipPayPending).toMatchObject({ success: true });
+    expect(pendingPeriodsOf(server.store, '861')).toEqual([]);
+    expect(() => addPendingPeriod(server.store, '999')).toThrow('No held membership 999');
   });
 
   it('adds users up to the limit', async () => {

@@ -75,6 +75,35 @@ function bookOf(store: DevStore): MembershipBook {
   return book;
 }
 
+/** The pending periods of a held membership, oldest first. */
+export function pendingPeriodsOf(store: DevStore, membershipId: string): readonly HeldPeriod[] {
+  const held = bookOf(store).held.find((membership) => membership.id === membershipId);
+  return (held?.periods ?? []).filter((period) => period.state === 'pending');
+}
+
+/**
+ * Bills the held membership's next month: a new pending period after its last one, as the club's
+ * renewal does. Returns the new period's id.
+ */
+export function addPendingPeriod(store: DevStore, membershipId: string): string {
+  const held = bookOf(store).held.find((membership) => membership.id === membershipId);
+  if (!held) throw new Error(`No held membership ${membershipId}`);
+  const last = held.periods[held.periods.length - 1];
+  const startsAt = new Date(last ? Date.parse(last.endsAt) + 86_400_000 : Date.now());
+  const endsAt = new Date(startsAt.getTime() + 29 * 86_400_000);
+  const id = store.newId();
+  held.periods.push({
+    id,
+    state: 'pending',
+    startsAt: startsAt.toISOString(),
+    endsAt: endsAt.toISOString(),
+    createdAt: startsAt.toISOString(),
+    origin: 'APP',
+    payment: null,
+  });
+  return id;
+}
+
 function priceById(priceId: string): { plan: SeedPlan; price: SeedPlanPrice } | null {
   for (const plan of SEED_PLANS) {
     const price = plan.prices.find((candidate) => candidate.id === priceId);

@@ -182,6 +182,15 @@ const bookAnswer = { data: { bookReservation: { errors: null, reservation: booke
 
 const initialDevice = useDevice.getState().values;
 
+const listAnswer = (items: unknown[]) => ({
+  data: { profile: { __typename: 'Profile', advancedMyBookings: items } },
+});
+/** The bookings list, read once before the send and then by the read-back: one answer each, the last kept. */
+function listReads(...answers: object[]) {
+  let read = 0;
+  api.answer('getMyBookings', () => answers[Math.min(read++, answers.length - 1)]!);
+}
+
 beforeEach(() => {
   useChargeIntents.setState({ intents: {} });
   // The kit's own prompt (Android and the web) asks for the promo code.
@@ -214,6 +223,7 @@ beforeEach(() => {
   });
   api.answer('getReservationPrices', priceAnswer());
   api.answer('bookReservation', bookAnswer);
+  api.answer('getMyBookings', listAnswer([]));
 });
 afterEach(() => {
   openGates.splice(0).forEach((release) => release());
@@ -362,13 +372,13 @@ describe('BOOK', () => {
 
   it('appends the booking to the cached default list and opens its detail', async () => {
     const { ref, client } = await openCheckout();
+    const old = makeMyReservation({ id: 'old1' });
     client.writeQuery({
       query: GET_MY_BOOKINGS,
       variables: DEFAULT_BOOKINGS_VARIABLES,
-      data: {
-        profile: { __typename: 'Profile', advancedMyBookings: [makeMyReservation({ id: 'old1' })] },
-      } as never,
+      data: { profile: { __typename: 'Profile', advancedMyBookings: [old] } } as never,
     });
+    api.answer('getMyBookings', listAnswer([old]));
     await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
     await pressBook();
     await pressBook();
@@ -382,16 +392,18 @@ describe('BOOK', () => {
     ]);
   });
 
-  it('writes no list that was never loaded, opens the detail all the same and empties the choices', async () => {
+  it('reads the list before the send, appends the booking to it, opens the detail and empties the choices', async () => {
     const { ref, client } = await openCheckout({
       excludedIds: ['12_1'],
       fees: [{ group: 'true', id: 'f1', name: 'Lights' }],
       smartCourtSelection: false,
     });
     await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
+    expect(readDefaultBookings(client.cache)).toBeNull();
     await pressBook();
     await settled(() => expect(rootRoutes(ref)[1]?.name).toBe('Reservation Detail'));
-    expect(readDefaultBookings(client.cache)).toBeNull();
+    expect(api.requestsOf('getMyBookings')).toHaveLength(1);
+    expect(readDefaultBookings(client.cache)?.map((item) => item.id)).toEqual(['new1']);
     expect(stored()).toMatchObject({
       fees: [],
       excludedIds: [],
@@ -452,17 +464,28 @@ describe('BOOK', () => {
     await settled(() =>
       expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]),
     );
-    expect(api.requestsOf('getMyBookings')).toHaveLength(0);
+    // The one read before the send; none after it.
+    expect(api.requestsOf('getMyBookings')).toHaveLength(1);
     api.answer('bookReservation', bookAnswer);
     await pressBook();
     await settled(() => expect(bookings()).toHaveLength(2));
   });
 
-  describe('a lost answer', () => {
-    const listAnswer = (items: unknown[]) => ({
-      data: { profile: { __typename: 'Profile', advancedMyBookings: items } },
-    });
+  it('sends nothing when the list cannot be read before the send, and books on the next press', async () => {
+    listReads({ data: null, errors: [{ message: 'down' }] }, listAnswer([]));
+    const { ref } = await openCheckout();
+    await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
+    await pressBook();
+    await settled(() =>
+      expect(alertFake.texts()).toEqual([['', 'Something went wrong, please try again later']]),
+    );
+    expect(bookings()).toHaveLength(0);
+    await pressBook();
+    await settled(() => expect(rootRoutes(ref)[1]?.name).toBe('Reservation Detail'));
+    expect(bookings()).toHaveLength(1);
+  });
 
+  describe('a lost answer', () => {
     it.each([
       ['no answer (HTTP 500)', { status: 500, body: {} }],
       [
@@ -471,14 +494,39 @@ describe('BOOK', () => {
       ],
     ])('after %s opens the booking that the refetched list shows went through', async (_, answer) => {
       api.answer('bookReservation', answer);
-      api.answer('getMyBookings', listAnswer([booked]));
+      listReads(listAnswer([]), listAnswer([booked]));
       const { ref } = await openCheckout();
       await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
       await pressBook();
       await settled(() => expect(rootRoutes(ref)[1]?.params).toEqual({ reservationId: 'new1', delay: true }));
       expect(alertFake.texts()).toEqual([]);
-      expect(api.requestsOf('getMyBookings')[0]?.body?.variables).toEqual(DEFAULT_BOOKINGS_VARIABLES);
+      expect(api.requestsOf('getMyBookings')[1]?.body?.variables).toEqual(DEFAULT_BOOKINGS_VARIABLES);
       expect(bookings()).toHaveLength(1);
+    });
+
+    it('takes no booking of the same hour made elsewhere after the list was cached for this one', async () => {
+      api.answer('bookReservation', { status: 500, body: {} });
+      const elsewhere = makeMyReservation({ id: 'desk1', date: '2026-06-11', formattedHourStart: '8:00 AM' });
+      // The list the app cached before the desk booked the member that hour.
+      const { ref, client } = await openCheckout();
+      client.writeQuery({
+        query: GET_MY_BOOKINGS,
+        variables: DEFAULT_BOOKINGS_VARIABLES,
+        data: { profile: { __typename: 'Profile', advancedMyBookings: [] } } as never,
+      });
+      api.answer('getMyBookings', listAnswer([elsewhere]));
+      await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
+      await pressBook();
+      await settled(() =>
+        expect(screen.getByText('Your payment did not go through. You can try again.')).toBeTruthy(),
+      );
+      expect(rootRoutes(ref).map((route) => route.name)).not.toContain('Reservation Detail');
+      expect(alertFake.texts()).toEqual([]);
+      listReads(listAnswer([elsewhere]), listAnswer([elsewhere, booked]));
+      api.answer('bookReservation', bookAnswer);
+      await pressBook();
+      await settled(() => expect(rootRoutes(ref)[1]?.params).toEqual({ reservationId: 'new1', delay: true }));
+      expect(bookings()).toHaveLength(2);
     });
 
     it('lets BOOK send again when the booking is not in the list', async () => {
@@ -487,7 +535,8 @@ describe('BOOK', () => {
       await openCheckout();
       await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
       await pressBook();
-      await settled(() => expect(api.requestsOf('getMyBookings')).toHaveLength(1));
+      // Read before the send and by the check.
+      await settled(() => expect(api.requestsOf('getMyBookings')).toHaveLength(2));
       await settled(() =>
         expect(screen.getByTestId('checkout-book').props.accessibilityState?.busy).toBeFalsy(),
       );
@@ -499,7 +548,7 @@ describe('BOOK', () => {
 
     it('repeats the check, never the booking, while the refetch fails', async () => {
       api.answer('bookReservation', { status: 502, body: {} });
-      api.answer('getMyBookings', { data: null, errors: [{ message: 'down' }] });
+      listReads(listAnswer([]), { data: null, errors: [{ message: 'down' }] });
       const { ref } = await openCheckout();
       await settled(() => expect(stored().paymentCard?.id).toBe('card1'));
       await pressBook();
@@ -510,7 +559,7 @@ describe('BOOK', () => {
       api.answer('getMyBookings', listAnswer([booked]));
       await fireEvent.press(screen.getAllByText('Try again')[0]!);
       await settled(() => expect(rootRoutes(ref)[1]?.name).toBe('Reservation Detail'));
-      expect(api.requestsOf('getMyBookings')).toHaveLength(2);
+      expect(api.requestsOf('getMyBookings')).toHaveLength(3);
       expect(bookings()).toHaveLength(1);
     });
   });

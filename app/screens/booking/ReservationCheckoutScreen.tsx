@@ -29,7 +29,7 @@ import {
   promoPriceInput,
   refreshPriceInput,
 } from './checkout';
-import { fetchDefaultBookings, readDefaultBookings } from './myBookingsCache';
+import { fetchDefaultBookings } from './myBookingsCache';
 import { PaymentMethods } from './PaymentMethods';
 import { slotDateLabel, surfaceLabel } from './playersStep';
 import { PromoCode } from './PromoCode';
@@ -229,12 +229,13 @@ export function ReservationCheckoutScreen() {
   const pressedInput = useRef<ReturnType<typeof bookInput> | null>(null);
   const booked = useCharge({
     intent: 'bookReservation',
-    // The list as cached when BOOK was pressed: the read-back looks for a booking it did not hold.
+    // The list as the server holds it when BOOK is pressed: the read-back looks for a booking it
+    // did not hold. A cached list may be older than a booking of the same hour made elsewhere since.
     snapshot: async () => {
       const opened = wizard();
       const firstTime = opened.values.times[0];
       return {
-        before: readDefaultBookings(client.cache),
+        before: await fetchDefaultBookings(client),
         facilityId: opened.facility.id,
         date: opened.values.date,
         formattedHourStart:
@@ -260,6 +261,9 @@ export function ReservationCheckoutScreen() {
     },
     onRefused: (answer, { isMounted }) => {
       if (isMounted) Alert.alert('', refusalText(answer, { general: t('common.error') }));
+    },
+    onNotSent: ({ isMounted }) => {
+      if (isMounted) Alert.alert('', t('common.error'));
     },
   });
   const { phase: bookingPhase, recheck: checkLostBooking } = booked;
