@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import type { DevServer } from '../devserver/server';
 import { skipFacilityPrompt } from '../e2e/support/session';
+import { median } from './benchRuns';
 
 const COUNT = 1000;
 const LIVE = 100;
@@ -13,6 +14,9 @@ const ROOM = '2';
 const CHANNEL = `socket:chat:room:${ROOM}`;
 // A frame this long is a visible stall.
 const STALL_MS = 50;
+// rAF times carry a little jitter: a frame of exactly three refreshes at 60 Hz can read 50.02 ms.
+// Counted in refreshes, a frame is a stall when it spans more refreshes than fit in STALL_MS.
+const JITTER_MS = 1;
 
 export type ChatRoomBench = {
   showMs: number;
@@ -21,6 +25,8 @@ export type ChatRoomBench = {
     frames: number;
     longestFrameMs: number;
     stalls: number;
+    /** Frames longer than STALL_MS counted in whole refreshes. */
+    refreshStalls: number;
     pages: number;
     repeated: number[];
     reached: boolean;
@@ -30,13 +36,17 @@ export type ChatRoomBench = {
     marksMs: number;
     marks: number;
     longestFrameMs: number;
+    longestFrameRefreshes: number;
     longestTaskMs: number;
     stalls: number;
+    refreshStalls: number;
   };
+  /** The display's refresh period, from the frames of the quiet room before the burst. */
+  refreshMs: number;
 };
 
 const WATCH_PAGE = `(() => {
-  const stats = { longestTask: 0, longestGap: 0, last: 0, stalls: 0 };
+  const stats = { longestTask: 0, longestGap: 0, last: 0, stalls: 0, gaps: [] };
   window.__chatBench = stats;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) stats.longestTask = Math.max(stats.longestTask, entry.duration);
@@ -44,13 +54,23 @@ const WATCH_PAGE = `(() => {
   const frame = (now) => {
     if (stats.last) stats.longestGap = Math.max(stats.longestGap, now - stats.last);
     if (stats.last && now - stats.last > ${STALL_MS}) stats.stalls += 1;
+    if (stats.last) stats.gaps.push(now - stats.last);
     stats.last = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
-const RESET_STATS = `(() => { const s = window.__chatBench; s.longestTask = 0; s.longestGap = 0; s.last = 0; s.stalls = 0; })()`;
-const READ_STATS = `(() => ({ task: window.__chatBench.longestTask, gap: window.__chatBench.longestGap, stalls: window.__chatBench.stalls }))()`;
+const RESET_STATS = `(() => { const s = window.__chatBench; s.longestTask = 0; s.longestGap = 0; s.last = 0; s.stalls = 0; s.gaps = []; })()`;
+const READ_STATS = `(() => ({ task: window.__chatBench.longestTask, gap: window.__chatBench.longestGap, stalls: window.__chatBench.stalls, gaps: window.__chatBench.gaps }))()`;
+
+type PageStats = { task: number; gap: number; stalls: number; gaps: number[] };
+
+const refreshesOf = (gap: number, refreshMs: number) => Math.max(1, Math.round(gap / refreshMs));
+
+/** Frames over STALL_MS once each is counted as the whole refreshes it spans. */
+function refreshStalls(gaps: readonly number[], refreshMs: number): number {
+  return gaps.filter((gap) => refreshesOf(gap, refreshMs) * refreshMs > STALL_MS + JITTER_MS).length;
+}
 
 // The element that scrolls the room's messages: the list's own node or the nearest one inside it
 // that can scroll.
@@ -177,6 +197,11 @@ export async function benchChatRoom(
     // Back at the newest end, another member's messages arrive one after the other.
     await page.evaluate(TO_NEWEST);
     await page.waitForTimeout(500);
+    // The quiet room's frames give the refresh period.
+    await page.evaluate(RESET_STATS);
+    await page.waitForTimeout(500);
+    const quiet = (await page.evaluate(READ_STATS)) as PageStats;
+    const refreshMs = median(quiet.gaps);
     await page.evaluate(RESET_STATS);
     const marksBefore = marksAnswered;
     started = Date.now();
@@ -196,7 +221,7 @@ export async function benchChatRoom(
     const marksMs = Date.now() - started;
     const marks = marksAnswered - marksBefore;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    const stats = (await page.evaluate(READ_STATS)) as { task: number; gap: number; stalls: number };
+    const stats = (await page.evaluate(READ_STATS)) as PageStats;
 
     return {
       showMs,
@@ -205,6 +230,7 @@ export async function benchChatRoom(
         frames: gaps.length,
         longestFrameMs: Math.round(Math.max(0, ...gaps)),
         stalls: gaps.filter((gap) => gap > STALL_MS).length,
+        refreshStalls: refreshStalls(gaps, refreshMs),
         pages: asked.length,
         repeated: asked.filter((number, index) => asked.indexOf(number) !== index),
         reached: run.reached,
@@ -214,9 +240,12 @@ export async function benchChatRoom(
         marksMs,
         marks,
         longestFrameMs: Math.round(stats.gap),
+        longestFrameRefreshes: refreshesOf(stats.gap, refreshMs),
         longestTaskMs: Math.round(stats.task),
         stalls: stats.stalls,
+        refreshStalls: refreshStalls(stats.gaps, refreshMs),
       },
+      refreshMs,
     };
   } finally {
     await context.close();
@@ -226,15 +255,17 @@ export async function benchChatRoom(
 export function reportChatRoom(bench: ChatRoomBench): void {
   console.log(`Chat room with ${COUNT} messages (30 a page):`);
   console.log(`  from the row's press to the newest message on screen: ${bench.showMs} ms`);
-  const { oldest, live } = bench;
+  const { oldest, live, refreshMs } = bench;
+  const over = (timed: number, counted: number) =>
+    `${timed} frames over ${STALL_MS} ms by the timer, ${counted} in whole refreshes of ${refreshMs.toFixed(2)} ms`;
   console.log(
     `  paging up to the oldest message: ${oldest.ms} ms, ${oldest.pages} requests of the messages, ${oldest.frames} frames, ` +
-      `longest ${oldest.longestFrameMs} ms, ${oldest.stalls} frames over ${STALL_MS} ms, oldest ${oldest.reached ? 'reached' : 'NOT reached'}` +
+      `longest ${oldest.longestFrameMs} ms, ${over(oldest.stalls, oldest.refreshStalls)}, oldest ${oldest.reached ? 'reached' : 'NOT reached'}` +
       (oldest.repeated.length ? `, pages asked again: ${oldest.repeated.join(', ')}` : ''),
   );
   console.log(
     `  ${LIVE} live messages in a row: the last one on screen after ${live.ms} ms, ${live.marks} read marks answered after ${live.marksMs} ms; ` +
-      `until then longest frame ${live.longestFrameMs} ms, ` +
-      `longest task ${live.longestTaskMs} ms, ${live.stalls} frames over ${STALL_MS} ms`,
+      `until then longest frame ${live.longestFrameMs} ms (${live.longestFrameRefreshes} refreshes), ` +
+      `longest task ${live.longestTaskMs} ms, ${over(live.stalls, live.refreshStalls)}`,
   );
 }

@@ -20,7 +20,7 @@ import type * as ChatModule from '../../api/chat';
 import { GET_MESSAGES } from './documents';
 import { openNotificationSocket, type NotificationSocket } from './notificationSocket';
 import { mergeNewestPage } from './roomMessages';
-import { typingText, useRoomChannel, type Typer } from './useRoomChannel';
+import { BURST_GAP_MS, BURST_MS, typingText, useRoomChannel, type Typer } from './useRoomChannel';
 
 let mockChatClient: ApolloClient | undefined;
 // readMessage goes through the app's chat client: here the test's, on the stand-in.
@@ -94,6 +94,21 @@ function recordEmits(socket: NotificationSocket['socket']) {
   });
   return sent;
 }
+
+type ReadVariables = { input: { messageId: string; roomId: string } };
+
+// The read marks the client's link sends, in order.
+function recordReads(client: ApolloClient): ReadVariables[] {
+  const reads: ReadVariables[] = [];
+  const request = client.link.request.bind(client.link);
+  jest.spyOn(client.link, 'request').mockImplementation((operation, forward) => {
+    if (operation.operationName === 'SetMessageRead') reads.push(operation.variables as ReadVariables);
+    return request(operation, forward);
+  });
+  return reads;
+}
+
+const messageIdOf = (read: ReadVariables) => read.input.messageId;
 
 const newMessage = (id: string, userId: number, text = 'Court 4 tonight?') => ({
   type: 'new-message' as const,
@@ -174,12 +189,7 @@ describe('messages', () => {
     cacheRooms(client.cache, 'RESERVATION', [makeRoom({ id: ROOM, category: 'RESERVATION' })]);
     const sent = recordEmits(socket);
     const onMessage = jest.fn();
-    const reads: unknown[] = [];
-    const mutate = client.mutate.bind(client);
-    jest.spyOn(client, 'mutate').mockImplementation((options) => {
-      reads.push(options.variables);
-      return mutate(options);
-    });
+    const reads = recordReads(client);
     renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER, onMessage }));
     await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
 
@@ -204,12 +214,7 @@ describe('a burst of messages', () => {
     const client = mockChatClient!;
     cacheMessages(client.cache, Number(ROOM), [makeMessage({ id: '5' })]);
     const onMessage = jest.fn();
-    const reads: unknown[] = [];
-    const mutate = client.mutate.bind(client);
-    jest.spyOn(client, 'mutate').mockImplementation((options) => {
-      reads.push(options.variables);
-      return mutate(options);
-    });
+    const reads = recordReads(client);
     const broadcasts = jest.fn();
     const watch = client.watchQuery({
       query: GET_MESSAGES,
@@ -237,12 +242,42 @@ describe('a burst of messages', () => {
     ]);
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(broadcasts).toHaveBeenCalledTimes(1);
-    expect(reads.map((read) => (read as { input: { messageId: string } }).input.messageId)).toEqual([
-      '7001',
-      '7002',
-      '7003',
-    ]);
+    expect(reads.map(messageIdOf)).toEqual(['7001', '7002', '7003']);
     subscription.unsubscribe();
+  });
+  it('while messages keep coming, is written at most once a gap, the first message at once', async () => {
+    const socket = await connected();
+    const client = mockChatClient!;
+    cacheMessages(client.cache, Number(ROOM), [makeMessage({ id: '5' })]);
+    const onMessage = jest.fn();
+    const hook = renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER, onMessage }));
+    await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
+    const listeners = socket.listeners(CHANNEL);
+    const deliver = (id: string) => act(() => listeners.forEach((listener) => listener(newMessage(id, 103))));
+    const held = () => cachedMessages(client.cache, Number(ROOM))?.map((message) => message.id);
+    jest.useFakeTimers();
+
+    deliver('7001');
+    act(() => jest.advanceTimersByTime(BURST_MS));
+    expect(held()).toEqual(['7001', '5']);
+    // Five ms apart, as a burst comes: held back until the gap since the last write has passed.
+    for (const id of ['7002', '7003', '7004']) {
+      deliver(id);
+      act(() => jest.advanceTimersByTime(5));
+    }
+    // The first write was at BURST_MS; 15 ms have passed since.
+    act(() => jest.advanceTimersByTime(BURST_GAP_MS - 15 - 1));
+    expect(held()).toEqual(['7001', '5']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(held()).toEqual(['7004', '7003', '7002', '7001', '5']);
+    expect(onMessage).toHaveBeenCalledTimes(2);
+
+    // After a quiet spell the next message is written at once again.
+    act(() => jest.advanceTimersByTime(BURST_GAP_MS));
+    deliver('7005');
+    act(() => jest.advanceTimersByTime(BURST_MS));
+    expect(held()?.[0]).toBe('7005');
+    hook.unmount();
   });
 });
 
@@ -254,12 +289,7 @@ describe('read marks of a long burst', () => {
     const socket = await connected();
     const client = mockChatClient!;
     cacheMessages(client.cache, Number(ROOM), [makeMessage({ id: '5' })]);
-    const reads: string[] = [];
-    const mutate = client.mutate.bind(client);
-    jest.spyOn(client, 'mutate').mockImplementation((options) => {
-      reads.push((options.variables as { input: { messageId: string } }).input.messageId);
-      return mutate(options);
-    });
+    const reads = recordReads(client);
     const hook = renderHook(() => useRoomChannel({ socket, roomId: ROOM, viewer: VIEWER }));
     await until(() => viewerSocket()?.channels.includes(CHANNEL) === true);
     const ids = Array.from({ length: 12 }, (_, index) => String(7001 + index));
@@ -272,7 +302,7 @@ describe('read marks of a long burst', () => {
     await until(() => reads.length >= ids.length);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-    expect(reads).toEqual(ids);
+    expect(reads.map(messageIdOf)).toEqual(ids);
     expect(cachedMessages(client.cache, Number(ROOM))?.map((message) => message.id)).toEqual([
       ...[...ids].reverse(),
       '5',

@@ -19,6 +19,11 @@ import {
 export const TYPING_MS = 2000;
 /** Live messages arriving within this of each other are written together. */
 export const BURST_MS = 16;
+/**
+ * While messages keep pouring in, the room is written at most this often: each write has the
+ * client look its long list of messages over again, whatever the number of messages written.
+ */
+export const BURST_GAP_MS = 100;
 const MARKS_PER_TASK = 2;
 const MARK_GAP_MS = 32;
 
@@ -68,6 +73,7 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
     // once per message.
     let arrived: ChatEvent[] = [];
     let flushTimer: ReturnType<typeof setTimeout> | undefined;
+    let flushedAt = -Infinity;
     // Read marks go out after the burst is drawn, two every other frame: each request and its answer
     // make the client look over its watched queries, and a hundred of them close together hold up the
     // frames.
@@ -88,6 +94,7 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
       const events = arrived;
       arrived = [];
       if (events.length === 0) return;
+      flushedAt = Date.now();
       client.cache.batch({
         update: (cache) => {
           addNewMessagesToRoom(Number(roomId), events, cache);
@@ -109,7 +116,7 @@ export function useRoomChannel({ socket, roomId, viewer, onMessage, client = cha
       if (event?.type === WS_EVENT_TYPES.NEW_MESSAGE) {
         if (Number(payload.user?.userId) === Number(viewerId) || payload.id == null) return;
         arrived.push(event as ChatEvent);
-        flushTimer ??= setTimeout(flush, BURST_MS);
+        flushTimer ??= setTimeout(flush, Math.max(BURST_MS, flushedAt + BURST_GAP_MS - Date.now()));
       } else if (event?.type === WS_EVENT_TYPES.TYPING) {
         const userId = Number(payload.userId);
         if (!Number.isFinite(userId) || userId === Number(viewerId)) return;
