@@ -242,7 +242,10 @@ it('reconnects a socket dropped after its JWT expired with a renewed JWT, and ke
   e2e.server.failures.add({ match: PLAYER_CHANNEL, effect: { type: 'socket-drop' }, times: 1 });
   e2e.server.emit(PLAYER_CHANNEL, { type: 'unread-messages', payload: { total: 0 } });
 
-  await until(() => sockets.length === 2 && joined(e2e!.server, '101'));
+  // The browser's record of a sent frame can come after the stand-in has already taken it.
+  await until(
+    () => sockets.length === 2 && joined(e2e!.server, '101') && connectAuth(sockets[1]!) !== undefined,
+  );
   const renewed = sockets[1]!;
   const renewedToken = renewed.url.searchParams.get('token');
   expect(renewedToken).not.toBe(firstToken);
