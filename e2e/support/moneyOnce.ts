@@ -24,6 +24,8 @@ export type MoneyAction = {
   /** The query that reads the charge back, and how many times it runs before the send. */
   readBack: string;
   readsBeforeSend: number;
+  /** Other reads the check runs beside it whose answers show the outcome too: held up with it. */
+  readBackBeside?: string[];
   /** From anywhere in the app to the screen, ready for the press. */
   open: (page: Page, origin: string, server: E2E['server']) => Promise<void>;
   button: (page: Page) => Locator;
@@ -40,6 +42,12 @@ export type MoneyAction = {
   /** Leaves the screen, comes back once the read-back is over, and checks it shows what the server holds. */
   leaveAndComeBack: (phone: PhonePage, server: E2E['server']) => Promise<void>;
   viewport?: { width: number; height: number };
+  /** Who pays; the demo player when absent. */
+  member?: { email: string; password: string };
+  /** The question a press asks before it sends (accepted): not among what the screen says. */
+  confirms?: string;
+  /** What the browser console may report on the way (a page of the club's own content). */
+  allowConsole?: RegExp;
 };
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -484,14 +492,19 @@ async function pressUntilChecking(
 ): Promise<void> {
   const { page } = phone;
   const checking = shown(page.getByText(CHECKING, { exact: true }));
-  let held: string | undefined;
+  let held: string[] = [];
   for (let attempt = 1; ; attempt++) {
-    if (held) failures.remove(held);
-    held = failures.add({
-      match: action.readBack,
-      effect: { type: 'delay', ms: CHECK_DELAY_MS },
-      times: action.readsBeforeSend + 1,
-    });
+    for (const id of held) failures.remove(id);
+    held = [
+      failures.add({
+        match: action.readBack,
+        effect: { type: 'delay', ms: CHECK_DELAY_MS },
+        times: action.readsBeforeSend + 1,
+      }),
+      ...(action.readBackBeside ?? []).map((match) =>
+        failures.add({ match, effect: { type: 'delay', ms: CHECK_DELAY_MS }, times: 1 }),
+      ),
+    ];
     const dialogs = phone.dialogs.length;
     await action.button(page).click({ timeout: 20000 });
     if (!FLAKY) {
@@ -527,7 +540,15 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
 
     beforeAll(async () => {
       e2e = await startE2E();
-      phone = await openPhoneAtHome(e2e);
+      phone = await openPhoneAtHome(e2e, action.member);
+      if (action.allowConsole) phone.console.allow(action.allowConsole);
+      const { confirms } = action;
+      if (confirms)
+        // Runs after the phone's own handler, which recorded and accepted it.
+        phone.page.on('dialog', (dialog) => {
+          const at = phone.dialogs.lastIndexOf(confirms);
+          if (dialog.message() === confirms && at >= 0) phone.dialogs.splice(at, 1);
+        });
       if (action.viewport) await phone.page.setViewportSize(action.viewport);
     });
 
