@@ -387,6 +387,13 @@ const ROWS: Row[] = [
 
 const CHECK_DELAY_MS = 2500;
 
+// The read-back's "Try again"; it goes with its sheet when another read shows the outcome first.
+const pressRetryCheck = (retry: Locator) =>
+  retry
+    .first()
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+
 // Waits for the success dialog, pressing what a member would on the way: the read-back's "Try
 // again" when it failed, the button again when the payment did not go through (a flaky network's
 // own drop), or when a flaky network lost the read taken before the send (nothing went out).
@@ -420,7 +427,7 @@ async function untilDone(
       lostBeforeSend = true;
     seen = from + said.length;
     const retryCheck = shown(page.locator('[data-testid$="-check-failed-retry"]'));
-    if ((await retryCheck.count()) > 0) await retryCheck.first().click();
+    if ((await retryCheck.count()) > 0) await pressRetryCheck(retryCheck);
     else if (
       (lostBeforeSend || (await shown(page.getByText(NOT_DONE)).count()) > 0) &&
       (await action.button(page).isEnabled())
@@ -430,7 +437,11 @@ async function untilDone(
     }
     await page.waitForTimeout(100);
   }
-  throw new Error(`${action.name}: no success; dialogs ${JSON.stringify(phone.dialogs.slice(from))}`);
+  await screenshot(page, `money-once-${action.operation}-no-success`);
+  throw new Error(
+    `${action.name}: no success after ${failures.performed(action.operation) - performed} performed; ` +
+      `dialogs ${JSON.stringify(phone.dialogs.slice(from))}`,
+  );
 }
 
 async function untilShown(phone: PhonePage, text: string, from: number): Promise<void> {
@@ -465,7 +476,7 @@ async function untilSaid(
         if (said.includes(text)) return;
         if ((await shown(page.getByText(text, { exact: true })).count()) > 0) return;
         const retryCheck = shown(page.locator('[data-testid$="-check-failed-retry"]'));
-        if ((await retryCheck.count()) > 0) await retryCheck.first().click();
+        if ((await retryCheck.count()) > 0) await pressRetryCheck(retryCheck);
         else if (
           said.length > 0 &&
           failures.performed(action.operation) === performed &&

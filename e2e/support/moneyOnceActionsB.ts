@@ -83,8 +83,10 @@ function programCheckout(): MoneyAction {
       page.getByTestId('checkout-continue'),
       page.getByTestId('checkout-header-continue'),
     ],
-    // The member's page of the program opens on a booking.
-    successShown: async (page) => (await shown(page, 'program-lessons').count()) > 0,
+    // The member's page of the program opens on a booking; a load of it the network lost has its
+    // own "Try again".
+    successShown: async (page) =>
+      (await page.locator('[data-testid^="program-lessons"]').filter({ visible: true }).count()) > 0,
     afterSuccess: (page) => shown(page, `next-lesson-${session}`).waitFor({ timeout: 20000 }),
     failureText: PAUSED,
     refusalText: DECLINED,
@@ -164,11 +166,15 @@ const RESERVATION_PATH = `/reservations/${MONEY_RESERVATION_ID}`;
 
 // The reservation's page, reached inside the running app as a link opens it: a check still under
 // way goes on while the page is left.
-async function openReservation(page: Page): Promise<void> {
+async function linkToReservation(page: Page): Promise<void> {
   await page.evaluate((path) => {
     window.history.pushState({}, '', path);
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, RESERVATION_PATH);
+}
+
+async function openReservation(page: Page): Promise<void> {
+  await linkToReservation(page);
   await shown(page, 'reservation-detail-info').waitFor({ timeout: 20000 });
 }
 
@@ -235,7 +241,8 @@ function reservationJoin(): MoneyAction {
     refusalText: DECLINED,
     leaveAndComeBack: async ({ page }) => {
       await leaveReservation(page);
-      await openReservation(page);
+      // A load of the page the network lost has its own "Try again".
+      await linkToReservation(page);
       await flakyStep(
         page,
         async () => {
@@ -294,7 +301,8 @@ function reservationShare(): MoneyAction {
     refusalText: DECLINED,
     leaveAndComeBack: async ({ page }) => {
       await leaveReservation(page);
-      await openReservation(page);
+      // A load of the page the network lost has its own "Try again".
+      await linkToReservation(page);
       await flakyStep(
         page,
         async () => {
