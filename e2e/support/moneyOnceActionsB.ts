@@ -96,7 +96,9 @@ function programCheckout(): MoneyAction {
       await flakyStep(
         page,
         async () => {
-          await shown(page, 'program-next-session-button').click({ timeout: 20000 });
+          // Again from where the step left off: the member's page may be open already.
+          if ((await shown(page, 'program-lessons').count()) === 0)
+            await shown(page, 'program-next-session-button').click({ timeout: 20000 });
           await shown(page, `next-lesson-${session}`).waitFor({ timeout: 20000 });
         },
         { reload: false },
