@@ -19,6 +19,7 @@ import {
 } from '../../app/screens/programs/documents';
 import { DEMO_PLAYER } from '../fixture';
 import { startDevServer, type DevServer } from '../server';
+import { oweProgramPackage } from './enrolledPrograms';
 import { coreHeaders, graphql, signIn } from '../testClient';
 
 // A Thursday morning: the drop-in clinic runs every day, the evening clinic Mon, Wed and Fri.
@@ -144,5 +145,33 @@ describe('the enrolled member in the evening clinic', () => {
       input: { id: '501', packageId: '5502', newLessons: [50112], deletedLessons: [], childId: null },
     });
     expect(tooMany.rescheduleProgram.errors).toEqual(['This package covers 2 sessions.']);
+  });
+});
+
+describe('packages owed on top of the seeded ones', () => {
+  const unpaidIds = async () =>
+    (
+      await data<GetProgramUserPackagesData>(GET_PROGRAM_USER_PACKAGES, { programId: '501', paid: false })
+    ).program?.userPackages?.packages?.map((pkg) => pkg.id);
+
+  it('lists one owed before the first read and one owed after, and pays each once', async () => {
+    expect(oweProgramPackage(server.store)).toBe('5511');
+    expect(await unpaidIds()).toEqual(['5501', '5511']);
+    expect(oweProgramPackage(server.store)).toBe('5512');
+    expect(await unpaidIds()).toEqual(['5501', '5511', '5512']);
+
+    const pay = (id: string) =>
+      data<{ programPayPending: { success: boolean; errors: string[] } }>(PROGRAM_PAY_PENDING, {
+        input: {
+          packages: { programId: '501', packagesIds: [id] },
+          payment: { paymentMethod: 'ACCOUNT', promoCode: null },
+        },
+      });
+    expect((await pay('5512')).programPayPending).toMatchObject({ success: true, errors: [] });
+    expect((await pay('5512')).programPayPending).toMatchObject({
+      success: false,
+      errors: ['These packages are already paid.'],
+    });
+    expect(await unpaidIds()).toEqual(['5501', '5511']);
   });
 });

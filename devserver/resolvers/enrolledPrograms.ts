@@ -49,6 +49,26 @@ type OwnPackage = {
 type Enrolled = { attendances: Attendance[]; packages: OwnPackage[] };
 
 const enrolled = new WeakMap<DevStore, Enrolled>();
+// Packages owed on top of the seeded ones, per stand-in: flows that pay again and again.
+const owed = new WeakMap<DevStore, string[]>();
+const OWED_TEMPLATE = '5501';
+
+// A copy of the seeded unpaid package, under its own id and on no session yet.
+function owedPackage(packages: OwnPackage[], id: string): OwnPackage[] {
+  const template = packages.find((pkg) => pkg.id === OWED_TEMPLATE);
+  return template ? [{ ...template, id, paid: false, paymentMethod: null, assigned: [] }] : [];
+}
+
+/** Owes the demo player one more unpaid package of the plan clinic; answers its id. */
+export function oweProgramPackage(store: DevStore): string {
+  const ids = owed.get(store) ?? [];
+  owed.set(store, ids);
+  const id = String(5511 + ids.length);
+  ids.push(id);
+  const state = enrolled.get(store);
+  if (state) state.packages.push(...owedPackage(state.packages, id));
+  return id;
+}
 
 const DAY_MS = 86_400_000;
 const zoneOf = (context: Context, programId: string) =>
@@ -126,6 +146,7 @@ function stateOf(context: Context): Enrolled {
       date: dayAt(context, seed.programId, -seed.daysAgo),
     };
   });
+  for (const id of owed.get(context.store) ?? []) packages.push(...owedPackage(packages, id));
   state = { attendances, packages };
   enrolled.set(context.store, state);
   return state;

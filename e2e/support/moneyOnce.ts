@@ -24,6 +24,8 @@ export type MoneyAction = {
   /** The query that reads the charge back, and how many times it runs before the send. */
   readBack: string;
   readsBeforeSend: number;
+  /** Other reads the check runs beside it whose answers show the outcome too: held up with it. */
+  readBackBeside?: string[];
   /** From anywhere in the app to the screen, ready for the press. */
   open: (page: Page, origin: string, server: E2E['server']) => Promise<void>;
   button: (page: Page) => Locator;
@@ -40,6 +42,12 @@ export type MoneyAction = {
   /** Leaves the screen, comes back once the read-back is over, and checks it shows what the server holds. */
   leaveAndComeBack: (phone: PhonePage, server: E2E['server']) => Promise<void>;
   viewport?: { width: number; height: number };
+  /** Who pays; the demo player when absent. */
+  member?: { email: string; password: string };
+  /** The question a press asks before it sends (accepted): not among what the screen says. */
+  confirms?: string;
+  /** What the browser console may report on the way (a page of the club's own content). */
+  allowConsole?: RegExp;
 };
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -379,6 +387,13 @@ const ROWS: Row[] = [
 
 const CHECK_DELAY_MS = 2500;
 
+// The read-back's "Try again"; it goes with its sheet when another read shows the outcome first.
+const pressRetryCheck = (retry: Locator) =>
+  retry
+    .first()
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+
 // Waits for the success dialog, pressing what a member would on the way: the read-back's "Try
 // again" when it failed, the button again when the payment did not go through (a flaky network's
 // own drop), or when a flaky network lost the read taken before the send (nothing went out).
@@ -412,7 +427,7 @@ async function untilDone(
       lostBeforeSend = true;
     seen = from + said.length;
     const retryCheck = shown(page.locator('[data-testid$="-check-failed-retry"]'));
-    if ((await retryCheck.count()) > 0) await retryCheck.first().click();
+    if ((await retryCheck.count()) > 0) await pressRetryCheck(retryCheck);
     else if (
       (lostBeforeSend || (await shown(page.getByText(NOT_DONE)).count()) > 0) &&
       (await action.button(page).isEnabled())
@@ -422,7 +437,11 @@ async function untilDone(
     }
     await page.waitForTimeout(100);
   }
-  throw new Error(`${action.name}: no success; dialogs ${JSON.stringify(phone.dialogs.slice(from))}`);
+  await screenshot(page, `money-once-${action.operation}-no-success`);
+  throw new Error(
+    `${action.name}: no success after ${failures.performed(action.operation) - performed} performed; ` +
+      `dialogs ${JSON.stringify(phone.dialogs.slice(from))}`,
+  );
 }
 
 async function untilShown(phone: PhonePage, text: string, from: number): Promise<void> {
@@ -457,7 +476,7 @@ async function untilSaid(
         if (said.includes(text)) return;
         if ((await shown(page.getByText(text, { exact: true })).count()) > 0) return;
         const retryCheck = shown(page.locator('[data-testid$="-check-failed-retry"]'));
-        if ((await retryCheck.count()) > 0) await retryCheck.first().click();
+        if ((await retryCheck.count()) > 0) await pressRetryCheck(retryCheck);
         else if (
           said.length > 0 &&
           failures.performed(action.operation) === performed &&
@@ -484,14 +503,19 @@ async function pressUntilChecking(
 ): Promise<void> {
   const { page } = phone;
   const checking = shown(page.getByText(CHECKING, { exact: true }));
-  let held: string | undefined;
+  let held: string[] = [];
   for (let attempt = 1; ; attempt++) {
-    if (held) failures.remove(held);
-    held = failures.add({
-      match: action.readBack,
-      effect: { type: 'delay', ms: CHECK_DELAY_MS },
-      times: action.readsBeforeSend + 1,
-    });
+    for (const id of held) failures.remove(id);
+    held = [
+      failures.add({
+        match: action.readBack,
+        effect: { type: 'delay', ms: CHECK_DELAY_MS },
+        times: action.readsBeforeSend + 1,
+      }),
+      ...(action.readBackBeside ?? []).map((match) =>
+        failures.add({ match, effect: { type: 'delay', ms: CHECK_DELAY_MS }, times: 1 }),
+      ),
+    ];
     const dialogs = phone.dialogs.length;
     await action.button(page).click({ timeout: 20000 });
     if (!FLAKY) {
@@ -527,7 +551,15 @@ export function describeMoneyTable(actions: MoneyAction[]): void {
 
     beforeAll(async () => {
       e2e = await startE2E();
-      phone = await openPhoneAtHome(e2e);
+      phone = await openPhoneAtHome(e2e, action.member);
+      if (action.allowConsole) phone.console.allow(action.allowConsole);
+      const { confirms } = action;
+      if (confirms)
+        // Runs after the phone's own handler, which recorded and accepted it.
+        phone.page.on('dialog', (dialog) => {
+          const at = phone.dialogs.lastIndexOf(confirms);
+          if (dialog.message() === confirms && at >= 0) phone.dialogs.splice(at, 1);
+        });
       if (action.viewport) await phone.page.setViewportSize(action.viewport);
     });
 

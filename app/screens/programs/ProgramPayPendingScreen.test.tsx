@@ -214,6 +214,48 @@ describe('ProgramPayPendingScreen', () => {
     expect(api.requestsOf('getProgramDetailById')).toHaveLength(1);
   });
 
+  it('opened again while a left sheet checks, drops what the check finds paid and never sends it', async () => {
+    api.answer('programPayPending', { status: 502, body: 'Bad gateway' });
+    const paidTwelve = sessions.map((s) => (s.id === '12' ? { ...s, userPaid: true } : s));
+    api.answer('getProgramDetailById', {
+      data: { program: program({ userLessons: { lessons: paidTwelve } }) },
+    });
+    const release = api.hold('getProgramDetailById');
+    const ref = await openSheet({ paymentMethod: 'ACCOUNT' });
+    await tick('12');
+    await tick('13');
+    await fireEvent.press(screen.getByTestId('pay-pending-pay'));
+    await acceptConfirmation();
+    expect(await screen.findByText('We could not confirm your payment. Checking...')).toBeTruthy();
+
+    // Left, and opened again from the page's list as it was before the payment.
+    await act(async () => ref.goBack());
+    await act(async () =>
+      ref.navigate('Program Pay Pending', {
+        program: program(),
+        techFee: { amount: 2, type: 'flat' },
+        paymentMethod: 'ACCOUNT',
+        primaryColor: '#123456',
+      }),
+    );
+    expect(screen.getByTestId('pay-pending-item-12')).toBeTruthy();
+    expect(screen.getByTestId('pay-pending-pay')).toBeDisabled();
+    release();
+    await settled(() => expect(screen.queryByTestId('pay-pending-item-12')).toBeNull());
+    expect(screen.getByTestId('pay-pending-pay')).toBeEnabled();
+    expect(ref.getCurrentRoute()?.name).toBe('Program Pay Pending');
+
+    api.answer('programPayPending', paid({ __typename: 'Payload', success: true, errors: [] }));
+    await tick('13');
+    await fireEvent.press(screen.getByTestId('pay-pending-pay'));
+    await acceptConfirmation();
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Program Detail Lessons'));
+    expect(wire().map((input) => (input as { packages?: unknown }).packages)).toEqual([
+      { programId: 'p-1', packagesIds: ['12', '13'] },
+      { programId: 'p-1', packagesIds: ['13'] },
+    ]);
+  });
+
   it('refuses paying and applying with nothing ticked, and a card payment without a card', async () => {
     cards = [];
     jest.spyOn(Alert, 'prompt').mockImplementation((_t, _m, buttons) => {

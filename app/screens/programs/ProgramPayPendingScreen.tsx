@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -59,7 +59,14 @@ export function ProgramPayPendingScreen() {
   const { params } = useRoute<RouteProp<AppStackParams, 'Program Pay Pending'>>();
   const themePrimary = useTheme((state) => state.theme.colors.primary);
   const { paddingTop: top } = useBelowHeader('sheet');
-  const program = params.program as unknown as PendingProgram;
+  const handed = params.program as unknown as PendingProgram;
+  // The program as the cache holds it once read: a read-back after a lost answer, also one of a
+  // sheet that was left, takes what was paid off the list.
+  const { data: cached } = useQuery(GET_PROGRAM_DETAIL_BY_ID, {
+    variables: { programId: String(handed.id) },
+    fetchPolicy: 'cache-only',
+  });
+  const program = (cached?.program as unknown as PendingProgram | null | undefined) ?? handed;
   const techFee = params.techFee as Partial<TechFeeConfig> | null | undefined;
   const primaryColor = params.primaryColor || themePrimary;
   const facility = program.facility;
@@ -69,10 +76,15 @@ export function ProgramPayPendingScreen() {
   const { currentUser } = useCurrentUser();
   const userId = String(currentUser?.user?.id ?? '');
 
-  // The list is the snapshot handed in; the methods are taken once.
+  // The methods are taken once.
   const items = useMemo(() => pendingItems(program), [program]);
   const [methods] = useState(() => offeredMethods(program));
-  const [ticked, setTicked] = useState<string[]>([]);
+  const [tickedIds, setTicked] = useState<string[]>([]);
+  // Only what is still pending counts as ticked.
+  const ticked = useMemo(
+    () => tickedIds.filter((id) => items.some((item) => item.id === id)),
+    [items, tickedIds],
+  );
   const [method, setMethod] = useState<PaymentMethod | null>(() =>
     startMethod(methods, params.paymentMethod),
   );
