@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { DEMO_SECOND_PLAYER } from '../devserver/seed/chat';
 import { GROUP_ROOM, inRoom, openGroupRoom, storedTexts, until } from './support/chatRoom';
+import { FLAKY } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -126,7 +127,17 @@ describe.each([
     e2e.server.failures.add({ match: 'CreateNewMessage', effect: { type: 'lose-answer' }, times: 1 });
     await type(a.page, text);
     await tryAgain(a.page).waitFor({ timeout: 15000 });
-    expect(e2e.server.failures.performed('CreateNewMessage') - before).toBe(1);
+    // On a flaky network the send may be lost before the server (a token refresh on its way): the
+    // member presses "Try again" until the answer lost is the one shown.
+    const sent = () => e2e!.server.failures.performed('CreateNewMessage') - before;
+    for (let press = 0; FLAKY && sent() === 0 && press < 3; press++) {
+      await tryAgain(a.page).click();
+      await tryAgain(a.page)
+        .waitFor({ state: 'detached', timeout: 15000 })
+        .catch(() => undefined);
+      await tryAgain(a.page).waitFor({ timeout: 15000 });
+    }
+    expect(sent()).toBe(1);
     await tryAgain(a.page).click();
     await tryAgain(a.page).waitFor({ state: 'detached', timeout: 15000 });
 
