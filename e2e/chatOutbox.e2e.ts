@@ -139,6 +139,15 @@ describe.each([
     }
     expect(sent()).toBe(1);
     await tryAgain(a.page).click();
+    // A press whose own request the flaky network lost leaves "Try again" for another press.
+    for (let press = 1; FLAKY && press < 4; press++) {
+      const gone = await tryAgain(a.page)
+        .waitFor({ state: 'detached', timeout: 15000 })
+        .then(() => true)
+        .catch(() => false);
+      if (gone) break;
+      await tryAgain(a.page).click();
+    }
     await tryAgain(a.page).waitFor({ state: 'detached', timeout: 15000 });
 
     // The first copy and the one the lost answer delivered, each once, on both phones.
