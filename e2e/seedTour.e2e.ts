@@ -75,7 +75,8 @@ it('answers every screen of the tour from the seed', async () => {
 
   // The home tab's teacher and memberships.
   const teacher = page.getByTestId('teacher-card-102');
-  await teacher.scrollIntoViewIfNeeded({ timeout: 20000 });
+  // A home section whose load the network lost: its "Try again", else the home afresh.
+  await flakyStep(page, () => teacher.scrollIntoViewIfNeeded({ timeout: 20000 }));
   await teacher.click();
   await page.getByTestId('teacher-detail').waitFor({ timeout: 20000 });
   await seedOnly(page, 'teacher');
