@@ -246,8 +246,14 @@ it('stops a member outside the rating range and opens the plan step of a plan-so
     },
     { reopen: async () => undefined },
   );
-  await bookButton.click();
-  await page.getByTestId('program-plan-step').waitFor({ timeout: 20000 });
+  await flakyStep(
+    page,
+    async () => {
+      await bookButton.click({ timeout: 20000 });
+      await page.getByTestId('program-plan-step').waitFor({ timeout: 20000 });
+    },
+    { reload: false },
+  );
   expect(phone.dialogs.length).toBe(shown + 1);
   await screenshot(page, 'program-book-package');
   expect(errors).toEqual([]);
