@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { DEMO_SECOND_PLAYER } from '../devserver/seed/chat';
 import { GROUP_ROOM, inRoom, openGroupRoom, storedTexts, until } from './support/chatRoom';
-import { FLAKY } from './support/flaky';
+import { FLAKY, flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -120,7 +120,12 @@ describe.each([
     // The member said the same a moment ago: that one is not taken for the lost one.
     const text = `ok (${skewMs})`;
     await type(a.page, text);
-    await until(() => kept(e2e!, text).length === 1, 15000);
+    // On a flaky network this send may be lost on its way too: its "Try again" sends it.
+    await flakyStep(a.page, () => until(() => kept(e2e!, text).length === 1, 15000), {
+      retry: tryAgain(a.page),
+      rerun: true,
+      reload: false,
+    });
     await bubbles(b, text).waitFor({ timeout: 15000 });
     const before = e2e.server.failures.performed('CreateNewMessage');
 
