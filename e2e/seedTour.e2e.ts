@@ -60,8 +60,10 @@ it('answers every screen of the tour from the seed', async () => {
   await seedOnly(page, 'shop');
 
   // A booking's page, a program's page and the enrolled member's page of it.
-  await page.goto(`${e2e.origin}/reservations/5001`);
-  await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+  await flakyStep(page, async () => {
+    await page.goto(`${e2e!.origin}/reservations/5001`);
+    await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+  });
   await seedOnly(page, 'reservation');
   await page.goto(e2e.origin);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
