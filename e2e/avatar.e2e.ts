@@ -2,6 +2,7 @@ import path from 'path';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { openProfile } from './support/account';
+import { submit } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -40,7 +41,8 @@ it('takes a profile picture from a file in the browser and saves it with the pro
   expect(await page.locator('video').count()).toBe(0);
   await screenshot(page, 'edit-profile-picture');
 
-  await page.getByTestId('edit-profile-update').click();
+  // A save the flaky network lost says so and keeps the form: pressed again.
+  await submit(page, page.getByTestId('edit-profile-update'));
   await page.getByTestId('profile-screen').waitFor({ timeout: 20000 });
   const saved = e2e.server.store.userByEmail(DEMO_PLAYER.email)!.avatar!;
   expect(saved).toMatch(new RegExp(`^${e2e.origin}/uploads/[A-Za-z0-9_-]+/icon\\.png$`));

@@ -53,7 +53,11 @@ it('sends a priority request of two ranked choices and shows both in its detail'
       }
       await page.getByTestId('request-choice-0').waitFor({ timeout: 20000 });
     },
-    { reopen: () => flakyStep(page, () => openCourtStep(page), { rerun: true, reload: false }) },
+    {
+      // A kind whose rules did not load goes back to the one before: it is pressed again.
+      rerun: true,
+      reopen: () => flakyStep(page, () => openCourtStep(page), { rerun: true, reload: false }),
+    },
   );
 
   const first = page.getByTestId('request-choice-0');

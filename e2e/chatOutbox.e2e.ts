@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { DEMO_SECOND_PLAYER } from '../devserver/seed/chat';
 import { GROUP_ROOM, inRoom, openGroupRoom, storedTexts, until } from './support/chatRoom';
+import { FLAKY, flakyStep } from './support/flaky';
 import {
   openPhone,
   screenshot,
@@ -119,15 +120,39 @@ describe.each([
     // The member said the same a moment ago: that one is not taken for the lost one.
     const text = `ok (${skewMs})`;
     await type(a.page, text);
-    await until(() => kept(e2e!, text).length === 1, 15000);
+    // On a flaky network this send may be lost on its way too: its "Try again" sends it.
+    await flakyStep(a.page, () => until(() => kept(e2e!, text).length === 1, 15000), {
+      retry: tryAgain(a.page),
+      rerun: true,
+      reload: false,
+    });
     await bubbles(b, text).waitFor({ timeout: 15000 });
     const before = e2e.server.failures.performed('CreateNewMessage');
 
     e2e.server.failures.add({ match: 'CreateNewMessage', effect: { type: 'lose-answer' }, times: 1 });
     await type(a.page, text);
     await tryAgain(a.page).waitFor({ timeout: 15000 });
-    expect(e2e.server.failures.performed('CreateNewMessage') - before).toBe(1);
+    // On a flaky network the send may be lost before the server (a token refresh on its way): the
+    // member presses "Try again" until the answer lost is the one shown.
+    const sent = () => e2e!.server.failures.performed('CreateNewMessage') - before;
+    for (let press = 0; FLAKY && sent() === 0 && press < 3; press++) {
+      await tryAgain(a.page).click();
+      await tryAgain(a.page)
+        .waitFor({ state: 'detached', timeout: 15000 })
+        .catch(() => undefined);
+      await tryAgain(a.page).waitFor({ timeout: 15000 });
+    }
+    expect(sent()).toBe(1);
     await tryAgain(a.page).click();
+    // A press whose own request the flaky network lost leaves "Try again" for another press.
+    for (let press = 1; FLAKY && press < 4; press++) {
+      const gone = await tryAgain(a.page)
+        .waitFor({ state: 'detached', timeout: 15000 })
+        .then(() => true)
+        .catch(() => false);
+      if (gone) break;
+      await tryAgain(a.page).click();
+    }
     await tryAgain(a.page).waitFor({ state: 'detached', timeout: 15000 });
 
     // The first copy and the one the lost answer delivered, each once, on both phones.

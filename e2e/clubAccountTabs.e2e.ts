@@ -33,9 +33,15 @@ it('shows the balance and statement tabs in the browser, and a new start day ask
   // The statement lists a movement without debt, which the balance leaves out.
   expect(await balance.getByText('Ball machine').count()).toBe(0);
 
-  await page.getByTestId('club-account-tab-statement').click();
   const statement = page.getByTestId('club-tab-statements');
-  await statement.getByText('Ball machine').waitFor({ timeout: 20000 });
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('club-account-tab-statement').click({ timeout: 20000 });
+      await statement.getByText('Ball machine').waitFor({ timeout: 20000 });
+    },
+    { reopen },
+  );
   expect(await isSelected(page, 'statement')).toBe('true');
   expect(await statement.getByText('Ball machine').isVisible()).toBe(true);
   await screenshot(page, 'club-account-statement');

@@ -1,5 +1,6 @@
 import { DEMO_TEACHER } from '../devserver/fixture';
 import { openProfile } from './support/account';
+import { flakyStep } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -17,7 +18,10 @@ it("links a DUPR account through the stand-in's DUPR login page, and the DUPR ra
   await signIn(page, DEMO_TEACHER.email, DEMO_TEACHER.password);
   await page.setViewportSize({ width: 390, height: 1400 });
   await openProfile(page);
-  await page.getByTestId('win-graph').waitFor({ timeout: 20000 });
+  // A rating load the flaky network lost: the section's "Try again", else the profile afresh.
+  await flakyStep(page, () => page.getByTestId('win-graph').waitFor({ timeout: 20000 }), {
+    reopen: () => openProfile(page),
+  });
   expect(await page.getByTestId('rating-statistics-tabs').count()).toBe(0);
   await page.getByTestId('link-dupr-banner').click();
 

@@ -57,7 +57,6 @@ it('sends one unfollow for a burst of taps on the pill while it is on its way', 
   await flakyStep(page, () => taylor.waitFor({ timeout: 20000 }), { reopen: () => openFollowing(page) });
   const row = taylor.locator('xpath=ancestor::*[.//*[text()="Unfollow"]][1]');
   const pill = row.getByText('Unfollow', { exact: true });
-  const box = (await pill.boundingBox())!;
 
   // The answer takes a while, as on a slow network; the player keeps tapping the same spot. A burst
   // whose toggle the flaky network lost is tapped again.
@@ -65,6 +64,8 @@ it('sends one unfollow for a burst of taps on the pill while it is on its way', 
     page,
     async () => {
       if (failures().performed('togglePlayerFollow') === 0) {
+        // Where the pill is now: rows that loaded since may have moved it.
+        const box = (await pill.boundingBox({ timeout: 20000 }))!;
         failures().add({ match: 'togglePlayerFollow', effect: { type: 'delay', ms: 1500 }, times: 1 });
         for (let tap = 0; tap < 10; tap++)
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

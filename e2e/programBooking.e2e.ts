@@ -90,7 +90,10 @@ it('enrols the member in the plan clinic and pays by card with the clinic code',
 
   const before = e2e.server.failures.performed('bookProgram');
   await submitOnce(page, page.getByTestId('checkout-continue'), 'bookProgram');
-  await page.getByTestId('program-lessons').waitFor({ timeout: 30000 });
+  // The program it lands on loads afresh; a lost load offers its own "Try again".
+  await flakyStep(page, () => page.getByTestId('program-lessons').waitFor({ timeout: 30000 }), {
+    reload: false,
+  });
   expect(e2e.server.failures.performed('bookProgram')).toBe(before + 1);
   const booked = sent.filter((body) => body.operationName === 'bookProgram').at(-1)?.variables?.input;
   expect(booked?.program).toMatchObject({ id: '501', priceId: '5011', lessonIds: chosen, childId: null });

@@ -228,7 +228,8 @@ it('stops a member outside the rating range and opens the plan step of a plan-so
     { reopen: async () => undefined },
   );
   const shown = phone.dialogs.length;
-  await bookButton.click();
+  // Held while the fee did not load: the page's "Try again" comes first.
+  await flakyStep(page, () => bookButton.click({ timeout: 20000 }), { reload: false });
   const dialogs = await waitForDialogs(phone, shown + 1);
   expect(dialogs.slice(shown)).toEqual([
     '5 / 6\n\nYour rating (4.5) does not have the required qualification to reserve this program.',
@@ -245,8 +246,14 @@ it('stops a member outside the rating range and opens the plan step of a plan-so
     },
     { reopen: async () => undefined },
   );
-  await bookButton.click();
-  await page.getByTestId('program-plan-step').waitFor({ timeout: 20000 });
+  await flakyStep(
+    page,
+    async () => {
+      await bookButton.click({ timeout: 20000 });
+      await page.getByTestId('program-plan-step').waitFor({ timeout: 20000 });
+    },
+    { reload: false },
+  );
   expect(phone.dialogs.length).toBe(shown + 1);
   await screenshot(page, 'program-book-package');
   expect(errors).toEqual([]);

@@ -82,7 +82,10 @@ it('says a link to a booking that is gone is no longer available and leads back;
   // The stand-in has no reservation 999999: it answers null.
   await page.goto(`${e2e.origin}/reservations/999999`);
   const gone = page.getByTestId('reservation-detail-not-found');
-  await gone.getByText('This booking is no longer available.', { exact: true }).waitFor({ timeout: 20000 });
+  // On a flaky network the answer may be lost on its way: the detail's own "Try again" asks again.
+  await flakyStep(page, () =>
+    gone.getByText('This booking is no longer available.', { exact: true }).waitFor({ timeout: 20000 }),
+  );
   expect(await page.getByText('Try again', { exact: true }).count()).toBe(0);
   expect(await page.getByTestId('reservation-detail-skeleton').count()).toBe(0);
   await screenshot(page, 'reservation-detail-not-found');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER, DEMO_TEACHER } from '../devserver/fixture';
 import { moneyOf } from '../devserver/resolvers/reservationMoney';
 import { DEMO_SECOND_PLAYER } from '../devserver/seed/chat';
-import { flakyStep } from './support/flaky';
+import { answerOf, flakyStep } from './support/flaky';
 import {
   openSignedInPhone,
   screenshot,
@@ -54,10 +54,24 @@ it("takes one player's copy of a service off the reservation and keeps the other
   const mine = services.getByText(/^Racket rental - (?!Sam)/);
   await mine.waitFor();
   await screenshot(page, 'reservation-fees');
-  await page.getByTestId('reservation-fee-remove-u-61-50011-0').click();
-  await flakyStep(page, async () => {
+  const removals = () => e2e!.server.failures.performed('removeFeeToReservation');
+  // The row goes before the server answers. A removal the network lost brings it back once the
+  // app hears so, and it is pressed again.
+  const removeMine = async () => {
+    await services.getByText('Racket rental - Sam Rivera').waitFor({ timeout: 20000 });
+    if ((await mine.count()) > 0) {
+      const before = removals();
+      const answered = answerOf(page, 'removeFeeToReservation');
+      await page.getByTestId('reservation-fee-remove-u-61-50011-0').click();
+      await answered;
+      if (removals() === before) {
+        await mine.waitFor({ timeout: 20000 });
+        throw new Error('The removal did not reach the server.');
+      }
+    }
     await mine.waitFor({ state: 'detached', timeout: 20000 });
-  });
+  };
+  await flakyStep(page, removeMine, { rerun: true });
   await page.reload();
   await flakyStep(page, () =>
     page.getByTestId('reservation-fees').getByText('Racket rental - Sam Rivera').waitFor({ timeout: 20000 }),
@@ -118,7 +132,7 @@ it('pays a pending share by card with a promo code, after pricing club credit', 
     await sheet.getByTestId('payment-method-CARD').click();
     await sheet.getByText('**** 3131', { exact: false }).first().waitFor({ timeout: 20000 });
   };
-  await flakyStep(page, choose, { rerun: true, retry: page.getByTestId('pay-pending-sheet-retry') });
+  await flakyStep(page, choose, { rerun: true, retry: sheet.locator('[data-testid$="-retry"]') });
   await screenshot(page, 'reservation-pay-pending-card');
   await payOnce(page, server, 'reservationPayPending', 'pay-pending-sheet');
   await flakyStep(page, () =>

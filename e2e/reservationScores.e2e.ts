@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Dialog, Page, Request } from 'playwright-core';
 
 import { DEMO_SECOND_PLAYER } from '../devserver/seed/chat';
 import { SCORE_RESERVATION_ID } from '../devserver/seed/scoreReporting';
@@ -90,8 +90,17 @@ async function enterScores(page: Page): Promise<void> {
  * press again; one the stand-in performed is never sent again, and a card that then failed to load
  * the match afresh is loaded again.
  */
-async function once(page: Page, operation: string, press: () => Promise<void>, outcome: () => Promise<void>) {
+async function once(
+  page: Page,
+  operation: string,
+  press: () => Promise<void>,
+  outcome: () => Promise<void>,
+): Promise<string[]> {
   const performed = e2e!.server.failures.performed(operation);
+  // The questions the presses raised: a step run again takes those of its failed run off the page's list.
+  const asked: string[] = [];
+  const onDialog = (dialog: Dialog) => void asked.push(dialog.message());
+  page.on('dialog', onDialog);
   let attempts = 0;
   await flakyStep(
     page,
@@ -105,8 +114,9 @@ async function once(page: Page, operation: string, press: () => Promise<void>, o
       await outcome();
     },
     { rerun: true, reload: false },
-  );
+  ).finally(() => page.off('dialog', onDialog));
   expect(e2e!.server.failures.performed(operation)).toBe(performed + 1);
+  return asked;
 }
 
 it('enters two sets for the match, and the other player confirms them: the winners get the trophy', async () => {
@@ -117,13 +127,13 @@ it('enters two sets for the match, and the other player confirms them: the winne
   expect(await card.getByTestId('reservation-set-scores').count()).toBe(1);
   expect(await card.getByTestId('reservation-users-score').count()).toBe(0);
 
-  await once(
+  const alexAsked = await once(
     alex.page,
     'setScore',
     () => enterScores(alex.page),
     () => card.getByTestId('reservation-users-score').waitFor({ timeout: 20000 }),
   );
-  expect(alex.dialogs).toContain(
+  expect(alexAsked).toContain(
     'The opposing team needs to confirm the final result. Are your scores accurate and ready to submit?',
   );
   expect(distinctVariables(alex.sent, 'setScore')).toEqual([
@@ -170,7 +180,7 @@ it('enters two sets for the match, and the other player confirms them: the winne
   const listsBefore = e2e.server.failures.performed('getMatches');
   const lostBefore = e2e.server.failures.applied('getMatches', 'drop');
   const sentBefore = sam.sent.length;
-  await once(
+  const samAsked = await once(
     sam.page,
     'confirmMatchScores',
     () => samCard.getByTestId('reservation-score-confirm').click({ timeout: 10000 }),
@@ -179,7 +189,7 @@ it('enters two sets for the match, and the other player confirms them: the winne
       await samCard.getByTestId('reservation-scores-winner-7911-1').waitFor({ timeout: 20000 });
     },
   );
-  expect(sam.dialogs).toContain('Are you sure?');
+  expect(samAsked).toContain('Are you sure?');
   expect(distinctVariables(sam.sent, 'confirmMatchScores')).toEqual([
     { input: { matchConfirmationInput: { matchExternalIdentifier: SCORE_RESERVATION_ID, playerId: '103' } } },
   ]);

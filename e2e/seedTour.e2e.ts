@@ -60,8 +60,10 @@ it('answers every screen of the tour from the seed', async () => {
   await seedOnly(page, 'shop');
 
   // A booking's page, a program's page and the enrolled member's page of it.
-  await page.goto(`${e2e.origin}/reservations/5001`);
-  await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+  await flakyStep(page, async () => {
+    await page.goto(`${e2e!.origin}/reservations/5001`);
+    await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+  });
   await seedOnly(page, 'reservation');
   await page.goto(e2e.origin);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
@@ -75,7 +77,8 @@ it('answers every screen of the tour from the seed', async () => {
 
   // The home tab's teacher and memberships.
   const teacher = page.getByTestId('teacher-card-102');
-  await teacher.scrollIntoViewIfNeeded({ timeout: 20000 });
+  // A home section whose load the network lost: its "Try again", else the home afresh.
+  await flakyStep(page, () => teacher.scrollIntoViewIfNeeded({ timeout: 20000 }));
   await teacher.click();
   await page.getByTestId('teacher-detail').waitFor({ timeout: 20000 });
   await seedOnly(page, 'teacher');

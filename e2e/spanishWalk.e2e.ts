@@ -123,8 +123,12 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   const shows = (testID: string) =>
     flakyStep(page, () => page.getByTestId(testID).waitFor({ timeout: 20000 }), { reload: false });
 
+  // The home's sections and the shop's products load when their tab opens: the look waits for them
+  // (a page idle once stays so).
+  const loaded: Record<string, string> = { Home: 'facility-card-book', Shop: 'shop-screen' };
   for (const tab of ['Home', 'Bookings', 'Programs', 'Shop', 'Profile']) {
     await page.getByRole('tab', { name: tab }).first().click({ timeout: 20000 });
+    if (loaded[tab]) await shows(loaded[tab]);
     await look(tab.toLowerCase());
   }
 

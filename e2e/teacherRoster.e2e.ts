@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_TEACHER } from '../devserver/fixture';
 import { openBookingsTab } from './support/booking';
-import { flakyStep, submit } from './support/flaky';
+import { flakyStep, submit, submitOnce } from './support/flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 // The demo teacher runs today's session of the drop-in clinic from the Bookings tab.
@@ -60,7 +60,8 @@ it('checks a player in, rains the session out and filters the roster by name', a
 
   const checkIn = rows.first();
   const checksBefore = server.failures.performed('updateClinicLessonAttendanceStatus');
-  await submit(page, checkIn);
+  // Once taken the check-in is not pressed again: its button then stays disabled.
+  await submitOnce(page, checkIn, 'updateClinicLessonAttendanceStatus');
   await flakyStep(
     page,
     async () => {

@@ -1,5 +1,5 @@
 import path from 'path';
-import type { Dialog, Locator, Page } from 'playwright-core';
+import type { Dialog, Locator, Page, Request } from 'playwright-core';
 
 import { flakyRules, parseSeed, randomSeed, seedFor } from '../../devserver/failures';
 import type { DevServer } from '../../devserver/server';
@@ -204,4 +204,36 @@ export async function submitOnce(
   } finally {
     page.off('dialog', onDialog);
   }
+}
+
+/**
+ * Resolves once the page's next `operation` request has its answer or was lost on the way (or the
+ * time is up): a screen that shows a change before the server answers settles only then.
+ */
+export function answerOf(page: Page, operation: string, { timeoutMs = 30000 } = {}): Promise<void> {
+  return new Promise((resolve) => {
+    const isIt = (request: Request) => {
+      if (!request.url().endsWith('/graphql')) return false;
+      try {
+        return (
+          (JSON.parse(request.postData() ?? '{}') as { operationName?: string }).operationName === operation
+        );
+      } catch {
+        return false;
+      }
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (request: Request) => {
+      if (isIt(request)) done();
+    };
+    function done() {
+      clearTimeout(timer);
+      page.off('requestfinished', settle);
+      page.off('requestfailed', settle);
+      resolve();
+    }
+    timer = setTimeout(done, timeoutMs);
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+  });
 }

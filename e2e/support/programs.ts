@@ -41,7 +41,8 @@ export async function startBooking(
     await openProgram(page, programId);
     const book = page.getByTestId('program-book');
     await book.getByText(`BOOK THIS ${category}`, { exact: true }).waitFor({ timeout: 20000 });
-    await book.click();
+    // Held while the fee did not load: the page's "Try again" comes first.
+    await book.click({ timeout: 20000 });
     await page.getByTestId(firstStep).waitFor({ timeout: 20000 });
   });
 }

@@ -150,6 +150,21 @@ describe('ListOfTimes loading', () => {
     expect(cell('8:00')).toBeOnTheScreen();
   });
 
+  it('asks for the same day again when a screen finds the hours out of date, and a failure offers "Try again"', async () => {
+    await renderLoadedDay();
+    await act(() => store().outdateTimes());
+    await slots.untilReceived(2);
+    expect(slots.received[1]).toEqual(slots.received[0]);
+    await slots.held[0]!.answer({ data: null, errors: [{ message: 'down' }] });
+    expect(screen.getByTestId('times-error')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('times-retry'));
+    await slots.untilReceived(3);
+    await slots.held[0]!.answer(slotsAnswer([makeSlot('8:00', { inWaitlist: true, available: false })]));
+    expect(screen.queryByTestId('times-error')).toBeNull();
+    expect(cell('8:00').props.accessibilityState.disabled).toBe(true);
+  });
+
   it('leaves an empty day blank when no opening is known', async () => {
     await renderLoadedDay([]);
     expect(screen.queryByTestId('times-grid')).toBeNull();

@@ -136,6 +136,21 @@ describe('ReservationWaitlistScreen', () => {
     expect(alertFake.alerts).toEqual([]);
   });
 
+  it('goes back with the entry made when the reload of the hours fails, and has the grid ask again', async () => {
+    const ref = await openWaitlist();
+    hours.answerAtOnce(() => ({ data: null, errors: [{ message: 'down' }] }));
+    await chooseEnd('6:30 PM-7:00 PM');
+    const outdated = store().timesOutdated;
+    await fireEvent.press(addButton());
+    await adds.untilReceived(1);
+    await adds.held[0]!.answer({ data: { waitlist: { __typename: 'Waitlist', id: '81' } } });
+    await settled(() => expect(ref.getCurrentRoute()?.name).toBe('Reservation Court'));
+    expect(hours.received).toHaveLength(1);
+    expect(store().timesOutdated).toBe(outdated + 1);
+    expect(adds.received).toHaveLength(1);
+    expect(alertFake.alerts).toEqual([]);
+  });
+
   it('starts a grouped time at its first time', async () => {
     const grouped = [
       makeSlot('18:00', { available: false, group: 3 }),

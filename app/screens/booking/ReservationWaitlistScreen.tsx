@@ -78,8 +78,9 @@ export function ReservationWaitlistScreen({
       result = { data: undefined, error };
     }
     if (result.data?.waitlist?.id && !result.error) {
-      // The grid shows the time as waited for; a failed reload still leaves the entry made.
-      await reloadDay().catch(() => undefined);
+      // The grid shows the time as waited for. A failed reload still leaves the entry made, and
+      // the grid asks again, or shows its own "Try again", rather than offer the time as before.
+      await reloadDay().catch(() => wizard().outdateTimes());
       isBusy.current = false;
       navigation.goBack();
       return;

@@ -60,6 +60,9 @@ export type ReservationCourtState = {
   facility: ReservationCourtFacility;
   rules: ReservationCourtRules;
   values: ReservationCourtValues;
+  /** Counts the times the shown hours were found out of date: the grid asks for them again. */
+  timesOutdated: number;
+  outdateTimes: () => void;
   reset: () => void;
   updateFacility: (fields: Partial<ReservationCourtFacility>) => void;
   updateRules: (rules: FacilityBookingRules) => void;
@@ -106,6 +109,8 @@ export const useReservationCourt = create<ReservationCourtState>()((set) => ({
   facility: defaultFacility(),
   rules: {},
   values: defaultValues(),
+  timesOutdated: 0,
+  outdateTimes: () => set((state) => ({ timesOutdated: state.timesOutdated + 1 })),
   reset: () => set({ facility: defaultFacility(), rules: {}, values: defaultValues() }),
   updateFacility: (fields) => set((state) => ({ facility: { ...state.facility, ...fields } })),
   updateRules: (rules) => set({ rules }),

@@ -17,7 +17,7 @@ const STARTING: TimeSlotsState = { isLoading: true, hasLoaded: false, hasFailed:
 
 /**
  * Loads the slots of the chosen day, kind and surface into the wizard store whenever one of them
- * changes. Only the latest load counts: an answer for a choice the player has since left is dropped.
+ * changes, or when a screen found them out of date. Only the latest load counts: an answer for a choice the player has since left is dropped.
  * `reload` asks again for the same day unless a load is already under way.
  */
 export function useTimeSlots() {
@@ -25,6 +25,7 @@ export function useTimeSlots() {
   const kind = useReservationCourt((state) => state.values.kind);
   const date = useReservationCourt((state) => state.values.date);
   const surface = useReservationCourt((state) => state.values.surface);
+  const outdated = useReservationCourt((state) => state.timesOutdated);
   const [state, setState] = useState<TimeSlotsState>(STARTING);
   const latest = useRef(0);
   const isInFlight = useRef(false);
@@ -62,7 +63,7 @@ export function useTimeSlots() {
     }
   }, []);
 
-  useAsyncEffect(load, [load, facilityId, kind, date, surface]);
+  useAsyncEffect(load, [load, facilityId, kind, date, surface, outdated]);
 
   // The countdown asks every second once the day opens; a slow answer must not pile up requests.
   const reload = useCallback(() => {

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settled } from '../../../test/async';
 import { makeFacility, makeProfile } from '../../../test/factories/facilityAndProfile';
@@ -173,13 +173,27 @@ describe('the section registry', () => {
   it.each([
     ['an empty layout', layoutAnswer([])],
     ['a facility without a layout', layoutAnswer(null)],
-    ['a failed layout', { data: null, errors: [{ message: 'Internal error' }] }],
   ])('draws nothing below the header for %s', async (_case, answer) => {
     api.answer('getHomeLayout', answer);
     await renderHome();
     await settled(() => expect(api.operations()).toContain('getHomeLayout'));
     await settled(() => expect(drawnInOrder(SECTION_IDS)).toEqual([]));
     expect(screen.getByTestId('home-header')).toBeTruthy();
+    expect(screen.queryByTestId('home-layout-failed')).toBeNull();
+  });
+
+  it('draws no section for a failed layout but the failure, and the sections on "Try again"', async () => {
+    api.answer('getHomeLayout', { data: null, errors: [{ message: 'Internal error' }] });
+    await renderHome();
+    const failed = await screen.findByTestId('home-layout-failed');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(drawnInOrder(SECTION_IDS)).toEqual([]);
+    expect(screen.getByTestId('home-header')).toBeTruthy();
+
+    api.answer('getHomeLayout', layoutAnswer([entry('directory')]));
+    await fireEvent.press(screen.getByTestId('home-layout-failed-retry'));
+    await settled(() => expect(drawnInOrder(SECTION_IDS)).toEqual(['home-directory']));
+    expect(screen.queryByTestId('home-layout-failed')).toBeNull();
   });
 });
 

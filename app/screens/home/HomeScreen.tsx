@@ -17,6 +17,7 @@ import { useAuth } from '../../api/session';
 import { useNavigateFacility } from '../../navigation/useNavigateFacility';
 import { makeStyles, useTheme } from '../../theme';
 import { FacilityAcceptModal } from '../../ui/widgets/FacilityAcceptModal';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { useDevice } from '../../ui/useDevice';
 import { checkInUuid, pressCheckIn } from './checkInPress';
 import { CheckInButton } from './components/CheckInButton';
@@ -86,11 +87,13 @@ function HomeScreenView() {
   useNavigateFacility();
   useChatHeader();
 
-  const { data } = useQuery(GET_HOME_LAYOUT, {
+  const { data, error, refetch } = useQuery(GET_HOME_LAYOUT, {
     variables: { facilityId: facilityId ?? '' },
     skip: !facilityId,
   });
   const layout = facilityId ? data?.facility?.homeLayout : undefined;
+  // Without its layout the home has no sections: the member can ask for it again.
+  const hasLayoutFailed = !!facilityId && !!error && !data?.facility;
   // Focus changes and scrolling leave the sections as they are.
   const sections = useMemo(
     () =>
@@ -127,6 +130,12 @@ function HomeScreenView() {
         }}
       >
         {sections}
+        {hasLayoutFailed ? (
+          <LoadFailed
+            testID="home-layout-failed"
+            onRetryPressed={() => void refetch().catch(() => undefined)}
+          />
+        ) : null}
       </Animated.ScrollView>
       {isIOS ? <SlidingHeader shift={shift} /> : null}
       {hasCheckIn ? <CheckInButton scrollY={scrollY} onPress={onCheckIn} /> : null}

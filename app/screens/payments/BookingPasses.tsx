@@ -7,6 +7,7 @@ import { useCurrentFacility } from '../../api/hooks/useCurrentFacility';
 import { useCurrentUser } from '../../api/hooks/useCurrentUser';
 import { makeStyles, useTheme } from '../../theme';
 import { Container, Icon, Text } from '../../ui';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 
 type BookingPassCardProps = { pass: BookingPass };
 
@@ -40,12 +41,21 @@ export function BookingPasses() {
   const { currentUser } = useCurrentUser();
   const facilityId = currentFacility?.id;
   const userId = currentUser?.user?.id;
-  const { data } = useQuery(
+  const { data, error, refetch } = useQuery(
     GET_PASSES,
     facilityId && userId ? { variables: { facilityId, userId }, fetchPolicy: 'no-cache' } : skipToken,
   );
   // The server lists the oldest first.
   const passes = facilityId && userId ? [...(data?.bookingPasses ?? [])].reverse() : [];
+  // A list that did not load is not an empty one: the player can ask for it again.
+  if (facilityId && userId && error && !data)
+    return (
+      <LoadFailed
+        testID="booking-passes-error"
+        style={styles.list}
+        onRetryPressed={() => void refetch().catch(() => undefined)}
+      />
+    );
   if (passes.length === 0) return null;
 
   return (

@@ -177,6 +177,34 @@ describe('ClubAccountScreen: states', () => {
     expect(screen.getByText('Balance: €40.00')).toBeTruthy();
     expect(screen.getByText('Payment id: P9')).toBeTruthy();
   });
+  it('shows a tab whose range did not load as an error, and lists it on "Try again"', async () => {
+    api.answer('getClubAccountStatement', { data: null, errors: [{ message: 'down' }] });
+    await renderAccount();
+    fireEvent.press(await screen.findByTestId('club-account-tab-statement'));
+    const failed = await screen.findByTestId('club-tab-statements-failed');
+    expect(screen.getByTestId('club-tab-statements-start')).toBeTruthy();
+    expect(screen.queryByTestId('club-tab-invoices-failed')).toBeNull();
+
+    api.answer(
+      'getClubAccountStatement',
+      rangeAnswer('statements', [
+        {
+          __typename: 'S',
+          id: 's1',
+          date: null,
+          amount: 12,
+          balance: 40,
+          userName: 'Ana',
+          paymentId: 'P9',
+          description: 'Fee',
+        },
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('club-tab-statements-failed-retry'));
+    expect(await screen.findByText('Amount: €12.00')).toBeTruthy();
+    expect(failed).not.toBeOnTheScreen();
+    expect(api.requestsOf('getClubAccountStatement')).toHaveLength(2);
+  });
 });
 
 describe('ClubAccountScreen: the tab view', () => {

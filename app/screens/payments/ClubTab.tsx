@@ -7,6 +7,7 @@ import type { ClubAccountPeriodVariables } from '../../api/documents/payments';
 import { makeStyles, useTheme } from '../../theme';
 import { Divider, Icon, Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import {
   formatData,
   rangeButtonText,
@@ -50,8 +51,12 @@ export const ClubTab = memo(function ClubTab({
 }: ClubTabProps) {
   const styles = useStyles();
   const primary = useTheme((state) => state.theme.colors.primary);
-  const { data, loading } = useQuery(query, { variables: rangeVariables(facilityId, date) });
+  const { data, loading, error, refetch } = useQuery(query, {
+    variables: rangeVariables(facilityId, date),
+  });
   const account = data?.clubAccount;
+  // A range that did not load is not an empty one: the member can ask for it again.
+  const hasFailed = !!error && !account;
   const rows = account?.id ? formatData(type, account[type]?.payments ?? [], moneySymbol) : [];
 
   if (loading) {
@@ -93,6 +98,14 @@ export const ClubTab = memo(function ClubTab({
             <Text style={[styles.rangeText, { color: primary }]}>{rangeButtonText(date.endDate)}</Text>
           </Pressable>
         </View>
+      }
+      ListEmptyComponent={
+        hasFailed ? (
+          <LoadFailed
+            testID={`club-tab-${type}-failed`}
+            onRetryPressed={() => void refetch().catch(() => undefined)}
+          />
+        ) : null
       }
       ItemSeparatorComponent={Divider}
       ListFooterComponent={rows.length > 0 ? <View style={styles.tail} /> : null}

@@ -322,6 +322,21 @@ describe('BookingPasses', () => {
     expect(await screen.findByText('Pass A')).toBeTruthy();
   });
 
+  it('shows the failure in place of the list when the request fails, and loads it on "Try again"', async () => {
+    seedSignedIn();
+    api.answer('getPasses', { data: null, errors: [{ message: 'boom' }] });
+    await renderWithApp(<BookingPasses />, { client: core });
+    const failed = await screen.findByTestId('booking-passes-error');
+    expect(within(failed).getByText('Something went wrong, please try again later')).toBeTruthy();
+    expect(screen.queryAllByTestId('booking-pass')).toEqual([]);
+
+    api.answer('getPasses', { data: { bookingPasses: [bookingPass('A')] } });
+    await fireEvent.press(screen.getByTestId('booking-passes-error-retry'));
+    expect(await screen.findByText('Pass A')).toBeTruthy();
+    expect(screen.queryByTestId('booking-passes-error')).toBeNull();
+    expect(api.requestsOf('getPasses')).toHaveLength(2);
+  });
+
   it('shows nothing while loading and for an empty list, and asks again on each mount', async () => {
     seedSignedIn();
     const release = api.hold('getPasses');

@@ -158,6 +158,19 @@ describe('ProgramDetailScreen', () => {
     expect(useProgram.getState().values.paymentMethod).toBe('CARD');
   });
 
+  it('takes no booking while the fee has not loaded, and takes it once "Try again" loaded the fee', async () => {
+    expectPrinted('error', /Message: down/);
+    api.answer('getCheckoutTechFeeConfig', { data: null, errors: [{ message: 'down' }] });
+    await renderDetail();
+    await settled(() => expect(screen.getByTestId('program-fee-failed')).toBeTruthy());
+    expect(screen.getByTestId('program-book').props.accessibilityState).toMatchObject({ disabled: true });
+
+    api.answer('getCheckoutTechFeeConfig', feeAnswer);
+    await fireEvent.press(screen.getByTestId('program-fee-failed-retry'));
+    await settled(() => expect(screen.queryByTestId('program-fee-failed')).toBeNull());
+    expect(screen.getByTestId('program-book').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('resets the store when the page closes', async () => {
     await renderDetail();
     await settled(() =>

@@ -292,6 +292,8 @@ export function ProgramDetailScreen() {
             title={`BOOK THIS ${program.category?.name ?? ''}`.toUpperCase()}
             primaryColor={colors.primary}
             gradient={false}
+            // Booked without its fee, the checkout would show a total without it.
+            disabled={feeFailed}
             onPress={() => book(program)}
           />
         </View>
