@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { openSettingsRow } from './support/account';
-import { flakyStep, submit } from './support/flaky';
+import { flakyStep, submitOnce } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -58,7 +58,7 @@ it('pays two pending periods of a held membership from Settings', async () => {
       () => true,
       () => false,
     );
-  await submit(page, page.getByTestId('membership-pay-purchase'));
+  await submitOnce(page, page.getByTestId('membership-pay-purchase'), 'membershipPayPending');
   await flakyStep(
     page,
     async () => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { openSettingsRow } from './support/account';
-import { flakyStep, submit, submitOnce } from './support/flaky';
+import { flakyStep, submitOnce } from './support/flaky';
 import {
   openPhone,
   openPhoneAtHome,
@@ -132,7 +132,7 @@ it('adds up the pay sheet of two pending periods by card and by club account, an
   await screenshot(page, 'money-membership-account');
 
   await page.waitForTimeout(1000);
-  await submit(page, page.getByTestId('membership-pay-purchase'));
+  await submitOnce(page, page.getByTestId('membership-pay-purchase'), 'membershipPayPending');
   await flakyStep(
     page,
     async () => {
