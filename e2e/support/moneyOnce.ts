@@ -234,7 +234,27 @@ export const shop: MoneyAction = {
   leaveAndComeBack: async ({ page }) => {
     await page.goBack();
     // The cart is spent once the order shows, although its screen was left.
-    await shown(page.getByTestId('shop-cart-badge')).waitFor({ state: 'detached', timeout: 20000 });
+    const spent = shown(page.getByTestId('shop-cart-badge')).waitFor({ state: 'detached', timeout: 20000 });
+    if (!FLAKY) await spent;
+    else if (!(await spent.then(() => true).catch(() => false))) {
+      // A read-back the network lost while the cart was away waits there, with its own "Try again";
+      // once the order is found the cart says so and opens it.
+      await shown(page.getByTestId('shop-cart')).click();
+      const retryCheck = shown(page.locator('[data-testid$="-check-failed-retry"]'));
+      await retryCheck
+        .first()
+        .waitFor({ timeout: 5000 })
+        .catch(() => undefined);
+      await flakyStep(
+        page,
+        async () => {
+          if ((await retryCheck.count()) > 0) await retryCheck.first().click();
+          await page.getByTestId('order-detail').waitFor({ timeout: 20000 });
+        },
+        { rerun: true, reload: false },
+      );
+      return;
+    }
     await shown(page.getByTestId('shop-cart')).click();
     await page.getByTestId('cart-empty').waitFor({ timeout: 20000 });
   },
