@@ -83,13 +83,16 @@ it('says so when the sign-out cannot reach the server, and stays signed in', asy
   await page.getByTestId('profile-settings').click({ timeout: 20000 });
   await page.getByText('Sign out', { exact: true }).waitFor({ timeout: 10000 });
 
-  e2e.server.failures.add({ match: 'signOut', effect: { type: 'drop' }, times: 1 });
+  // The browser may send a request again by itself when a kept-open connection closes unanswered:
+  // that copy is dropped too.
+  e2e.server.failures.add({ match: 'signOut', effect: { type: 'drop' }, times: 2 });
   await page.getByText('Sign out', { exact: true }).click();
   expect(await waitForDialogs(phone, 2)).toEqual([
     'Sign out\n\nAre you sure you want to sign out?',
     'Sign out failed. Please try again.',
   ]);
   await screenshot(page, 'sign-out-failed');
+  expect(e2e.server.failures.performed('signOut')).toBe(0);
 
   // Still signed in, here and after a cold start.
   expect(await page.getByText('Sign out', { exact: true }).count()).toBe(1);
