@@ -14,8 +14,8 @@ import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E, type PhonePag
 const CHECKING = 'We could not confirm your payment. Checking...';
 const NOT_DONE = 'Your payment did not go through. You can try again.';
 const GENERAL_ERROR = 'Something went wrong, please try again later';
-const PAUSED = 'Payments are paused.';
-const DECLINED = 'Card declined by the bank.';
+export const PAUSED = 'Payments are paused.';
+export const DECLINED = 'Card declined by the bank.';
 
 export type MoneyAction = {
   name: string;
@@ -52,7 +52,7 @@ export type MoneyAction = {
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-async function fromHome(page: Page, origin: string): Promise<void> {
+export async function fromHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
   await page.getByTestId('Home').waitFor({ timeout: 30000 });
 }

@@ -13,7 +13,7 @@ import {
   ZONE,
 } from './booking';
 import { flakyStep } from './flaky';
-import type { MoneyAction } from './moneyOnce';
+import { DECLINED, fromHome, type MoneyAction } from './moneyOnce';
 import type { E2E } from './session';
 
 // The money table's actions for booking a court and for paying a held membership's pending
@@ -22,11 +22,6 @@ import type { E2E } from './session';
 type Server = E2E['server'];
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function fromHome(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByTestId('Home').waitFor({ timeout: 30000 });
-}
 
 // Leaves the screens on top of the tabs, as the back button would.
 async function backToTabs(page: Page): Promise<void> {
@@ -149,7 +144,7 @@ export function bookCourt(): MoneyAction {
       await shown(page, 'reservation-users').waitFor({ timeout: 20000 });
     },
     failureText: 'Something went wrong, please try again later',
-    refusalText: 'Card declined by the bank.',
+    refusalText: DECLINED,
     leaveAndComeBack: async ({ page }, server) => {
       await backToTabs(page);
       // The booking made while the checkout was left shows on the Bookings tab, once.
@@ -231,7 +226,7 @@ export function payMembershipPeriod(): MoneyAction {
       await periodShows(page, PAID);
     },
     failureText: 'Something went wrong, please try again later',
-    refusalText: 'Card declined by the bank.',
+    refusalText: DECLINED,
     leaveAndComeBack: async ({ page }, server) => {
       // Back on the settings list, and in again.
       await page.goBack();

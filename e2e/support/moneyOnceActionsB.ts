@@ -6,7 +6,7 @@ import { moneyOf } from '../../devserver/resolvers/reservationMoney';
 import { DEMO_SECOND_PLAYER } from '../../devserver/seed/chat';
 import { MONEY_RESERVATION_ID } from '../../devserver/seed/reservationMoney';
 import { flakyStep } from './flaky';
-import type { MoneyAction } from './moneyOnce';
+import { DECLINED, fromHome, PAUSED, type MoneyAction } from './moneyOnce';
 import {
   BLOCKED_SCRIPT,
   enabledSessions,
@@ -20,16 +20,9 @@ import type { E2E } from './session';
 // The money table's actions of the programs and the reservation pay sheets. Each row pays for
 // something new: a session not booked yet, a package still owed, a place or a share not paid yet.
 
-const PAUSED = 'Payments are paused.';
-const DECLINED = 'Card declined by the bank.';
 const ARE_YOU_SURE = 'Are you sure?';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function fromHome(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByTestId('Home').waitFor({ timeout: 20000 });
-}
 
 // Back through the app's own history until the screen shows, as the browser's back button does.
 async function backTo(page: Page, testId: string): Promise<void> {
