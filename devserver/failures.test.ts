@@ -106,7 +106,8 @@ describe('the failure switch on the GraphQL endpoints', () => {
     [
       'a dropped request',
       { type: 'drop' },
-      ({ failure }) => expect(failure).toMatch(/socket hang up|ECONNRESET/),
+      // Cut off after the headers: the client sees the connection close mid-answer.
+      ({ failure }) => expect(failure).toBe('aborted'),
       false,
     ],
     [
@@ -137,12 +138,7 @@ describe('the failure switch on the GraphQL endpoints', () => {
       },
       true,
     ],
-    [
-      'a lost answer',
-      { type: 'lose-answer' },
-      ({ failure }) => expect(failure).toMatch(/socket hang up|ECONNRESET/),
-      true,
-    ],
+    ['a lost answer', { type: 'lose-answer' }, ({ failure }) => expect(failure).toBe('aborted'), true],
   ])(
     '%s: the client sees what the rule says, and the data changes only when performed',
     async (_name, effect, check, changes) => {

@@ -23,6 +23,20 @@ export function sendJson(res: http.ServerResponse, status: number, body: unknown
   res.end(text);
 }
 
+/**
+ * Breaks the connection partway through an answer. A browser resends a request by itself when a
+ * reused or preconnected connection closes before any byte of the answer, so a plain close would let
+ * a dropped request through on its second try; once the headers have come, it only sees the failure.
+ */
+export function cutAnswer(res: http.ServerResponse): void {
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': 1024,
+    'cache-control': 'no-store',
+  });
+  res.write('{', () => res.socket?.destroy());
+}
+
 export function graphQLErrorBody(message: string, code: string) {
   return { errors: [{ message, extensions: { code } }] };
 }

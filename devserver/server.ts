@@ -16,6 +16,7 @@ import {
 import { FACILITIES } from './fixture';
 import {
   RequestError,
+  cutAnswer,
   graphQLErrorBody,
   parseMultipartOperation,
   readBody,
@@ -211,11 +212,11 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
         } else sendJson(res, 500, graphQLErrorBody('Internal server error.', 'INTERNAL_SERVER_ERROR'));
         return `${effect.status} ${label} (failure switch)`;
       case 'drop':
-        req.socket.destroy();
+        cutAnswer(res);
         return `--- ${label} (failure switch: dropped)`;
       case 'lose-answer':
         await perform();
-        req.socket.destroy();
+        cutAnswer(res);
         return `--- ${label} (failure switch: performed, answer lost)`;
     }
   }
@@ -307,9 +308,6 @@ export async function startDevServer(options: Partial<DevServerSettings> = {}): 
   }
 
   const server = http.createServer((req, res) => {
-    // No connection outlives its request: a browser silently sends a request again when a reused
-    // connection closes without an answer, which would hide the failure switch's dropped requests.
-    res.setHeader('connection', 'close');
     handle(req, res).catch((error: unknown) => {
       settings.log?.(
         `${req.method} ${req.url ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`,

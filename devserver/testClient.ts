@@ -29,6 +29,8 @@ export function request(
     const headers = { [TEST_CLIENT_HEADER]: '1', ...options.headers };
     const req = http.request(url, { method: options.method ?? 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
+      // An answer cut off after its headers fails like a closed connection.
+      res.on('error', reject);
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const body = Buffer.concat(chunks);
