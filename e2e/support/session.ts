@@ -99,7 +99,7 @@ function messagesOf(effect: FailureEffect): RegExp[] {
   switch (effect.type) {
     case 'drop':
     case 'lose-answer':
-      return [NETWORK_ERROR_LOG, /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET)/];
+      return [NETWORK_ERROR_LOG, /Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/];
     case 'http-status':
       return [NETWORK_ERROR_LOG, new RegExp(`Failed to load resource: .*status of ${effect.status}\\b`)];
     case 'graphql-error':
