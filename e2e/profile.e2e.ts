@@ -184,7 +184,7 @@ it('saves a new first name without writing a birth date, gender or rating the pl
 
   await screenshot(page, 'edit-profile-unset-choices');
   const saved = page.waitForRequest((request) => request.postData()?.includes('updateProfile') === true);
-  await page.getByTestId('edit-profile-update').click();
+  await submit(page, page.getByTestId('edit-profile-update'));
   const input = JSON.parse((await saved).postData()!).variables.input as Record<string, unknown>;
   expect(input.firstName).toBe('Alexis');
   expect(input).not.toHaveProperty('birthDate');

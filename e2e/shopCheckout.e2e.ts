@@ -106,10 +106,11 @@ async function purchase(phone: PhonePage, server: E2E['server']): Promise<string
   const before = performed();
   for (let attempt = 1; ; attempt++) {
     const dialogs = phone.dialogs.length;
-    const dropped = server.failures.applied('buyShopCart', 'drop');
+    // The purchase, or the read of the orders made before it, may be the request the network lost.
+    const applied = server.failures.applied();
     await button.click({ timeout: 20000 });
     const said = (await waitForDialogs(phone, dialogs + 1, 30000)).slice(dialogs)[0];
-    const lost = server.failures.applied('buyShopCart', 'drop') > dropped && performed() === before;
+    const lost = server.failures.applied() > applied && performed() === before;
     if (!FLAKY || !lost || attempt >= 5) return said ?? '';
     phone.dialogs.splice(dialogs);
     while ((await button.getAttribute('aria-busy')) === 'true') await phone.page.waitForTimeout(100);
