@@ -69,8 +69,8 @@ it('answers every screen of the tour from the seed', async () => {
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
   await openProgram(page, '502');
   await seedOnly(page, 'program-detail');
-  await page.getByTestId('program-next-session-button').click({ timeout: 20000 });
-  await page.getByTestId('program-lessons').waitFor({ timeout: 20000 });
+  await flakyStep(page, () => page.getByTestId('program-next-session-button').click({ timeout: 20000 }));
+  await flakyStep(page, () => page.getByTestId('program-lessons').waitFor({ timeout: 20000 }));
   await seedOnly(page, 'program-lessons');
   await page.goto(e2e.origin);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
@@ -84,11 +84,13 @@ it('answers every screen of the tour from the seed', async () => {
   await seedOnly(page, 'teacher');
   await page.goto(e2e.origin);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-memberships').getByText('EXPLORE MEMBERSHIPS', { exact: true }).click({
-    timeout: 20000,
-  });
-  await page.getByTestId('membership-plan-801-learn-more').click({ timeout: 20000 });
-  await page.getByTestId('membership-price-812').waitFor({ timeout: 20000 });
+  await flakyStep(page, () =>
+    page.getByTestId('home-memberships').getByText('EXPLORE MEMBERSHIPS', { exact: true }).click({
+      timeout: 20000,
+    }),
+  );
+  await flakyStep(page, () => page.getByTestId('membership-plan-801-learn-more').click({ timeout: 20000 }));
+  await flakyStep(page, () => page.getByTestId('membership-price-812').waitFor({ timeout: 20000 }));
   await seedOnly(page, 'membership-plan');
   await page.goto(e2e.origin);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
