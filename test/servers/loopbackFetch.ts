@@ -71,6 +71,8 @@ export const loopbackFetch: typeof fetch = async (input, init = {}) => {
       },
       (res) => {
         const parts: Buffer[] = [];
+        // An answer cut off mid-way fails as React Native's fetch does, not as a short body.
+        res.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
         res.on('data', (chunk: Buffer) => parts.push(chunk));
         res.on('end', () => {
           const responseHeaders: Record<string, string> = {};
