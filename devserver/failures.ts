@@ -25,12 +25,12 @@ export type FailureEffect =
   | { type: 'graphql-error'; message?: string }
   /** The operation's own failure answer (`success: false`, `errors`, `userErrors`, `blocked`). */
   | { type: 'failure-shape'; messages?: string[] }
-  /** The connection is closed without an answer; nothing is performed. */
+  /** The answer is cut off after its headers; nothing is performed. */
   | { type: 'drop' }
   | { type: 'http-status'; status: 500 | 502 }
   /** The request waits this long before it is performed and answered. */
   | { type: 'delay'; ms: number }
-  /** Performed on the server, then the connection is closed without an answer. */
+  /** Performed on the server, then the answer is cut off after its headers. */
   | { type: 'lose-answer' }
   /** The socket's connection is closed, as a network loss would (the client reconnects). */
   | { type: 'socket-drop' }
