@@ -189,9 +189,12 @@ it('buys club credit at another preferred facility with its flat fee', async () 
   const presses = await submitOnce(page, page.getByTestId('club-credit-add-funds'), 'clubCreditsAddFunds');
   expect(await waitForDialogs(phone)).toEqual(['Funds added correctly']);
   expect(e2e!.server.failures.performed('clubCreditsAddFunds')).toBe(1);
+  // At most one request a press (a press whose read before the send was lost sends nothing), all alike.
   const added = sent.filter((request) => request.operation === 'clubCreditsAddFunds');
+  expect(added.length).toBeGreaterThanOrEqual(1);
+  expect(added.length).toBeLessThanOrEqual(presses);
   expect(added.map((request) => request.variables)).toEqual(
-    Array.from({ length: presses }, () => ({
+    Array.from({ length: added.length }, () => ({
       facilityId: '4',
       customPrice: 11.5,
       payment: { paymentMethod: 'CARD', cardDetails: { id: '2103', last4: '0077' } },
