@@ -67,7 +67,7 @@ it('answers every screen of the tour from the seed', async () => {
   await seedOnly(page, 'reservation');
   await page.goto(e2e.origin);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });
-  await openProgram(page, '502');
+  await flakyStep(page, () => openProgram(page, '502'));
   await seedOnly(page, 'program-detail');
   await flakyStep(page, () => page.getByTestId('program-next-session-button').click({ timeout: 20000 }));
   await flakyStep(page, () => page.getByTestId('program-lessons').waitFor({ timeout: 20000 }));
