@@ -46,6 +46,17 @@ it('pays two pending periods of a held membership from Settings', async () => {
   const total = page.getByTestId('membership-pay-total');
   await total.waitFor({ timeout: 20000 });
   expect(await total.innerText()).toContain('176.80');
+  // The sheet's cards load apart, with their own "Try again".
+  await flakyStep(
+    page,
+    () =>
+      page
+        .getByTestId('membership-pay')
+        .getByTestId('payment-methods-check')
+        .first()
+        .waitFor({ timeout: 20000 }),
+    { retry: page.getByTestId('payment-methods-retry'), reload: false },
+  );
   await screenshot(page, 'membership-pay');
 
   const before = e2e.server.failures.performed('membershipPayPending');
