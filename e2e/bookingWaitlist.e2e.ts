@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { zonedDay } from '../devserver/time';
 import { clearBookingsOf } from './support/bookings';
-import { flakyStep } from './support/flaky';
+import { answerOf, flakyStep } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -96,11 +96,20 @@ it('waits for a taken hour: the court step then shows it waited for, and the Boo
     await card.waitFor({ timeout: 20000 });
   });
   await screenshot(page, 'booking-waitlist-listed');
+  // The card goes before the server answers. A cancel the network lost brings it back once the
+  // app hears so, and it is pressed again.
   await flakyStep(
     page,
     async () => {
-      if (server.failures.performed('cancelWaitlist') === 0)
+      if (server.failures.performed('cancelWaitlist') === 0) {
+        const answered = answerOf(page, 'cancelWaitlist');
         await card.getByTestId('booking-cancel').click({ timeout: 10000 });
+        await answered;
+        if (server.failures.performed('cancelWaitlist') === 0) {
+          await card.waitFor({ timeout: 20000 });
+          throw new Error('The cancel did not reach the server.');
+        }
+      }
       await card.waitFor({ state: 'detached', timeout: 20000 });
     },
     { rerun: true },
