@@ -86,7 +86,9 @@ it('says a link to a booking that is gone is no longer available and leads back;
   await flakyStep(page, () =>
     gone.getByText('This booking is no longer available.', { exact: true }).waitFor({ timeout: 20000 }),
   );
-  expect(await page.getByText('Try again', { exact: true }).count()).toBe(0);
+  // Only this screen is asked: Home, beneath it, shows its own "Try again" for a load the network lost.
+  const screen = page.getByTestId('reservation-detail');
+  expect(await screen.getByText('Try again', { exact: true }).count()).toBe(0);
   expect(await page.getByTestId('reservation-detail-skeleton').count()).toBe(0);
   await screenshot(page, 'reservation-detail-not-found');
   await gone.getByText('Back', { exact: true }).click();
