@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { zonedDay } from '../devserver/time';
 import { clearBookingsOf } from './support/bookings';
-import { flakyStep } from './support/flaky';
+import { answerOf, flakyStep } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -27,6 +27,16 @@ async function openCourtStep(page: Page): Promise<void> {
   await step.waitFor({ timeout: 20000 });
 }
 
+// The screens' own "Try again": the Bookings list's, the court step's and the waitlist's. The
+// screens beneath stay in the page, and a section there that lost its load (Home's layout) shows a
+// "Try again" no press reaches.
+const LIST_RETRY = '[data-testid="bookings-retry"]';
+const COURT_RETRY = [
+  '[data-testid="court-step-retry"]',
+  '[data-testid="court-step"] [data-testid$="-retry"]',
+  '[data-testid="waitlist-screen"] [data-testid$="-retry"]',
+].join(', ');
+
 it('waits for a taken hour: the court step then shows it waited for, and the Bookings tab lists and cancels it', async () => {
   e2e = await startE2E();
   const server = e2e.server;
@@ -35,7 +45,9 @@ it('waits for a taken hour: the court step then shows it waited for, and the Boo
   const { page, errors } = await openPhone(e2e);
   await page.goto(e2e.origin);
   await signIn(page, DEMO_PLAYER.email, DEMO_PLAYER.password);
-  await flakyStep(page, () => openCourtStep(page), { rerun: true });
+  const openRetry = page.locator(`${LIST_RETRY}, ${COURT_RETRY}`);
+  const retry = page.locator(COURT_RETRY);
+  await flakyStep(page, () => openCourtStep(page), { rerun: true, retry: openRetry });
 
   // Tomorrow from 20:00 every hard court is taken: the slot leads to the waitlist.
   const eightPm = page.getByTestId(`time-${EIGHT_PM}`);
@@ -48,7 +60,11 @@ it('waits for a taken hour: the court step then shows it waited for, and the Boo
       await eightPm.click({ timeout: 5000 });
       await page.getByTestId('waitlist-screen').waitFor({ timeout: 10000 });
     },
-    { reopen: () => flakyStep(page, () => openCourtStep(page), { rerun: true, reload: false }) },
+    {
+      retry,
+      reopen: () =>
+        flakyStep(page, () => openCourtStep(page), { rerun: true, reload: false, retry: openRetry }),
+    },
   );
   expect(await page.getByTestId('waitlist-start').textContent()).toBe('8:00 PM');
   await page.getByTestId('waitlist-end').click();
@@ -68,17 +84,21 @@ it('waits for a taken hour: the court step then shows it waited for, and the Boo
         await add.click({ timeout: 10000 });
       await page.getByTestId('waitlist-screen').waitFor({ state: 'detached', timeout: 20000 });
     },
-    { rerun: true, reload: false },
+    { rerun: true, reload: false, retry },
   );
   expect(server.failures.performed('addToWaitlist')).toBe(1);
   await page.getByTestId('court-step').waitFor({ timeout: 10000 });
-  await flakyStep(page, async () => {
-    await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true',
-      `time-${EIGHT_PM}`,
-      { timeout: 20000 },
-    );
-  });
+  await flakyStep(
+    page,
+    async () => {
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'true',
+        `time-${EIGHT_PM}`,
+        { timeout: 20000 },
+      );
+    },
+    { retry },
+  );
   await screenshot(page, 'booking-waitlist-waited');
 
   const entry = server.store.bookings.find(
@@ -91,19 +111,33 @@ it('waits for a taken hour: the court step then shows it waited for, and the Boo
   await page.getByTestId('court-step-cancel').click();
   await page.reload();
   const card = page.getByTestId(`booking-card-Waitlist-${entry!.id}`);
-  await flakyStep(page, async () => {
-    await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
-    await card.waitFor({ timeout: 20000 });
-  });
-  await screenshot(page, 'booking-waitlist-listed');
+  const listRetry = page.locator(LIST_RETRY);
   await flakyStep(
     page,
     async () => {
-      if (server.failures.performed('cancelWaitlist') === 0)
+      await page.getByRole('tab', { name: 'Bookings' }).click({ timeout: 20000 });
+      await card.waitFor({ timeout: 20000 });
+    },
+    { retry: listRetry },
+  );
+  await screenshot(page, 'booking-waitlist-listed');
+  // The card goes before the server answers. A cancel the network lost brings it back once the
+  // app hears so, and it is pressed again.
+  await flakyStep(
+    page,
+    async () => {
+      if (server.failures.performed('cancelWaitlist') === 0) {
+        const answered = answerOf(page, 'cancelWaitlist');
         await card.getByTestId('booking-cancel').click({ timeout: 10000 });
+        await answered;
+        if (server.failures.performed('cancelWaitlist') === 0) {
+          await card.waitFor({ timeout: 20000 });
+          throw new Error('The cancel did not reach the server.');
+        }
+      }
       await card.waitFor({ state: 'detached', timeout: 20000 });
     },
-    { rerun: true },
+    { rerun: true, retry: listRetry },
   );
   expect(server.store.bookings.some((booking) => booking.id === entry!.id)).toBe(false);
   expect(server.failures.performed('cancelWaitlist')).toBe(1);

@@ -82,11 +82,16 @@ it('says a link to a booking that is gone is no longer available and leads back;
   // The stand-in has no reservation 999999: it answers null.
   await page.goto(`${e2e.origin}/reservations/999999`);
   const gone = page.getByTestId('reservation-detail-not-found');
-  // On a flaky network the answer may be lost on its way: the detail's own "Try again" asks again.
-  await flakyStep(page, () =>
-    gone.getByText('This booking is no longer available.', { exact: true }).waitFor({ timeout: 20000 }),
+  // On a flaky network the answer may be lost on its way: the detail's own "Try again" asks again
+  // (Home's, beneath the screen, takes no press).
+  await flakyStep(
+    page,
+    () => gone.getByText('This booking is no longer available.', { exact: true }).waitFor({ timeout: 20000 }),
+    { retry: page.getByTestId('reservation-detail-failed-retry') },
   );
-  expect(await page.getByText('Try again', { exact: true }).count()).toBe(0);
+  // Only this screen is asked: Home, beneath it, shows its own "Try again" for a load the network lost.
+  const screen = page.getByTestId('reservation-detail');
+  expect(await screen.getByText('Try again', { exact: true }).count()).toBe(0);
   expect(await page.getByTestId('reservation-detail-skeleton').count()).toBe(0);
   await screenshot(page, 'reservation-detail-not-found');
   await gone.getByText('Back', { exact: true }).click();
