@@ -145,6 +145,8 @@ it("searches the current club's teachers from its card and asks one for lessons 
   await flakyStep(
     page,
     async () => {
+      // A search the network lost keeps the list shown: typed afresh, it asks again.
+      await field.fill('');
       await field.fill('zz');
       await list.getByTestId('teacher-102').waitFor({ state: 'detached', timeout: 20000 });
     },
