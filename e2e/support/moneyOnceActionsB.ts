@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_TEACHER } from '../../devserver/fixture';
 import { oweProgramPackage } from '../../devserver/resolvers/enrolledPrograms';
@@ -183,6 +183,22 @@ async function leaveReservation(page: Page): Promise<void> {
   await shown(page, 'Home').waitFor({ timeout: 20000 });
 }
 
+// The reservation's page showing what a payment made: `made` shown, `offer` (the card that asks for
+// the payment) gone. A load of the page the network lost shows its failure instead: the step fails
+// at once, and the flaky step presses the page's "Try again".
+async function pageShowsPaid(page: Page, made: Locator, offer: string): Promise<void> {
+  const failed = shown(page, 'reservation-detail-failed');
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    if ((await failed.count()) > 0) throw new Error('The reservation page failed to load');
+    if ((await made.count()) > 0 && (await page.getByTestId(offer).count()) === 0) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(
+    `The reservation page never showed the payment made (${offer} still shown or nothing made)`,
+  );
+}
+
 const reservationOf = (server: E2E['server']) => {
   const reservation = server.store.reservations.get(MONEY_RESERVATION_ID);
   if (!reservation) throw new Error(`No reservation ${MONEY_RESERVATION_ID}`);
@@ -199,13 +215,13 @@ function reservationJoin(): MoneyAction {
     await sheet(page).getByText('Summary').waitFor({ timeout: 20000 });
     await sheet(page).getByText('**** 2020', { exact: false }).first().waitFor({ timeout: 20000 });
   };
-  const listed = (page: Page) =>
+  const member = (page: Page) =>
     page
       .getByTestId('reservation-detail')
       .getByText('Jordan Lee', { exact: false })
       .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 20000 });
+      .first();
+  const listed = (page: Page) => member(page).waitFor({ timeout: 20000 });
   return {
     name: 'reservation pay and join',
     operation: 'payAndJoin',
@@ -231,7 +247,8 @@ function reservationJoin(): MoneyAction {
     ],
     // The sheet and its section go once the member plays in the game.
     successShown: async (page) => (await page.getByTestId('reservation-pay-and-join').count()) === 0,
-    afterSuccess: listed,
+    // The page may have lost its load after the payment: its "Try again", never the offer to pay.
+    afterSuccess: (page) => pageShowsPaid(page, member(page), 'reservation-pay-and-join'),
     failureText: PAUSED,
     refusalText: DECLINED,
     leaveAndComeBack: async ({ page }) => {
@@ -291,7 +308,9 @@ function reservationShare(): MoneyAction {
     ],
     // The sheet and the pay-pending card go once the share is paid.
     successShown: async (page) => (await page.getByTestId('reservation-pay-pending').count()) === 0,
-    afterSuccess: (page) => shown(page, 'reservation-detail-info').waitFor({ timeout: 20000 }),
+    // The page may have lost its load after the payment: its "Try again", never the share unpaid.
+    afterSuccess: (page) =>
+      pageShowsPaid(page, shown(page, 'reservation-detail-info'), 'reservation-pay-pending'),
     failureText: PAUSED,
     refusalText: DECLINED,
     leaveAndComeBack: async ({ page }) => {

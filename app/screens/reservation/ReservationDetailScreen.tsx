@@ -26,6 +26,7 @@ import { getGameMatchRating } from '../booking/bookingRules';
 import { ReservationDetailSkeleton } from './ReservationDetailSkeleton';
 import { ReservationNotFound } from './ReservationNotFound';
 import { isReservationGone } from './reservationAnswer';
+import { readCachedReservation } from './reservationCache';
 import {
   detailSections,
   detailViewer,
@@ -163,12 +164,18 @@ export function ReservationDetailScreen({ route, navigation }: ReservationDetail
   const { currentUser } = useCurrentUser();
   const userId = currentUser?.user?.id;
 
-  const { data, error, refetch, networkStatus } = useQuery(GET_RESERVATION_DETAIL, {
+  const { data, error, refetch, networkStatus, client } = useQuery(GET_RESERVATION_DETAIL, {
     variables: { reservationId },
     fetchPolicy: 'cache-and-network',
     notifyOnNetworkStatusChange: true,
   });
-  const reservation = data?.reservation ?? null;
+  // The query keeps its last answer through a failed load. Once the cache no longer holds the
+  // detail whole (a payment whose outcome could not be read back drops its players), that answer
+  // is out of date: a failed or retried load shows the failure or the skeleton, not the old page.
+  const isOutdated =
+    (!!error || networkStatus === NetworkStatus.refetch) &&
+    !readCachedReservation(client.cache, reservationId);
+  const reservation = isOutdated ? null : (data?.reservation ?? null);
 
   // The rules follow each completed load from the server, not the sections' own cache writes. A
   // newer request wins over an older one still on its way.

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert } from 'react-native';
 
-import { chargeAnswerOf, type ChargeAnswer } from '../../api/charge';
+import { chargeAnswerOf, readWithBackoff, type ChargeAnswer } from '../../api/charge';
 import { GET_MY_BOOKINGS } from '../../api/documents/bookings';
 import {
   GET_FEES_BY_RESERVATION,
@@ -83,8 +83,33 @@ async function askPrice(
   return data?.priceForReservationUser ?? null;
 }
 
-/** Loads again what a payment changes; the detail it read back, when it could. */
-async function refetchAfterPaying(client: ApolloClient, target: PaySheetTarget) {
+/** The re-reads after a payment went through: a few, a moment apart, so one lost read does not end them. */
+export const READ_AFTER_PAYING = { tries: 3, firstWaitMs: 500 };
+
+async function readDetail(client: ApolloClient, target: PaySheetTarget): Promise<ReservationDetail | null> {
+  const { data } = await client.query({
+    query: GET_RESERVATION_DETAIL,
+    variables: { reservationId: target.bookingId },
+    fetchPolicy: 'network-only',
+  });
+  return data?.reservation ?? null;
+}
+
+// The players and their shares are what a payment changes: without them the cached detail is no
+// longer whole, and every query that shows them loads it again. Another read answered for the same
+// reservation (its services) still finds the record, so the record itself stays.
+function forgetPlayers(client: ApolloClient, bookingId: string): void {
+  const id = client.cache.identify({ __typename: 'Reservation', id: bookingId });
+  if (id) client.cache.evict({ id, fieldName: 'reservationUsers' });
+}
+
+/**
+ * Loads again what a payment changes; the detail it read back, when it could. After a payment the
+ * server took (`isPaid`), the detail is read a few times, and one that still cannot be read loses
+ * its players in the cache: the screen then loads it afresh, or shows its own failure, rather than
+ * the offer to pay for what was just paid.
+ */
+async function refetchAfterPaying(client: ApolloClient, target: PaySheetTarget, isPaid = false) {
   const variables = { reservationId: target.bookingId };
   const lists: Promise<unknown>[] = [];
   if (client.cache.readQuery({ query: GET_MY_BOOKINGS, variables: DEFAULT_BOOKINGS_VARIABLES }))
@@ -97,13 +122,22 @@ async function refetchAfterPaying(client: ApolloClient, target: PaySheetTarget) 
     );
   if (target.kind === 'pending')
     lists.push(client.query({ query: GET_FEES_BY_RESERVATION, variables, fetchPolicy: 'network-only' }));
+  const readBack = isPaid
+    ? readWithBackoff(
+        async () => {
+          const detail = await readDetail(client, target);
+          if (!detail) throw new Error('no reservation detail');
+          return detail;
+        },
+        // Bounded, and worth finishing after the screen was left: the cache is what it opens with next.
+        { ...READ_AFTER_PAYING, isMounted: () => true },
+      )
+    : readDetail(client, target);
   const [detail] = await Promise.all([
-    client
-      .query({ query: GET_RESERVATION_DETAIL, variables, fetchPolicy: 'network-only' })
-      .then(({ data }) => data?.reservation ?? null)
-      .catch(() => null),
+    readBack.catch(() => null),
     ...lists.map((list) => list.catch(() => undefined)),
   ]);
+  if (isPaid && !detail) forgetPlayers(client, target.bookingId);
   return detail;
 }
 
@@ -208,7 +242,7 @@ export function useReservationPaySheet(target: PaySheetTarget, initialMethod: st
       ).catch((error: unknown) => ({ data: undefined, error }));
       const answer = chargeAnswerOf(outcome, (data: ErrorsSuccess) => paySheetAnswer(data));
       // The detail shows what the payment changed before another one can be sent.
-      if (answer.kind !== 'unknown') await refetchAfterPaying(client, target);
+      if (answer.kind !== 'unknown') await refetchAfterPaying(client, target, answer.kind === 'done');
       return answer;
     },
     check: async (paidFor) => {
