@@ -32,9 +32,18 @@ function recordSent(page: Page, operation: string): Record<string, unknown>[] {
   return sent;
 }
 
-async function openDetail(page: Page, reservationId: string): Promise<void> {
+// Opened once: on a flaky network the screen's "Try again" (or one reload) is the way on, and opening
+// the address again would throw away the load that a pressed "Try again" started.
+async function openDetail(page: Page, reservationId: string, shows = 'reservation-users'): Promise<void> {
   await page.goto(`${e2e!.origin}/reservations/${reservationId}`);
-  await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+  await detailShown(page, shows);
+}
+
+async function detailShown(page: Page, shows = 'reservation-users'): Promise<void> {
+  await flakyStep(page, async () => {
+    await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+    await page.getByTestId(shows).waitFor({ timeout: 20000 });
+  });
 }
 
 // The ids of the participant rows shown.
@@ -68,7 +77,7 @@ it("adds a friend to an open spot of the owner's game and takes them out again",
   const { page, errors } = phone;
   const sentAdds = recordSent(page, 'addReservationUser');
 
-  await flakyStep(page, () => openDetail(page, GAME));
+  await openDetail(page, GAME);
   await page.getByText('Pending Members', { exact: true }).first().waitFor({ timeout: 20000 });
   expect(await page.getByTestId('reservation-user-pending').count()).toBe(2);
   expect(await page.getByTestId('reservation-user-add').count()).toBe(2);
@@ -118,7 +127,7 @@ it("adds a friend to an open spot of the owner's game and takes them out again",
   ]);
 
   await page.reload();
-  await flakyStep(page, () => openDetail(page, GAME));
+  await detailShown(page);
   await page.getByTestId('reservation-user-pending').nth(1).waitFor({ timeout: 20000 });
   expect(await shownRows(page)).toHaveLength(2);
   await screenshot(page, 'reservation-players-removed');
@@ -132,10 +141,7 @@ it("lists an invited player at once and drops a second invitation with the serve
   const { page, errors } = phone;
   const invited = page.getByTestId(`reservation-invited-${FRIEND}`);
 
-  await flakyStep(page, async () => {
-    await openDetail(page, GAME);
-    await page.getByTestId('reservation-invite-button').waitFor({ timeout: 20000 });
-  });
+  await openDetail(page, GAME, 'reservation-invite-button');
   await flakyStep(
     page,
     async () => {
@@ -183,7 +189,7 @@ it("gives a lesson participant the teacher's discount and shows the custom price
   const row = `reservation-user-${PLAYERS_LESSON_ID}1`;
   const customPrice = page.getByTestId(`${row}-custom-price`);
 
-  await flakyStep(page, () => openDetail(page, PLAYERS_LESSON_ID));
+  await openDetail(page, PLAYERS_LESSON_ID);
   await flakyStep(
     page,
     async () => {
