@@ -62,9 +62,42 @@ export type FlakyStepOptions = {
   reload?: boolean;
   /** Brings the page back to where the step starts after a reload (where the URL does not). */
   reopen?: () => Promise<void>;
+  /**
+   * Scrolls back up what pressing a retry scrolled (a press brings its button into view), as a person
+   * would before reading the screen: for a step after which the screen is checked as it opens.
+   */
+  scrollBack?: boolean;
 };
 
 const MAX_ATTEMPTS = 6;
+
+// Where the page keeps the scroll positions read before a retry is pressed.
+const SCROLL_MARK = '__flakyStepScroll';
+type KeptScroll = { elements: Map<Element, number>; window: number };
+
+// The vertical scroll of every scrolled element and of the window.
+async function markScroll(page: Page): Promise<void> {
+  await page.evaluate((mark) => {
+    const elements = new Map<Element, number>();
+    for (const element of document.querySelectorAll('*'))
+      if (element.scrollTop !== 0) elements.set(element, element.scrollTop);
+    const kept: KeptScroll = { elements, window: window.scrollY };
+    (window as unknown as Record<string, KeptScroll>)[mark] = kept;
+  }, SCROLL_MARK);
+}
+
+// Puts back every vertical scroll that changed since `markScroll`.
+async function scrollBack(page: Page): Promise<void> {
+  await page.evaluate((mark) => {
+    const kept = (window as unknown as Record<string, KeptScroll | undefined>)[mark];
+    if (!kept) return;
+    for (const element of document.querySelectorAll('*')) {
+      const top = kept.elements.get(element) ?? 0;
+      if (element.scrollTop !== top) element.scrollTop = top;
+    }
+    if (window.scrollY !== kept.window) window.scrollTo(window.scrollX, kept.window);
+  }, SCROLL_MARK);
+}
 
 // Presses every shown match of `retry` (each press may take one away); answers how many.
 async function pressEach(retry: Locator): Promise<number> {
@@ -90,7 +123,7 @@ async function pressEach(retry: Locator): Promise<number> {
 export async function flakyStep(
   page: Page,
   step: () => Promise<void>,
-  { retry, rerun, reload = true, reopen }: FlakyStepOptions = {},
+  { retry, rerun, reload = true, reopen, scrollBack: shouldScrollBack = false }: FlakyStepOptions = {},
 ): Promise<void> {
   if (!FLAKY) return step();
   const { server, phone, opened } = registered(page);
@@ -103,7 +136,10 @@ export async function flakyStep(
     } catch (error) {
       if (server.failures.applied() === opened || attempt >= MAX_ATTEMPTS) throw error;
       phone.dialogs.splice(dialogs);
-      if ((await pressEach(retry ?? page.locator(SCREEN_RETRY))) > 0) continue;
+      if (shouldScrollBack) await markScroll(page);
+      const pressed = await pressEach(retry ?? page.locator(SCREEN_RETRY));
+      if (shouldScrollBack) await scrollBack(page);
+      if (pressed > 0) continue;
       // Pressing again twice at most; a screen that still disagrees is loaded afresh.
       if (rerun && (attempt < MAX_ATTEMPTS - 1 || !reload)) continue;
       if (reloaded || !reload) throw error;
