@@ -36,9 +36,29 @@ type Phone = { page: Page; dialogs: string[] };
 type Registered = { server: DevServer; phone: Phone; opened: number };
 const phones = new WeakMap<Page, Registered>();
 
+// The page's GraphQL requests still waiting for their answers, and when one last started or ended.
+type Traffic = { pending: Set<Request>; lastChange: number };
+const traffic = new WeakMap<Page, Traffic>();
+
+function watchTraffic(page: Page): void {
+  const seen: Traffic = { pending: new Set(), lastChange: Date.now() };
+  const settle = (request: Request) => {
+    if (seen.pending.delete(request)) seen.lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('/graphql')) return;
+    seen.pending.add(request);
+    seen.lastChange = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  traffic.set(page, seen);
+}
+
 /** Lets the helpers below find a page's stand-in and the dialogs it recorded. */
 export function registerPhone(e2e: { server: DevServer }, phone: Phone): void {
   phones.set(phone.page, { server: e2e.server, phone, opened: e2e.server.failures.applied() });
+  watchTraffic(phone.page);
 }
 
 function registered(page: Page): Registered {
@@ -272,4 +292,17 @@ export function answerOf(page: Page, operation: string, { timeoutMs = 30000 } = 
     page.on('requestfinished', settle);
     page.on('requestfailed', settle);
   });
+}
+
+/**
+ * Resolves once no GraphQL request of the page has been on its way for `quietMs` (or the time is
+ * up). A flow that counts what one step sends starts counting here: a held-up answer that lands
+ * later, and the reads it sets off, belong to the screens before.
+ */
+export async function networkQuiet(page: Page, { quietMs = 1000, timeoutMs = 30000 } = {}): Promise<void> {
+  const seen = traffic.get(page);
+  if (!seen) throw new Error('Open the page with openPhone() to use the flaky-mode helpers.');
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline && (seen.pending.size > 0 || Date.now() - seen.lastChange < quietMs))
+    await page.waitForTimeout(100);
 }
