@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { DEMO_PLAYER, DEMO_TEACHER } from '../devserver/fixture';
 import { ALREADY_INVITED } from '../devserver/resolvers/reservationPlayers';
 import { PLAYERS_LESSON_FARE, PLAYERS_LESSON_ID } from '../devserver/seed/reservationPlayers';
-import { flakyStep, submit } from './support/flaky';
+import { answerOf, flakyStep, submit } from './support/flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, waitForDialogs, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -105,16 +105,27 @@ it("adds a friend to an open spot of the owner's game and takes them out again",
   });
   await screenshot(page, 'reservation-players-added');
 
+  const removals = () => server.failures.performed('removeReservationUser');
   await flakyStep(
     page,
     async () => {
       const dialogs = phone.dialogs.length;
       if ((await page.getByTestId(`${added}-remove`).count()) > 0) {
+        const before = removals();
+        const answered = answerOf(page, 'removeReservationUser');
         await page.getByTestId(`${added}-remove`).click();
         await waitForDialogs(phone, dialogs + 1);
         expect(phone.dialogs[dialogs]).toBe(
           'Taylor Brooks\n\nDo you want to remove this player from the reservation?',
         );
+        // The row goes before the server answers. A removal the network lost brings it back with
+        // the failure's alert, and it is pressed again.
+        await answered;
+        if (removals() === before) {
+          await page.getByTestId(added).waitFor({ timeout: 20000 });
+          await waitForDialogs(phone, dialogs + 2);
+          throw new Error('The removal did not reach the server.');
+        }
       }
       await page.getByTestId(added).waitFor({ state: 'detached', timeout: 20000 });
       expect(await shownRows(page)).toHaveLength(2);
