@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { GENERATED_TEXT, fieldFill, openProfile, openSettings, openSettingsRow } from './support/account';
 import { hour, tomorrow } from './support/booking';
-import { flakyStep } from './support/flaky';
+import { FLAKY, flakyStep } from './support/flaky';
 import { expectClearLayout, layoutFaults } from './support/layout';
 import {
   openPhone,
@@ -19,6 +19,10 @@ import {
 // stand-in's seed data (never a generated value), each form's fields are drawn, each is laid out
 // clear of its header and the window's edges at a phone's and a laptop's size, and the browser
 // reports no console error on the way (the harness fails the flow on one).
+
+// About forty screens, each load the flaky network loses costing its step's wait: on a quiet machine
+// the signed-in walk has taken up to four of the five minutes a flaky flow is given.
+if (FLAKY) jest.setTimeout(600000);
 
 let e2e: E2E | undefined;
 
