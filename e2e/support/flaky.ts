@@ -119,15 +119,22 @@ async function scrollBack(page: Page): Promise<void> {
   }, SCROLL_MARK);
 }
 
-// Presses every shown match of `retry` (each press may take one away); answers how many.
+// Presses every shown match of `retry` (each press may take one away); answers how many presses
+// were tried. A match that does not take the press (a screen's "Try again" left behind another
+// screen) is passed over for the next one.
 async function pressEach(retry: Locator): Promise<number> {
   const shown = retry.filter({ visible: true });
   let pressed = 0;
-  while (pressed < 10 && (await shown.count()) > 0) {
-    await shown
-      .first()
+  let passedOver = 0;
+  while (pressed < 10 && (await shown.count()) > passedOver) {
+    const isTaken = await shown
+      .nth(passedOver)
       .click({ timeout: 2000 })
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!isTaken) passedOver++;
     pressed++;
   }
   return pressed;
