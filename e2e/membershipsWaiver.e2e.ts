@@ -1,7 +1,7 @@
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { openSettingsRow } from './support/account';
 import { recordOperations } from './support/booking';
-import { flakyStep } from './support/flaky';
+import { flakyStep, networkQuiet } from './support/flaky';
 import { openPhone, screenshot, signIn, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -26,6 +26,8 @@ it('reads the waiver of a held membership without accepting or sending anything'
   });
   expect(await waiver.getByText('Membership waiver', { exact: true }).count()).toBe(1);
 
+  // Reads still on their way (a held-up answer and what it sets off) belong to the screens before.
+  await networkQuiet(page);
   const sent = recordOperations(page);
   await waiver.click();
   await page

@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { DEMO_PLAYER, DEMO_TEACHER } from '../devserver/fixture';
 import { ALREADY_INVITED } from '../devserver/resolvers/reservationPlayers';
 import { PLAYERS_LESSON_FARE, PLAYERS_LESSON_ID } from '../devserver/seed/reservationPlayers';
-import { flakyStep, submit } from './support/flaky';
+import { answerOf, flakyStep, submit } from './support/flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, waitForDialogs, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -32,9 +32,18 @@ function recordSent(page: Page, operation: string): Record<string, unknown>[] {
   return sent;
 }
 
-async function openDetail(page: Page, reservationId: string): Promise<void> {
+// Opened once: on a flaky network the screen's "Try again" (or one reload) is the way on, and opening
+// the address again would throw away the load that a pressed "Try again" started.
+async function openDetail(page: Page, reservationId: string, shows = 'reservation-users'): Promise<void> {
   await page.goto(`${e2e!.origin}/reservations/${reservationId}`);
-  await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+  await detailShown(page, shows);
+}
+
+async function detailShown(page: Page, shows = 'reservation-users'): Promise<void> {
+  await flakyStep(page, async () => {
+    await page.getByTestId('reservation-users').waitFor({ timeout: 20000 });
+    await page.getByTestId(shows).waitFor({ timeout: 20000 });
+  });
 }
 
 // The ids of the participant rows shown.
@@ -68,7 +77,7 @@ it("adds a friend to an open spot of the owner's game and takes them out again",
   const { page, errors } = phone;
   const sentAdds = recordSent(page, 'addReservationUser');
 
-  await flakyStep(page, () => openDetail(page, GAME));
+  await openDetail(page, GAME);
   await page.getByText('Pending Members', { exact: true }).first().waitFor({ timeout: 20000 });
   expect(await page.getByTestId('reservation-user-pending').count()).toBe(2);
   expect(await page.getByTestId('reservation-user-add').count()).toBe(2);
@@ -96,16 +105,27 @@ it("adds a friend to an open spot of the owner's game and takes them out again",
   });
   await screenshot(page, 'reservation-players-added');
 
+  const removals = () => server.failures.performed('removeReservationUser');
   await flakyStep(
     page,
     async () => {
       const dialogs = phone.dialogs.length;
       if ((await page.getByTestId(`${added}-remove`).count()) > 0) {
+        const before = removals();
+        const answered = answerOf(page, 'removeReservationUser');
         await page.getByTestId(`${added}-remove`).click();
         await waitForDialogs(phone, dialogs + 1);
         expect(phone.dialogs[dialogs]).toBe(
           'Taylor Brooks\n\nDo you want to remove this player from the reservation?',
         );
+        // The row goes before the server answers. A removal the network lost brings it back with
+        // the failure's alert, and it is pressed again.
+        await answered;
+        if (removals() === before) {
+          await page.getByTestId(added).waitFor({ timeout: 20000 });
+          await waitForDialogs(phone, dialogs + 2);
+          throw new Error('The removal did not reach the server.');
+        }
       }
       await page.getByTestId(added).waitFor({ state: 'detached', timeout: 20000 });
       expect(await shownRows(page)).toHaveLength(2);
@@ -118,7 +138,7 @@ it("adds a friend to an open spot of the owner's game and takes them out again",
   ]);
 
   await page.reload();
-  await flakyStep(page, () => openDetail(page, GAME));
+  await detailShown(page);
   await page.getByTestId('reservation-user-pending').nth(1).waitFor({ timeout: 20000 });
   expect(await shownRows(page)).toHaveLength(2);
   await screenshot(page, 'reservation-players-removed');
@@ -132,10 +152,7 @@ it("lists an invited player at once and drops a second invitation with the serve
   const { page, errors } = phone;
   const invited = page.getByTestId(`reservation-invited-${FRIEND}`);
 
-  await flakyStep(page, async () => {
-    await openDetail(page, GAME);
-    await page.getByTestId('reservation-invite-button').waitFor({ timeout: 20000 });
-  });
+  await openDetail(page, GAME, 'reservation-invite-button');
   await flakyStep(
     page,
     async () => {
@@ -183,7 +200,7 @@ it("gives a lesson participant the teacher's discount and shows the custom price
   const row = `reservation-user-${PLAYERS_LESSON_ID}1`;
   const customPrice = page.getByTestId(`${row}-custom-price`);
 
-  await flakyStep(page, () => openDetail(page, PLAYERS_LESSON_ID));
+  await openDetail(page, PLAYERS_LESSON_ID);
   await flakyStep(
     page,
     async () => {

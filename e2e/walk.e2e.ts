@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { GENERATED_TEXT, fieldFill, openProfile, openSettings, openSettingsRow } from './support/account';
 import { hour, tomorrow } from './support/booking';
-import { flakyStep } from './support/flaky';
+import { FLAKY, flakyStep } from './support/flaky';
 import { expectClearLayout, layoutFaults } from './support/layout';
 import {
   openPhone,
@@ -20,6 +20,10 @@ import {
 // clear of its header and the window's edges at a phone's and a laptop's size, and the browser
 // reports no console error on the way (the harness fails the flow on one).
 
+// About forty screens, each load the flaky network loses costing its step's wait: on a quiet machine
+// the signed-in walk has taken up to four of the five minutes a flaky flow is given.
+if (FLAKY) jest.setTimeout(600000);
+
 let e2e: E2E | undefined;
 
 afterEach(async () => {
@@ -32,14 +36,15 @@ function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
 
-// On a flaky network a screen's "Try again" is the way on; a reload would lose the walk's place.
+// On a flaky network a screen's "Try again" is the way on; a reload would lose the walk's place. What
+// pressing it scrolled goes back up: each screen's layout is checked as it opens.
 function settle(page: Page, step: () => Promise<unknown>): Promise<void> {
   return flakyStep(
     page,
     async () => {
       await step();
     },
-    { reload: false },
+    { reload: false, scrollBack: true },
   );
 }
 
@@ -294,6 +299,7 @@ it('walks every built screen of the signed-in app with real-looking data', async
   await tap(page, 'Club Account');
   await flakyStep(page, () => page.getByTestId('club-account-slug').waitFor({ timeout: 20000 }), {
     reopen: openClubAccount,
+    scrollBack: true,
   });
   await expectClearLayout(page, 'Club Account');
   await back(page);
@@ -303,6 +309,7 @@ it('walks every built screen of the signed-in app with real-looking data', async
   await flakyStep(page, () => page.getByTestId('order-7101').waitFor({ timeout: 20000 }), {
     retry: page.getByTestId('orders-retry'),
     reopen: () => openSettingsRow(page, 'My Orders'),
+    scrollBack: true,
   });
   await expectClearLayout(page, 'Orders');
   await page.getByTestId('order-7101').click();
@@ -338,7 +345,11 @@ it('walks every built screen of the signed-in app with real-looking data', async
       await page.getByTestId(`date-${day}`).click({ timeout: 20000 });
       await page.getByTestId(`time-${hour(9)}`).waitFor({ timeout: 20000 });
     },
-    { retry: page.locator('[data-testid="court-step-retry"], [data-testid="times-retry"]'), rerun: true },
+    {
+      retry: page.locator('[data-testid="court-step-retry"], [data-testid="times-retry"]'),
+      rerun: true,
+      scrollBack: true,
+    },
   );
   await expectClearLayout(page, 'Reservation Court');
   await page.getByTestId(`time-${hour(9)}`).click();

@@ -36,9 +36,29 @@ type Phone = { page: Page; dialogs: string[] };
 type Registered = { server: DevServer; phone: Phone; opened: number };
 const phones = new WeakMap<Page, Registered>();
 
+// The page's GraphQL requests still waiting for their answers, and when one last started or ended.
+type Traffic = { pending: Set<Request>; lastChange: number };
+const traffic = new WeakMap<Page, Traffic>();
+
+function watchTraffic(page: Page): void {
+  const seen: Traffic = { pending: new Set(), lastChange: Date.now() };
+  const settle = (request: Request) => {
+    if (seen.pending.delete(request)) seen.lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.endsWith('/graphql')) return;
+    seen.pending.add(request);
+    seen.lastChange = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  traffic.set(page, seen);
+}
+
 /** Lets the helpers below find a page's stand-in and the dialogs it recorded. */
 export function registerPhone(e2e: { server: DevServer }, phone: Phone): void {
   phones.set(phone.page, { server: e2e.server, phone, opened: e2e.server.failures.applied() });
+  watchTraffic(phone.page);
 }
 
 function registered(page: Page): Registered {
@@ -62,19 +82,59 @@ export type FlakyStepOptions = {
   reload?: boolean;
   /** Brings the page back to where the step starts after a reload (where the URL does not). */
   reopen?: () => Promise<void>;
+  /**
+   * Scrolls back up what pressing a retry scrolled (a press brings its button into view), as a person
+   * would before reading the screen: for a step after which the screen is checked as it opens.
+   */
+  scrollBack?: boolean;
 };
 
 const MAX_ATTEMPTS = 6;
 
-// Presses every shown match of `retry` (each press may take one away); answers how many.
+// Where the page keeps the scroll positions read before a retry is pressed.
+const SCROLL_MARK = '__flakyStepScroll';
+type KeptScroll = { elements: Map<Element, number>; window: number };
+
+// The vertical scroll of every scrolled element and of the window.
+async function markScroll(page: Page): Promise<void> {
+  await page.evaluate((mark) => {
+    const elements = new Map<Element, number>();
+    for (const element of document.querySelectorAll('*'))
+      if (element.scrollTop !== 0) elements.set(element, element.scrollTop);
+    const kept: KeptScroll = { elements, window: window.scrollY };
+    (window as unknown as Record<string, KeptScroll>)[mark] = kept;
+  }, SCROLL_MARK);
+}
+
+// Puts back every vertical scroll that changed since `markScroll`.
+async function scrollBack(page: Page): Promise<void> {
+  await page.evaluate((mark) => {
+    const kept = (window as unknown as Record<string, KeptScroll | undefined>)[mark];
+    if (!kept) return;
+    for (const element of document.querySelectorAll('*')) {
+      const top = kept.elements.get(element) ?? 0;
+      if (element.scrollTop !== top) element.scrollTop = top;
+    }
+    if (window.scrollY !== kept.window) window.scrollTo(window.scrollX, kept.window);
+  }, SCROLL_MARK);
+}
+
+// Presses every shown match of `retry` (each press may take one away); answers how many presses
+// were tried. A match that does not take the press (a screen's "Try again" left behind another
+// screen) is passed over for the next one.
 async function pressEach(retry: Locator): Promise<number> {
   const shown = retry.filter({ visible: true });
   let pressed = 0;
-  while (pressed < 10 && (await shown.count()) > 0) {
-    await shown
-      .first()
+  let passedOver = 0;
+  while (pressed < 10 && (await shown.count()) > passedOver) {
+    const isTaken = await shown
+      .nth(passedOver)
       .click({ timeout: 2000 })
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!isTaken) passedOver++;
     pressed++;
   }
   return pressed;
@@ -90,7 +150,7 @@ async function pressEach(retry: Locator): Promise<number> {
 export async function flakyStep(
   page: Page,
   step: () => Promise<void>,
-  { retry, rerun, reload = true, reopen }: FlakyStepOptions = {},
+  { retry, rerun, reload = true, reopen, scrollBack: shouldScrollBack = false }: FlakyStepOptions = {},
 ): Promise<void> {
   if (!FLAKY) return step();
   const { server, phone, opened } = registered(page);
@@ -103,7 +163,10 @@ export async function flakyStep(
     } catch (error) {
       if (server.failures.applied() === opened || attempt >= MAX_ATTEMPTS) throw error;
       phone.dialogs.splice(dialogs);
-      if ((await pressEach(retry ?? page.locator(SCREEN_RETRY))) > 0) continue;
+      if (shouldScrollBack) await markScroll(page);
+      const pressed = await pressEach(retry ?? page.locator(SCREEN_RETRY));
+      if (shouldScrollBack) await scrollBack(page);
+      if (pressed > 0) continue;
       // Pressing again twice at most; a screen that still disagrees is loaded afresh.
       if (rerun && (attempt < MAX_ATTEMPTS - 1 || !reload)) continue;
       if (reloaded || !reload) throw error;
@@ -236,4 +299,17 @@ export function answerOf(page: Page, operation: string, { timeoutMs = 30000 } = 
     page.on('requestfinished', settle);
     page.on('requestfailed', settle);
   });
+}
+
+/**
+ * Resolves once no GraphQL request of the page has been on its way for `quietMs` (or the time is
+ * up). A flow that counts what one step sends starts counting here: a held-up answer that lands
+ * later, and the reads it sets off, belong to the screens before.
+ */
+export async function networkQuiet(page: Page, { quietMs = 1000, timeoutMs = 30000 } = {}): Promise<void> {
+  const seen = traffic.get(page);
+  if (!seen) throw new Error('Open the page with openPhone() to use the flaky-mode helpers.');
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline && (seen.pending.size > 0 || Date.now() - seen.lastChange < quietMs))
+    await page.waitForTimeout(100);
 }
