@@ -119,9 +119,9 @@ async function scrollBack(page: Page): Promise<void> {
   }, SCROLL_MARK);
 }
 
-// Presses every shown match of `retry` (each press may take one away); answers how many presses
-// were tried. A match that does not take the press (a screen's "Try again" left behind another
-// screen) is passed over for the next one.
+// Presses every shown match of `retry` (each press may take one away); answers how many took the
+// press. A match that does not take it (a screen's "Try again" left behind another screen) is
+// passed over for the next one; when none does, the step's other ways out are taken.
 async function pressEach(retry: Locator): Promise<number> {
   const shown = retry.filter({ visible: true });
   let pressed = 0;
@@ -134,8 +134,8 @@ async function pressEach(retry: Locator): Promise<number> {
         () => true,
         () => false,
       );
-    if (!isTaken) passedOver++;
-    pressed++;
+    if (isTaken) pressed++;
+    else passedOver++;
   }
   return pressed;
 }
