@@ -4,6 +4,7 @@ import { en } from '../app/i18n/tables/en';
 import { es } from '../app/i18n/tables/es';
 import { openCourtStep, tomorrow } from './support/booking';
 import { flakyStep } from './support/flaky';
+import { openProgram, programsRetry } from './support/programs';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -166,11 +167,8 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
 
   // A program's page, and the court step a facility's booking button opens.
   await page.goto(origin);
-  await page.getByRole('tab', { name: 'Programs' }).first().click({ timeout: 20000 });
-  const program = page.getByTestId('program-card-502');
-  if (!(await program.isVisible())) await page.getByTestId('programs-view-toggle').click({ timeout: 20000 });
-  await program.click({ timeout: 20000 });
-  await shows('program-detail');
+  // A list whose load was lost offers its own "Try again"; the step starts from where it left off.
+  await flakyStep(page, () => openProgram(page, '502'), { retry: programsRetry(page) });
   await look('program');
   await page.getByTestId('program-next-session-button').click({ timeout: 20000 });
   await shows('next-lessons');
