@@ -62,6 +62,8 @@ export type FlakyStepOptions = {
   reload?: boolean;
   /** Brings the page back to where the step starts after a reload (where the URL does not). */
   reopen?: () => Promise<void>;
+  /** Runs just before the reload, while the reloaded page has asked for nothing yet (counts start here). */
+  beforeReload?: () => void;
 };
 
 const MAX_ATTEMPTS = 6;
@@ -90,7 +92,7 @@ async function pressEach(retry: Locator): Promise<number> {
 export async function flakyStep(
   page: Page,
   step: () => Promise<void>,
-  { retry, rerun, reload = true, reopen }: FlakyStepOptions = {},
+  { retry, rerun, reload = true, reopen, beforeReload }: FlakyStepOptions = {},
 ): Promise<void> {
   if (!FLAKY) return step();
   const { server, phone, opened } = registered(page);
@@ -108,6 +110,7 @@ export async function flakyStep(
       if (rerun && (attempt < MAX_ATTEMPTS - 1 || !reload)) continue;
       if (reloaded || !reload) throw error;
       reloaded = true;
+      beforeReload?.();
       await page.reload();
       await reopen?.();
     }
