@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../app/i18n/tables/en';
 import { es } from '../app/i18n/tables/es';
@@ -121,8 +121,8 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   const tap = (text: string) =>
     page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
   // A screen whose load was lost offers its own "Try again"; the way back to it stays as it was.
-  const shows = (testID: string) =>
-    flakyStep(page, () => page.getByTestId(testID).waitFor({ timeout: 20000 }), { reload: false });
+  const shows = (testID: string, retry?: Locator) =>
+    flakyStep(page, () => page.getByTestId(testID).waitFor({ timeout: 20000 }), { retry, reload: false });
 
   // The home's sections and the shop's products load when their tab opens: the look waits for them
   // (a page idle once stays so).
@@ -154,8 +154,14 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   await page.goBack();
   await page.goBack();
   await settingsShown();
+  // A row whose screen shows only once its data came, and that screen's own "Try again".
+  const rowLoaded: Record<string, [string, string]> = {
+    proofOfResidency: ['residency-screen', 'residency-failed-retry'],
+  };
   for (const row of ['proofOfResidency', 'family', 'waivers', 'friends', 'notifications']) {
     await tap(inSpanish(`screens.profile.options.${row}.label`));
+    const loadedRow = rowLoaded[row];
+    if (loadedRow) await shows(loadedRow[0], page.getByTestId(loadedRow[1]));
     await look(row);
     await page.goBack();
     await settingsShown();
