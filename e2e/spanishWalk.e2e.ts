@@ -180,6 +180,7 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   await shows('next-lessons');
   await look('enrolled');
   await page.goto(origin);
+  await shows('facility-card-book');
   await page.getByTestId('facility-card-book').click({ timeout: 20000 });
   await openCourtStep(page, tomorrow());
   await look('court-step');
