@@ -168,7 +168,16 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   }
   await tap(inSpanish('screens.profile.options.helpCenter'));
   await page.getByTestId('help-center-chat').click({ timeout: 20000 });
-  await shows('ChatList');
+  // The rooms come after the screen: the look waits for them, a list whose read was lost read again.
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('chat-list').waitFor({ timeout: 20000 });
+      if ((await page.getByTestId('chat-list-failure').count()) > 0)
+        throw new Error('The rooms did not load');
+    },
+    { retry: page.getByTestId('chat-list-retry'), reload: false },
+  );
   await look('chat-list');
 
   // A program's page, and the court step a facility's booking button opens.
