@@ -157,6 +157,9 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   // A row whose screen shows only once its data came, and that screen's own "Try again".
   const rowLoaded: Record<string, [string, string]> = {
     proofOfResidency: ['residency-screen', 'residency-failed-retry'],
+    family: ['family-list', 'family-failed-retry'],
+    waivers: ['waivers-list', 'waivers-error-retry'],
+    notifications: ['notifications-screen', 'notifications-error-retry'],
   };
   for (const row of ['proofOfResidency', 'family', 'waivers', 'friends', 'notifications']) {
     await tap(inSpanish(`screens.profile.options.${row}.label`));
