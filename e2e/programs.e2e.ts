@@ -2,7 +2,13 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
 import { flakyStep } from './support/flaky';
-import { BLOCKED_SCRIPT, openListView, openProgram, openProgramsTab } from './support/programs';
+import {
+  BLOCKED_SCRIPT,
+  openListView,
+  openProgram,
+  openProgramsTab,
+  programsRetry,
+} from './support/programs';
 import {
   openPhone,
   screenshot,
@@ -78,7 +84,7 @@ it("shows the day's sessions, asks once for another day and opens a program", as
       await page.getByTestId('programs-grid').waitFor({ timeout: 20000 });
       await page.getByText('Spots left').first().waitFor({ timeout: 20000 });
     },
-    { reopen: () => openProgramsTab(page) },
+    { retry: programsRetry(page), reopen: () => openProgramsTab(page) },
   );
   expect(sent[0]?.variables).toMatchObject({ date: localDay(0), page: 1, perPage: 25, facilityId: '1' });
   await screenshot(page, 'programs-grid');
@@ -90,7 +96,10 @@ it("shows the day's sessions, asks once for another day and opens a program", as
   const tomorrowsRow = page
     .locator(`[data-testid^="program-session-"][data-testid$="-${localDay(1)}"]`)
     .first();
-  await flakyStep(page, () => tomorrowsRow.waitFor({ timeout: 20000 }), { reload: false });
+  await flakyStep(page, () => tomorrowsRow.waitFor({ timeout: 20000 }), {
+    retry: programsRetry(page),
+    reload: false,
+  });
   expect(server.failures.performed('getClinicLessonByDate')).toBe(before + 1);
   expect(sent.slice(asked).map((request) => request.variables.date)).toContain(localDay(1));
   expect(sent.slice(asked).every((request) => request.variables.date === localDay(1))).toBe(true);
@@ -98,6 +107,7 @@ it("shows the day's sessions, asks once for another day and opens a program", as
 
   await tomorrowsRow.getByText('VIEW', { exact: true }).click();
   await flakyStep(page, () => page.getByTestId('program-detail').waitFor({ timeout: 20000 }), {
+    retry: programsRetry(page),
     reload: false,
   });
   expect(errors).toEqual([]);
@@ -116,7 +126,7 @@ it('searches the program list after a pause and narrows it by a chip without the
       await page.getByTestId('program-card-505').waitFor({ timeout: 20000 });
       await page.getByPlaceholder('Discover programs?').waitFor({ timeout: 10000 });
     },
-    { reopen: async () => undefined },
+    { retry: programsRetry(page), reopen: async () => undefined },
   );
   await screenshot(page, 'programs-list');
 
@@ -129,7 +139,7 @@ it('searches the program list after a pause and narrows it by a chip without the
       await page.getByTestId('program-card-501').waitFor({ state: 'detached', timeout: 15000 });
       await page.getByTestId('program-card-502').waitFor({ timeout: 15000 });
     },
-    { reload: false },
+    { retry: programsRetry(page), reload: false },
   );
   expect(server.failures.performed('programsByDate')).toBe(before + 1);
   expect(sent.slice(asked).map((request) => request.variables)).toEqual(
@@ -145,7 +155,7 @@ it('searches the program list after a pause and narrows it by a chip without the
       await page.getByTestId('program-card-503').waitFor({ timeout: 15000 });
       await page.getByTestId('program-card-505').waitFor({ timeout: 15000 });
     },
-    { reload: false },
+    { retry: programsRetry(page), reload: false },
   );
   expect(await page.getByTestId('program-card-502').count()).toBe(0);
   expect(sent.slice(afterSearch).map((request) => request.variables)).toEqual(
@@ -178,9 +188,19 @@ it('shows a program with its instructors, prices, sessions, roster and a descrip
       await info.getByText('$160.00', { exact: true }).waitFor({ timeout: 10000 });
       await page.getByTestId('program-sessions').waitFor({ timeout: 20000 });
       await page.getByTestId('program-booking-bar').waitFor({ timeout: 10000 });
-      if ((await page.getByTestId('program-fee-failed').count()) > 0) throw new Error('The fee did not load');
+      // The fee is asked for once the program has come: the step waits for its answer or its failure.
+      const feeFailed = page.getByTestId('program-fee-failed');
+      const deadline = Date.now() + 20000;
+      while (
+        server.failures.performed('getCheckoutTechFeeConfig') === feeLoads &&
+        (await feeFailed.count()) === 0
+      ) {
+        if (Date.now() > deadline) throw new Error('The fee never came');
+        await page.waitForTimeout(100);
+      }
+      if ((await feeFailed.count()) > 0) throw new Error('The fee did not load');
     },
-    { reopen: async () => countFromHere() },
+    { retry: programsRetry(page), beforeReload: countFromHere },
   );
   expect(await page.getByText('INSTRUCTOR', { exact: true }).count()).toBe(1);
   expect(await page.getByText('EVENINGS', { exact: true }).count()).toBe(1);
@@ -225,11 +245,14 @@ it('stops a member outside the rating range and opens the plan step of a plan-so
       await openProgram(page, '504');
       await bookButton.getByText('BOOK THIS CLINICS', { exact: true }).waitFor({ timeout: 20000 });
     },
-    { reopen: async () => undefined },
+    { retry: programsRetry(page), reopen: async () => undefined },
   );
   const shown = phone.dialogs.length;
   // Held while the fee did not load: the page's "Try again" comes first.
-  await flakyStep(page, () => bookButton.click({ timeout: 20000 }), { reload: false });
+  await flakyStep(page, () => bookButton.click({ timeout: 20000 }), {
+    retry: programsRetry(page),
+    reload: false,
+  });
   const dialogs = await waitForDialogs(phone, shown + 1);
   expect(dialogs.slice(shown)).toEqual([
     '5 / 6\n\nYour rating (4.5) does not have the required qualification to reserve this program.',
@@ -244,7 +267,7 @@ it('stops a member outside the rating range and opens the plan step of a plan-so
       await openProgram(page, '501');
       await bookButton.getByText('BOOK THIS CLINICS', { exact: true }).waitFor({ timeout: 20000 });
     },
-    { reopen: async () => undefined },
+    { retry: programsRetry(page), reopen: async () => undefined },
   );
   await flakyStep(
     page,
@@ -252,7 +275,7 @@ it('stops a member outside the rating range and opens the plan step of a plan-so
       await bookButton.click({ timeout: 20000 });
       await page.getByTestId('program-plan-step').waitFor({ timeout: 20000 });
     },
-    { reload: false },
+    { retry: programsRetry(page), reload: false },
   );
   expect(phone.dialogs.length).toBe(shown + 1);
   await screenshot(page, 'program-book-package');

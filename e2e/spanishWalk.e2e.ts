@@ -1,9 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { en } from '../app/i18n/tables/en';
 import { es } from '../app/i18n/tables/es';
 import { openCourtStep, tomorrow } from './support/booking';
 import { flakyStep } from './support/flaky';
+import { openProgram, programsRetry } from './support/programs';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 let e2e: E2E | undefined;
@@ -120,8 +121,8 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   const tap = (text: string) =>
     page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
   // A screen whose load was lost offers its own "Try again"; the way back to it stays as it was.
-  const shows = (testID: string) =>
-    flakyStep(page, () => page.getByTestId(testID).waitFor({ timeout: 20000 }), { reload: false });
+  const shows = (testID: string, retry?: Locator) =>
+    flakyStep(page, () => page.getByTestId(testID).waitFor({ timeout: 20000 }), { retry, reload: false });
 
   // The home's sections and the shop's products load when their tab opens: the look waits for them
   // (a page idle once stays so).
@@ -153,29 +154,45 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   await page.goBack();
   await page.goBack();
   await settingsShown();
+  // A row whose screen shows only once its data came, and that screen's own "Try again".
+  const rowLoaded: Record<string, [string, string]> = {
+    proofOfResidency: ['residency-screen', 'residency-failed-retry'],
+    family: ['family-list', 'family-failed-retry'],
+    waivers: ['waivers-list', 'waivers-error-retry'],
+    notifications: ['notifications-screen', 'notifications-error-retry'],
+  };
   for (const row of ['proofOfResidency', 'family', 'waivers', 'friends', 'notifications']) {
     await tap(inSpanish(`screens.profile.options.${row}.label`));
+    const loadedRow = rowLoaded[row];
+    if (loadedRow) await shows(loadedRow[0], page.getByTestId(loadedRow[1]));
     await look(row);
     await page.goBack();
     await settingsShown();
   }
   await tap(inSpanish('screens.profile.options.helpCenter'));
   await page.getByTestId('help-center-chat').click({ timeout: 20000 });
-  await shows('ChatList');
+  // The rooms come after the screen: the look waits for them, a list whose read was lost read again.
+  await flakyStep(
+    page,
+    async () => {
+      await page.getByTestId('chat-list').waitFor({ timeout: 20000 });
+      if ((await page.getByTestId('chat-list-failure').count()) > 0)
+        throw new Error('The rooms did not load');
+    },
+    { retry: page.getByTestId('chat-list-retry'), reload: false },
+  );
   await look('chat-list');
 
   // A program's page, and the court step a facility's booking button opens.
   await page.goto(origin);
-  await page.getByRole('tab', { name: 'Programs' }).first().click({ timeout: 20000 });
-  const program = page.getByTestId('program-card-502');
-  if (!(await program.isVisible())) await page.getByTestId('programs-view-toggle').click({ timeout: 20000 });
-  await program.click({ timeout: 20000 });
-  await shows('program-detail');
+  // A list whose load was lost offers its own "Try again"; the step starts from where it left off.
+  await flakyStep(page, () => openProgram(page, '502'), { retry: programsRetry(page) });
   await look('program');
   await page.getByTestId('program-next-session-button').click({ timeout: 20000 });
   await shows('next-lessons');
   await look('enrolled');
   await page.goto(origin);
+  await shows('facility-card-book');
   await page.getByTestId('facility-card-book').click({ timeout: 20000 });
   await openCourtStep(page, tomorrow());
   await look('court-step');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_TEACHER } from '../devserver/fixture';
 import { openBookingsTab } from './support/booking';
-import { flakyStep, submit, submitOnce } from './support/flaky';
+import { flakyStep, submitOnce } from './support/flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E } from './support/session';
 
 // The demo teacher runs today's session of the drop-in clinic from the Bookings tab.
@@ -77,7 +77,8 @@ it('checks a player in, rains the session out and filters the roster by name', a
   expect(server.failures.performed('updateClinicLessonAttendanceStatus')).toBeGreaterThan(checksBefore);
   expect(await rows.nth(1).isDisabled()).toBe(false);
 
-  await submit(page, page.getByTestId('manage-program-rainout'));
+  // Rained out once, the button stays disabled: a lost press is made again, a taken one never.
+  await submitOnce(page, page.getByTestId('manage-program-rainout'), 'updateClinicLessonStatus');
   await flakyStep(
     page,
     async () => {

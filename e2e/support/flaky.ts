@@ -87,6 +87,8 @@ export type FlakyStepOptions = {
    * would before reading the screen: for a step after which the screen is checked as it opens.
    */
   scrollBack?: boolean;
+  /** Runs just before the reload, while the reloaded page has asked for nothing yet (counts start here). */
+  beforeReload?: () => void;
 };
 
 const MAX_ATTEMPTS = 6;
@@ -150,7 +152,14 @@ async function pressEach(retry: Locator): Promise<number> {
 export async function flakyStep(
   page: Page,
   step: () => Promise<void>,
-  { retry, rerun, reload = true, reopen, scrollBack: shouldScrollBack = false }: FlakyStepOptions = {},
+  {
+    retry,
+    rerun,
+    reload = true,
+    reopen,
+    beforeReload,
+    scrollBack: shouldScrollBack = false,
+  }: FlakyStepOptions = {},
 ): Promise<void> {
   if (!FLAKY) return step();
   const { server, phone, opened } = registered(page);
@@ -171,6 +180,7 @@ export async function flakyStep(
       if (rerun && (attempt < MAX_ATTEMPTS - 1 || !reload)) continue;
       if (reloaded || !reload) throw error;
       reloaded = true;
+      beforeReload?.();
       await page.reload();
       await reopen?.();
     }

@@ -25,6 +25,20 @@ export async function openProgram(page: Page, programId: string): Promise<void> 
   await page.getByTestId('program-detail').waitFor({ timeout: 20000 });
 }
 
+/**
+ * The "Try again" of the program list and of a program's page. A failed section of another tab stays
+ * in the page under the Programs tab and takes no press, so a step there presses only these.
+ */
+export const programsRetry = (page: Page): Locator =>
+  page.locator(
+    [
+      '[data-testid="programs-list-failed-retry"]',
+      '[data-testid="programs-grid-failed-retry"]',
+      '[data-testid="program-detail-failed-retry"]',
+      '[data-testid="program-detail"] [data-testid$="-retry"]',
+    ].join(', '),
+  );
+
 // The plan clinic's description holds a script the browser refuses; flows that open it expect that.
 export const BLOCKED_SCRIPT =
   /Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;

@@ -141,13 +141,19 @@ describe('ProofOfResidencyScreen: loading', () => {
     expect(screen.queryByTestId('residency-loading')).toBeNull();
   });
 
-  it('keeps the placeholders when the residency query fails', async () => {
+  it('offers to try again when the residency query fails, and shows the form once it loads', async () => {
     api.answer('getProofOfResidency', { data: null, errors: [{ message: 'boom' }] });
     await renderResidency();
-    await waitFor(() => expect(api.requestsOf('getProofOfResidency')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('residency-loading')).toBeTruthy();
+    await screen.findByTestId('residency-failed');
+    expect(screen.queryByTestId('residency-loading')).toBeNull();
     expect(screen.queryByTestId('residency-screen')).toBeNull();
+    expect(screen.getByText('Something went wrong, please try again later')).toBeTruthy();
+
+    api.answer('getProofOfResidency', residencyAnswer());
+    await fireEvent.press(screen.getByTestId('residency-failed-retry'));
+    await loaded();
+    expect(api.requestsOf('getProofOfResidency')).toHaveLength(2);
+    expect(screen.queryByTestId('residency-failed')).toBeNull();
   });
 
   it('reads the residency data from the server on every visit', async () => {

@@ -20,6 +20,7 @@ import { Button, Dropdown, Scaffold } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
 import { useDevice } from '../../ui/useDevice';
 import { useSafeArea } from '../../ui/useSafeArea';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { BackButton } from './BackButton';
 import { FormProofOfResidency, type FormProofOfResidencyHandle } from './FormProofOfResidency';
 import {
@@ -53,7 +54,7 @@ export function ProofOfResidencyScreen({ navigation }: ProfileStackScreenProps<'
   const isIOS = useDevice((state) => state.values.IS_IOS);
   const isAndroid = useDevice((state) => state.values.IS_ANDROID);
   const white = useTheme((state) => state.theme.colors.white);
-  const { data, refetch } = useQuery(PROOF_OF_RESIDENCY, { fetchPolicy: 'no-cache' });
+  const { data, error, loading, refetch } = useQuery(PROOF_OF_RESIDENCY, { fetchPolicy: 'no-cache' });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -64,7 +65,20 @@ export function ProofOfResidencyScreen({ navigation }: ProfileStackScreenProps<'
   }, [isAndroid, isIOS, navigation, white]);
 
   // A refetch keeps the last answer on screen, so the form the player is typing in stays put.
-  if (!data?.profile) return <ProofOfResidencyPlaceholders />;
+  if (!data?.profile) {
+    // A read that failed offers to try again instead of placeholders that never end.
+    if (error && !loading) {
+      return (
+        <Scaffold>
+          <LoadFailed
+            testID="residency-failed"
+            onRetryPressed={() => void refetch().catch(() => undefined)}
+          />
+        </Scaffold>
+      );
+    }
+    return <ProofOfResidencyPlaceholders />;
+  }
   return (
     <ProofOfResidencyBody
       residency={data.profile}

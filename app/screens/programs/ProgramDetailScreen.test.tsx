@@ -296,13 +296,32 @@ describe('ProgramDetailScreen', () => {
     expect(screen.queryByTestId('program-lesson-l-1-roster')).toBeNull();
   });
 
-  it('leaves the sessions out when they cannot be read', async () => {
+  it('says the sessions could not be read, in place of the section, and reads them again on request', async () => {
     expectPrinted('error', /Message: down/);
     api.answer('getProgramLessons', { data: null, errors: [{ message: 'down' }] });
     await renderDetail();
     await shown();
+    await settled(() => expect(screen.getByTestId('program-sessions-failed')).toBeTruthy());
+    expect(screen.queryByTestId('program-sessions-loading')).toBeNull();
+    expect(screen.queryByTestId('program-sessions')).toBeNull();
+
+    api.answer('getProgramLessons', lessonsAnswer([makeProgramLesson('l-1')]));
+    await pressThenTurn(screen.getByTestId('program-sessions-failed-retry'));
+    await settled(() => expect(screen.getByTestId('program-lesson-l-1')).toBeTruthy());
+    expect(screen.queryByTestId('program-sessions-failed')).toBeNull();
+    expect(variablesOf('getProgramLessons')).toEqual([
+      { programId: 'p-1', upcoming: true },
+      { programId: 'p-1', upcoming: true },
+    ]);
+  });
+
+  it('leaves the section out when the program has no upcoming sessions', async () => {
+    await renderDetail();
+    await shown();
+    await settled(() => expect(variablesOf('getProgramLessons')).toHaveLength(1));
     await settled(() => expect(screen.queryByTestId('program-sessions-loading')).toBeNull());
     expect(screen.queryByTestId('program-sessions')).toBeNull();
+    expect(screen.queryByTestId('program-sessions-failed')).toBeNull();
   });
 
   describe('the description', () => {

@@ -6,6 +6,7 @@ import Animated, { FadeInLeft } from 'react-native-reanimated';
 import { makeStyles } from '../../theme';
 import { Text } from '../../ui';
 import { Skeleton } from '../../ui/Skeleton';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { GET_PROGRAM_LESSONS, type ProgramLesson } from './documents';
 import { ProgramLessonCard } from './ProgramLessonCard';
 import { ProgramViewRoster, type ProgramRating } from './ProgramViewRoster';
@@ -29,7 +30,9 @@ export function ProgramUpcomingSessions({
 }: ProgramUpcomingSessionsProps) {
   const styles = useStyles();
   const [shown, setShown] = useState<ProgramLesson | null>(null);
-  const { data, loading } = useQuery(GET_PROGRAM_LESSONS, { variables: { programId, upcoming: true } });
+  const { data, loading, error, refetch } = useQuery(GET_PROGRAM_LESSONS, {
+    variables: { programId, upcoming: true },
+  });
   const lessons = data?.program?.lessons?.programLessons ?? [];
   const close = useCallback(() => setShown(null), []);
 
@@ -44,7 +47,17 @@ export function ProgramUpcomingSessions({
       </View>
     );
   }
-  // Unread or empty, the section is left out.
+  // Sessions that could not be read are not "no sessions": the section says so and reads them again.
+  if (error && !data) {
+    return (
+      <LoadFailed
+        testID="program-sessions-failed"
+        style={styles.section}
+        onRetryPressed={() => void refetch().catch(() => undefined)}
+      />
+    );
+  }
+  // Without sessions, the section is left out.
   if (lessons.length === 0) return null;
 
   return (

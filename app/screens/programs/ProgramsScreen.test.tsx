@@ -233,6 +233,22 @@ describe('ProgramsScreen', () => {
     await settled(() => expect(screen.getByTestId('program-session-s-9')).toBeTruthy());
   });
 
+  it('offers a way to try again when the list of a tapped chip does not load, and asks for that chip again', async () => {
+    expectPrinted('error', /Message: down/);
+    await renderPrograms({ view: 'LIST' });
+    await settled(() => expect(screen.getByTestId('program-card-p-2')).toBeTruthy());
+    api.answer('programsByDate', { data: null, errors: [{ message: 'down' }] });
+    await fireEvent.press(screen.getByTestId('programs-chip-c-1'));
+    await settled(() => expect(screen.getByTestId('programs-list-failed-retry')).toBeTruthy());
+    // The failure takes the place of the programs of no chip.
+    expect(screen.queryByTestId('program-card-p-1')).toBeNull();
+    api.answer('programsByDate', programsAnswer([makeListProgram('p-3')]));
+    await pressThenTurn(screen.getByTestId('programs-list-failed-retry'));
+    await settled(() => expect(screen.getByTestId('program-card-p-3')).toBeTruthy());
+    expect(variablesOf('programsByDate')).toHaveLength(3);
+    expect(lastVariables('programsByDate')).toMatchObject({ categories: ['c-1'], search: '', page: 1 });
+  });
+
   it('says no programs are available for an empty day', async () => {
     api.answer('getClinicLessonByDate', sessionsAnswer([]));
     await renderPrograms();

@@ -6,7 +6,7 @@ import { Alert, View } from 'react-native';
 import { makeStyles, palette, useTheme } from '../../../theme';
 import { Button } from '../../../ui';
 import { UPDATE_CLINIC_LESSON_STATUS, type ClinicLessonStatusValue } from '../documents';
-import { sessionBarButtons, withoutValidationPrefix } from './manageProgram';
+import { serverRefusal, sessionBarButtons, withoutValidationPrefix } from './manageProgram';
 
 export type ManageProgramActionsProps = {
   isChecked: boolean;
@@ -50,7 +50,7 @@ export function ManageProgramActions({
         Alert.alert('', t('screens.programs.lessonSave'));
       }
     } catch (failure) {
-      const message = failure instanceof Error ? withoutValidationPrefix(failure.message) : '';
+      const message = withoutValidationPrefix(serverRefusal(failure));
       Alert.alert('', message || t('common.error'));
     } finally {
       setBusy(null);

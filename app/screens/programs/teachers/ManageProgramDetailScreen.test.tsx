@@ -7,6 +7,8 @@ import { deferred, pressThenTurn, settled } from '../../../../test/async';
 import { alertFake } from '../../../../test/fakes/alert';
 import { serveCoreApi } from '../../../../test/fakes/coreApi';
 import { renderWithApp } from '../../../../test/render';
+import { loopbackFetch } from '../../../../test/servers/loopbackFetch';
+import { createCoreClient } from '../../../api/client';
 import type { AppStackParams } from '../../../navigation/AppStackParams';
 import { ManageProgram } from './ManageProgram';
 import { ManageProgramDetailScreen } from './ManageProgramDetailScreen';
@@ -308,6 +310,57 @@ describe('ManageProgramDetailScreen', () => {
     await act(() => alertFake.press('Accept'));
     await settled(() => expect(alertFake.last()?.message).toBe('Session is over'));
     expect(screen.getByText('booked')).toBeTruthy();
+  });
+
+  // The connection closes before an answer: the browser's own words are no message for a teacher.
+  describe('with a request the network loses', () => {
+    let losing: string | null = null;
+    // Loses every request that names `losing` (an operation or a root field).
+    const lossyFetch: typeof fetch = (input, init) =>
+      losing && String(init?.body ?? '').includes(losing)
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : loopbackFetch(input, init);
+    beforeEach(() => {
+      losing = null;
+      expectPrinted('error', /Network error/);
+      core = createCoreClient({ uri: api.server.url, fetch: lossyFetch });
+    });
+
+    it('says the general failure when the roster read after a rain-out is lost, and keeps the roster', async () => {
+      api.answer('updateClinicLessonStatus', mutationAnswer('updateClinicLessonStatus', {}));
+      await renderRoster();
+      await rosterShown();
+      losing = 'getTeacherProgramLessonById';
+      await fireEvent.press(screen.getByTestId('manage-program-rainout'));
+      await act(() => alertFake.press('Accept'));
+      await settled(() =>
+        expect(alertFake.texts()).toContainEqual(['', 'Something went wrong, please try again later']),
+      );
+      expect(alertFake.texts()).toContainEqual(['', 'The session status has been saved.']);
+      expect(alertFake.texts().some(([, message]) => message?.includes('Failed to fetch'))).toBe(false);
+      expect(screen.getByTestId('attendee-12')).toBeTruthy();
+      expect(screen.getByText('REVERT')).toBeTruthy();
+    });
+
+    it('says the general failure when a rain-out is lost, and the bar takes the press again', async () => {
+      api.answer('updateClinicLessonStatus', mutationAnswer('updateClinicLessonStatus', {}));
+      await renderRoster();
+      await rosterShown();
+      losing = 'updateClinicLessonStatus';
+      await fireEvent.press(screen.getByTestId('manage-program-rainout'));
+      await act(() => alertFake.press('Accept'));
+      await settled(() =>
+        expect(alertFake.last()?.message).toBe('Something went wrong, please try again later'),
+      );
+      const rainout = screen.getByTestId('manage-program-rainout');
+      expect(rainout.props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+
+      losing = null;
+      await fireEvent.press(rainout);
+      await act(() => alertFake.press('Accept'));
+      await settled(() => expect(alertFake.last()?.message).toBe('The session status has been saved.'));
+      expect(api.requestsOf('updateClinicLessonStatus')).toHaveLength(1);
+    });
   });
 
   it('offers to try again when the sessions cannot be read', async () => {

@@ -20,7 +20,13 @@ import {
   type TeacherProgramLesson,
 } from '../documents';
 import { ProgramStatusLessonComponent } from '../ProgramStatusLessonComponent';
-import { attendanceBusyKey, attendanceRefusalKey, defaultSession, patchAttendance } from './manageProgram';
+import {
+  attendanceBusyKey,
+  attendanceRefusalKey,
+  defaultSession,
+  patchAttendance,
+  serverRefusal,
+} from './manageProgram';
 import { ManageProgramActions } from './ManageProgramActions';
 import { ManageProgramAttendee, type Attendee } from './ManageProgramAttendee';
 
@@ -85,7 +91,7 @@ export function ManageProgramDetailScreen() {
         if (!isOpen.current) return;
         // The session already held stays on screen.
         setSessionFailed(true);
-        Alert.alert('', failure instanceof Error && failure.message ? failure.message : t('common.error'));
+        Alert.alert('', serverRefusal(failure) || t('common.error'));
       } finally {
         if (isOpen.current) setLoadingSession(false);
       }

@@ -1,3 +1,5 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
+
 import { dayjs } from '../../../config/dateLocale';
 import type { TeacherProgramLesson } from '../documents';
 
@@ -35,6 +37,14 @@ const VALIDATION_PREFIX = 'GraphQL error: Unable to complete action. Validation 
 /** A refused status move's message without the server's boilerplate. */
 export function withoutValidationPrefix(message: string): string {
   return message.split(VALIDATION_PREFIX).join('').trim();
+}
+
+/**
+ * The server's own words for a failed request, empty for any other failure: a lost connection
+ * speaks the browser's words ("Failed to fetch"), which tell a teacher nothing.
+ */
+export function serverRefusal(failure: unknown): string {
+  return CombinedGraphQLErrors.is(failure) ? failure.message : '';
 }
 
 /** Whole years from a birth date to now; 0 when there is none. */
