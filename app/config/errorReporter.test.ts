@@ -357,9 +357,11 @@ describe('what the reporting library sends, with the reporter hooks', () => {
 
     const wire = sent.join('\n');
     expect(sent.length).toBeGreaterThanOrEqual(2);
-    for (const secret of [JWT, 'api-key-1', 'tok-2', '4111111111111111', '321', 'magic-3', 'tok-4']) {
+    for (const secret of [JWT, 'api-key-1', 'tok-2', '4111111111111111', 'magic-3', 'tok-4']) {
       expect(wire).not.toContain(secret);
     }
+    // Three digits alone can be part of any id or time on the wire: the code is looked for beside its name.
+    expect(wire).not.toMatch(/cvv\W*321/i);
     // The library's own ids and sample value reach it whole.
     expect(wire).not.toMatch(/"(event_id|trace_id|span_id|parent_span_id|sample_rand)":"[^"]*Filtered/);
     expect(wire).toMatch(/"sample_rand":"0\.\d+"/);
