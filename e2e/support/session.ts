@@ -99,7 +99,11 @@ function messagesOf(effect: FailureEffect): RegExp[] {
   switch (effect.type) {
     case 'drop':
     case 'lose-answer':
-      return [NETWORK_ERROR_LOG, /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET)/];
+      // An answer cut off after its headers reads as a body shorter than announced.
+      return [
+        NETWORK_ERROR_LOG,
+        /Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONTENT_LENGTH_MISMATCH)/,
+      ];
     case 'http-status':
       return [NETWORK_ERROR_LOG, new RegExp(`Failed to load resource: .*status of ${effect.status}\\b`)];
     case 'graphql-error':
