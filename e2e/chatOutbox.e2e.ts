@@ -108,6 +108,12 @@ describe.each([
     await screenshot(a.page, `chat-outbox-sending${skewMs ? `-${skewMs > 0 ? 'ahead' : 'behind'}` : ''}`);
 
     await sending(a.page).waitFor({ state: 'detached', timeout: 15000 });
+    // On a flaky network the slow send may also be lost on its way: its "Try again" sends it.
+    await flakyStep(a.page, () => until(() => kept(e2e!, text).length === 1, 15000), {
+      retry: tryAgain(a.page),
+      rerun: true,
+      reload: false,
+    });
     await shownOnce(e2e, a, b, text);
     expect(await tryAgain(a.page).count()).toBe(0);
     expect(e2e.server.failures.performed('CreateNewMessage')).toBe(1);
