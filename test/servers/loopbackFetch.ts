@@ -71,6 +71,10 @@ export const loopbackFetch: typeof fetch = async (input, init = {}) => {
       },
       (res) => {
         const parts: Buffer[] = [];
+        // A connection that breaks after the headers fails the request, as it does on a phone.
+        res.on('close', () => {
+          if (!res.complete) reject(new TypeError('Network request failed: the answer was cut off'));
+        });
         res.on('data', (chunk: Buffer) => parts.push(chunk));
         res.on('end', () => {
           const responseHeaders: Record<string, string> = {};
