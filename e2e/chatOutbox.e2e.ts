@@ -77,7 +77,12 @@ it('delivers a message sent while the socket is down once, and shows it once aft
 
   const text = 'Sent while my socket was down';
   await type(a.page, text);
-  await until(() => kept(e2e!, text).length === 1, 15000);
+  // On a flaky network the send may be lost on its way too: its "Try again" sends it.
+  await flakyStep(a.page, () => until(() => kept(e2e!, text).length === 1, 15000), {
+    retry: tryAgain(a.page),
+    rerun: true,
+    reload: false,
+  });
   await until(() => inRoom(e2e!.server, '101'), 30000);
   await shownOnce(e2e, a, b, text);
   expect(e2e.server.failures.performed('CreateNewMessage')).toBe(1);
@@ -108,6 +113,12 @@ describe.each([
     await screenshot(a.page, `chat-outbox-sending${skewMs ? `-${skewMs > 0 ? 'ahead' : 'behind'}` : ''}`);
 
     await sending(a.page).waitFor({ state: 'detached', timeout: 15000 });
+    // On a flaky network the slow send may also be lost on its way: its "Try again" sends it.
+    await flakyStep(a.page, () => until(() => kept(e2e!, text).length === 1, 15000), {
+      retry: tryAgain(a.page),
+      rerun: true,
+      reload: false,
+    });
     await shownOnce(e2e, a, b, text);
     expect(await tryAgain(a.page).count()).toBe(0);
     expect(e2e.server.failures.performed('CreateNewMessage')).toBe(1);

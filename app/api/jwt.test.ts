@@ -106,6 +106,70 @@ it.each([
   expect(operations()).toEqual(refreshed ? ['refreshToken'] : []);
 });
 
+describe('a device clock behind the server', () => {
+  // The server issues each JWT for 60 s at its own time; the device reads its clock 60 s earlier.
+  const BEHIND_MS = 60_000;
+  const issuedAt = (deviceMs: number) => Math.floor((deviceMs + BEHIND_MS) / 1000);
+  const issued = (deviceMs: number, claims: Record<string, unknown> = {}) =>
+    makeJwt({ sub: '7', ...claims, iat: issuedAt(deviceMs), exp: issuedAt(deviceMs) + 60 });
+
+  function clockedGetJwt() {
+    const clock = { now: NOW };
+    const core = createCoreClient({ uri: server.url, fetch: loopbackFetch });
+    const sessionEnd = createSessionEnd(core);
+    const getJwt = createJwtGetter({
+      core,
+      onRefreshRefused: () => sessionEnd.endRefusedSession(),
+      now: () => clock.now,
+    });
+    return { clock, getJwt };
+  }
+
+  it.each([
+    [0, false],
+    [49, false],
+    [50, true],
+    [100, true],
+  ])(
+    'refreshes a JWT held for %i s once its lifetime ends within 10 s: %s',
+    async (heldSeconds, refreshed) => {
+      const jwt = issued(NOW);
+      signIn(jwt);
+      server.respondWith(renewedAnswer);
+      const { clock, getJwt } = clockedGetJwt();
+      expect(await getJwt()).toBe(jwt);
+      clock.now = NOW + heldSeconds * 1000;
+      expect(await getJwt()).toBe(refreshed ? RENEWED : jwt);
+      expect(operations()).toEqual(refreshed ? ['refreshToken'] : []);
+    },
+  );
+
+  it("counts a refreshed JWT's lifetime from its refresh", async () => {
+    signIn(issued(NOW));
+    const { clock, getJwt } = clockedGetJwt();
+    await getJwt();
+    const next = issued(NOW + 50_000, { sub: 'next' });
+    server.respondWith(() =>
+      refreshAnswer({ jwt: next, success: true, refreshToken: 'refresh-2' } as RefreshAnswer),
+    );
+    clock.now = NOW + 50_000;
+    expect(await getJwt()).toBe(next);
+    clock.now = NOW + 99_000;
+    expect(await getJwt()).toBe(next);
+    server.respondWith(renewedAnswer);
+    clock.now = NOW + 100_000;
+    expect(await getJwt()).toBe(RENEWED);
+    expect(operations()).toEqual(['refreshToken', 'refreshToken']);
+  });
+
+  it('still refreshes a JWT stored long ago by its expiry on the device clock', async () => {
+    const jwt = makeJwt({ sub: '7', iat: Math.floor(NOW / 1000) - 3590, exp: Math.floor(NOW / 1000) + 10 });
+    signIn(jwt);
+    server.respondWith(renewedAnswer);
+    expect(await clockedGetJwt().getJwt()).toBe(RENEWED);
+  });
+});
+
 it('never refreshes a JWT without exp', async () => {
   const jwt = makeJwt({ sub: '7' });
   signIn(jwt);

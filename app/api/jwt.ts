@@ -30,13 +30,42 @@ export function isJwtExpiring(jwt: string, nowMs: number): boolean {
   return exp - Math.floor(nowMs / 1000) - REFRESH_MARGIN_SECONDS <= 0;
 }
 
+/** How long the server made the JWT valid (`exp` minus `iat`), in seconds; undefined without both. */
+function jwtLifetimeSeconds(jwt: string): number | undefined {
+  try {
+    const { exp, iat } = jwtDecode<JwtPayload>(jwt);
+    return typeof exp === 'number' && typeof iat === 'number' ? exp - iat : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createJwtGetter({ core, onRefreshRefused, now = Date.now }: JwtGetterOptions): GetJwt {
   // The refresh token rotates: parallel refreshes with one token would have all but the first refused,
   // which signs the user out. So callers that find the JWT expiring share the refresh in flight.
   let inFlight: { refreshToken: string; jwt: Promise<string> } | undefined;
   let refusedRefreshToken: string | undefined;
+  // `exp` is the server's clock, and a device clock running behind would keep sending a JWT the
+  // server already refuses. So the JWT's lifetime, counted on the device from when it was first
+  // held here, ends it too.
+  let held: { jwt: string; since: number } | undefined;
+
+  function heldSince(jwt: string): number {
+    if (held?.jwt !== jwt) held = { jwt, since: now() };
+    return held.since;
+  }
+
+  function isExpiring(jwt: string): boolean {
+    const nowMs = now();
+    if (isJwtExpiring(jwt, nowMs)) return true;
+    const lifetime = jwtLifetimeSeconds(jwt);
+    if (lifetime === undefined) return false;
+    return heldSince(jwt) + (lifetime - REFRESH_MARGIN_SECONDS) * 1000 <= nowMs;
+  }
 
   async function refresh(record: SessionRecord): Promise<string> {
+    // The new JWT is issued after this: its lifetime is counted from here.
+    const asked = now();
     const { data, error } = await core.mutate({
       mutation: REFRESH_TOKEN,
       variables: { refreshToken: record.refreshToken },
@@ -55,6 +84,7 @@ export function createJwtGetter({ core, onRefreshRefused, now = Date.now }: JwtG
         token: stored.token,
         notificationToken: stored.notificationToken,
       });
+      held = { jwt: answer.jwt, since: asked };
       return answer.jwt;
     }
     if (answer && answer.errors != null) {
@@ -68,7 +98,7 @@ export function createJwtGetter({ core, onRefreshRefused, now = Date.now }: JwtG
   return async function getJwt(): Promise<string> {
     const record = readSessionRecord();
     if (!record) return '';
-    if (!isJwtExpiring(record.jwt, now())) return record.jwt;
+    if (!isExpiring(record.jwt)) return record.jwt;
     // The session is being ended; asking again with the same token would only be refused again.
     if (record.refreshToken === refusedRefreshToken) return '';
     if (inFlight?.refreshToken !== record.refreshToken) {
