@@ -4,7 +4,7 @@ import type { FailureEffect } from '../../devserver/failures';
 import { SEED_HELD } from '../../devserver/seed/memberships';
 import { walletOf } from '../../devserver/wallet';
 import { openSettingsRow } from './account';
-import { FLAKY, flakyStep } from './flaky';
+import { FLAKY, flakyStep, networkQuiet } from './flaky';
 import { openPhoneAtHome, screenshot, startE2E, stopE2E, type E2E, type PhonePage } from './session';
 
 // The browser table of every action that charges a member, against every way its answer can go astray: whatever the
@@ -53,6 +53,9 @@ export type MoneyAction = {
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
 export async function fromHome(page: Page, origin: string): Promise<void> {
+  // A page left mid-refresh loses the rotated refresh token with the answer, and the next start is
+  // signed out: the rows are long enough to meet a refresh of the short-lived JWT.
+  await networkQuiet(page, { quietMs: 300, timeoutMs: 10000 });
   await page.goto(origin);
   await page.getByTestId('Home').waitFor({ timeout: 30000 });
 }
