@@ -108,7 +108,10 @@ it('books a court from the empty Bookings tab and pays it with a card added on t
     retry: page.getByTestId('payment-methods-retry'),
     reload: false,
   });
-  await page.getByTestId('form-payment-card').waitFor({ timeout: 20000 });
+  // The card form waits for the facility's payment settings; a lost answer shows "Try again".
+  await flakyStep(page, () => page.getByTestId('form-payment-card').waitFor({ timeout: 20000 }), {
+    reload: false,
+  });
   await page.getByTestId('card-number').fill('4242 4242 4242 4242');
   await page.getByTestId('card-expiry').fill('1230');
   await page.getByTestId('card-cvv').fill('737');

@@ -17,6 +17,7 @@ import { PlaceholderScreen } from '../../navigation/placeholders/PlaceholderScre
 import { buildAtoms, defaultTheme, useTheme } from '../../theme';
 import type { PaymentMethodOption } from './bookingRules';
 import { PaymentMethods, type PaymentMethodsProps } from './PaymentMethods';
+import { REREAD } from './usePaymentSources';
 
 const mockCore: { client?: ApolloClient } = {};
 jest.mock('../../api/client', () => {
@@ -208,16 +209,36 @@ describe('PaymentMethods: failures', () => {
     expect(events.onChangeCard).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1' }));
   });
 
-  it('keeps the cards shown when a later load fails', async () => {
+  it('keeps the cards shown when every later read fails, asking a bounded number of times', async () => {
     const ref = await renderSelector();
     await screen.findByText('**** 2222');
     await act(async () => ref.navigate('Other'));
     sourcesByFacility = {};
     await act(async () => ref.goBack());
-    await settled(() => expect(loads()).toHaveLength(2));
+    await settled(() => expect(loads()).toHaveLength(1 + REREAD.tries));
 
     expect(screen.getByText('**** 2222')).toBeTruthy();
     expect(screen.queryByText('Something went wrong, please try again later')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 4 * REREAD.firstWaitMs)));
+    expect(loads()).toHaveLength(1 + REREAD.tries);
+  });
+
+  it('lists the card added elsewhere when the read on coming back is lost once', async () => {
+    const ref = await renderSelector({ card: second });
+    await screen.findByText('**** 2222');
+    await act(async () => ref.navigate('Other'));
+    sourcesByFacility['1'] = { cards: [first, second, makeCard({ id: 'c4', last4: '4444' })] };
+    let reads = 0;
+    api.answer('getPayments', (request) => {
+      reads += 1;
+      return reads === 1 ? { status: 502, body: { message: 'Bad gateway' } } : paymentsAnswer(request);
+    });
+    await act(async () => ref.goBack());
+
+    expect(await screen.findByText('**** 4444', {}, { timeout: 5000 })).toBeTruthy();
+    expect(loads()).toHaveLength(3);
+    expect(screen.queryByText('Something went wrong, please try again later')).toBeNull();
+    expect(events.onChangeCard).toHaveBeenCalledTimes(1);
   });
 });
 

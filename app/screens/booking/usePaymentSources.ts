@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { getPayments } from '../../api/bookingFetchers';
+import { readWithBackoff } from '../../api/charge';
 import type { FragmentPaymentCard } from '../../api/fragments';
 import type { RouteId } from '../../navigation/routeParams';
 import { getDefaultCard } from './bookingRules';
@@ -19,6 +20,9 @@ export type PaymentSourcesStatus = 'loading' | 'failed' | 'ready';
 type Loaded = { facilityId: string; status: PaymentSourcesStatus; sources: PaymentSourcesView };
 
 const NO_SOURCES: PaymentSourcesView = { cards: [], credits: 0, account: '' };
+
+/** A read on coming back, with sources already shown, is asked again this often before it gives up. */
+export const REREAD = { tries: 3, firstWaitMs: 500 };
 
 export type PaymentSourcesEvents = {
   /** After the first successful load for each facility: that facility's default card, or null. */
@@ -57,7 +61,15 @@ export function usePaymentSources(facilityId: RouteId | null | undefined, events
   const load = useCallback(async () => {
     if (!wanted) return;
     try {
-      const profile = await getPayments(wanted);
+      // Coming back from adding a card, a lost read would leave the new card out of the list with
+      // nothing to press: the failure of a first load shows, a later one is asked again.
+      const isShown = reportedFor.current === wanted;
+      const profile = isShown
+        ? await readWithBackoff(() => getPayments(wanted), {
+            ...REREAD,
+            isMounted: () => isMounted.current && latest.current.wanted === wanted,
+          })
+        : await getPayments(wanted);
       // An answer for a facility the caller has moved away from is of no use any more.
       if (!isMounted.current || latest.current.wanted !== wanted) return;
       const cards = profile.cards ?? [];
