@@ -127,9 +127,15 @@ it('shows the main tabs and the screens behind them in Spanish, with no English 
   // The home's sections and the shop's products load when their tab opens: the look waits for them
   // (a page idle once stays so).
   const loaded: Record<string, string> = { Home: 'facility-card-book', Shop: 'shop-screen' };
+  const programsShown = page.locator('[data-testid="programs-grid"], [data-testid="programs-list"]').first();
   for (const tab of ['Home', 'Bookings', 'Programs', 'Shop', 'Profile']) {
     await page.getByRole('tab', { name: tab }).first().click({ timeout: 20000 });
     if (loaded[tab]) await shows(loaded[tab]);
+    if (tab === 'Programs')
+      await flakyStep(page, () => programsShown.waitFor({ timeout: 20000 }), {
+        retry: programsRetry(page),
+        reload: false,
+      });
     await look(tab.toLowerCase());
   }
 
