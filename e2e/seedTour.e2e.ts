@@ -80,7 +80,10 @@ it('answers every screen of the tour from the seed', async () => {
   // A home section whose load the network lost: its "Try again", else the home afresh.
   await flakyStep(page, () => teacher.scrollIntoViewIfNeeded({ timeout: 20000 }));
   await teacher.click();
-  await page.getByTestId('teacher-detail').waitFor({ timeout: 20000 });
+  // A profile whose load was lost offers its own "Try again".
+  await flakyStep(page, () => page.getByTestId('teacher-detail').waitFor({ timeout: 20000 }), {
+    reload: false,
+  });
   await seedOnly(page, 'teacher');
   await page.goto(e2e.origin);
   await page.getByTestId('Home').waitFor({ timeout: 20000 });

@@ -394,6 +394,7 @@ export function ReservationCheckoutScreen() {
             <Container testID="checkout-price-error" containerStyles={styles.section}>
               <Text style={styles.errorText}>{t('common.error')}</Text>
               <Button
+                testID="checkout-price-retry"
                 type="CLEAR"
                 title={t('common.tryAgain')}
                 primaryColor={primaryColor}
