@@ -36,29 +36,62 @@ type Phone = { page: Page; dialogs: string[] };
 type Registered = { server: DevServer; phone: Phone; opened: number };
 const phones = new WeakMap<Page, Registered>();
 
-// The page's GraphQL requests still waiting for their answers, and when one last started or ended.
-type Traffic = { pending: Set<Request>; lastChange: number };
+// The page's GraphQL requests still waiting for their answers, and when one last started or ended;
+// `renewals`: the JWT renewals among them, `renewedAt`: when the last one ended.
+type Traffic = { pending: Set<Request>; lastChange: number; renewals: Set<Request>; renewedAt: number };
 const traffic = new WeakMap<Page, Traffic>();
 
+const isRenewal = (request: Request) => (request.postData() ?? '').includes('"operationName":"refreshToken"');
+
 function watchTraffic(page: Page): void {
-  const seen: Traffic = { pending: new Set(), lastChange: Date.now() };
+  const seen: Traffic = { pending: new Set(), lastChange: Date.now(), renewals: new Set(), renewedAt: 0 };
   const settle = (request: Request) => {
     if (seen.pending.delete(request)) seen.lastChange = Date.now();
+    if (seen.renewals.delete(request)) seen.renewedAt = Date.now();
   };
   page.on('request', (request) => {
     if (!new URL(request.url()).pathname.endsWith('/graphql')) return;
     seen.pending.add(request);
     seen.lastChange = Date.now();
+    if (isRenewal(request)) seen.renewals.add(request);
   });
   page.on('requestfinished', settle);
   page.on('requestfailed', settle);
   traffic.set(page, seen);
 }
 
+// The server rotates the refresh token when it renews a JWT: a page left while a renewal is on its
+// way (or its answer not yet stored) loses the new token with it and opens signed out. A phone never
+// drops its running app that way, so a flow's goto or reload waits for the renewal first.
+const RENEWAL_STORED_MS = 300;
+const RENEWAL_WAIT_MS = 15000;
+
+async function untilRenewed(page: Page): Promise<void> {
+  const seen = traffic.get(page);
+  if (!seen) return;
+  const deadline = Date.now() + RENEWAL_WAIT_MS;
+  while (Date.now() < deadline && (seen.renewals.size > 0 || Date.now() - seen.renewedAt < RENEWAL_STORED_MS))
+    await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+function leaveAfterRenewals(page: Page): void {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = async (...args) => {
+    await untilRenewed(page);
+    return goto(...args);
+  };
+  page.reload = async (...args) => {
+    await untilRenewed(page);
+    return reload(...args);
+  };
+}
+
 /** Lets the helpers below find a page's stand-in and the dialogs it recorded. */
 export function registerPhone(e2e: { server: DevServer }, phone: Phone): void {
   phones.set(phone.page, { server: e2e.server, phone, opened: e2e.server.failures.applied() });
   watchTraffic(phone.page);
+  leaveAfterRenewals(phone.page);
 }
 
 function registered(page: Page): Registered {
