@@ -23,19 +23,37 @@ function variablesOf(request: Request, operation: string): Record<string, unknow
   }
 }
 
+/**
+ * Presses the carousel's social page. A carousel whose load was lost draws nothing; the home asks
+ * again when it comes back into view, so a later try goes to another tab and back first.
+ */
+function socialPage(page: Page): () => Promise<void> {
+  let tries = 0;
+  const banner = page.getByTestId('home-banner-social');
+  return async () => {
+    tries += 1;
+    if (tries > 1 && !(await banner.isVisible())) {
+      await page.getByRole('tab', { name: 'Bookings' }).first().click({ timeout: 20000 });
+      await page.getByRole('tab', { name: 'Home' }).first().click({ timeout: 20000 });
+    }
+    await banner.click({ timeout: 20000 });
+  };
+}
+
 /** From the home tab: the carousel's social page, then "Leaderboards", until the cards show. */
 async function openLeaderboards(page: Page) {
   const explore = page.getByTestId('explore-social');
   const cards = page.getByTestId('leaderboard-card-901');
+  const pressSocial = socialPage(page);
   const open = async () => {
-    if (!(await explore.isVisible()) && !(await cards.isVisible()))
-      await page.getByTestId('home-banner-social').click({ timeout: 20000 });
+    if (!(await explore.isVisible()) && !(await cards.isVisible())) await pressSocial();
     if (!(await cards.isVisible()))
       await page.getByTestId('explore-social-LEADERBOARD').click({ timeout: 20000 });
     await cards.waitFor({ timeout: 20000 });
   };
   await flakyStep(page, open, {
     reopen: () => page.getByTestId('Home').waitFor({ timeout: 20000 }),
+    rerun: true,
   });
 }
 
@@ -51,13 +69,14 @@ it("explores the club's social play and follows a leaderboard group by group", a
   });
 
   // The carousel's first page is the social page.
+  const pressSocial = socialPage(page);
   await flakyStep(
     page,
     async () => {
-      await page.getByTestId('home-banner-social').click({ timeout: 20000 });
+      await pressSocial();
       await page.getByTestId('explore-social').waitFor({ timeout: 20000 });
     },
-    { reopen: () => page.getByTestId('Home').waitFor({ timeout: 20000 }) },
+    { reopen: () => page.getByTestId('Home').waitFor({ timeout: 20000 }), rerun: true },
   );
   const explore = page.getByTestId('explore-social');
   await explore.getByText('Welcome to Social Play', { exact: true }).waitFor();

@@ -1,5 +1,5 @@
 import path from 'path';
-import type { Dialog, Locator, Page, Request } from 'playwright-core';
+import type { Dialog, Locator, Page, Request, Route } from 'playwright-core';
 
 import { flakyRules, parseSeed, randomSeed, seedFor } from '../../devserver/failures';
 import type { DevServer } from '../../devserver/server';
@@ -28,7 +28,7 @@ export function flakySettings(): Partial<DevServerSettings> {
   return { failureRules: flakyRules(), failureSeed: seedFor(runSeed(), key) };
 }
 
-type Phone = { page: Page; dialogs: string[] };
+type Phone = { page: Page; dialogs: string[]; console?: { allow(pattern: RegExp): void } };
 // `opened`: how many failures the stand-in had injected when the page opened. A step that fails
 // after one more was injected may be failing for it, however long ago it was: a section that lost
 // its load keeps showing the loss. Without flaky mode the steps run once, so a fault of the app
@@ -62,8 +62,10 @@ function watchTraffic(page: Page): void {
 
 // The server rotates the refresh token when it renews a JWT: a page left while a renewal is on its
 // way (or its answer not yet stored) loses the new token with it and opens signed out. A phone never
-// drops its running app that way, so a flow's goto or reload waits for the renewal first.
+// drops its running app that way, so a flow's goto or reload waits for a renewal on its way, and the
+// page being left sends none of its own until the next one has taken over: the old token stays good.
 const RENEWAL_STORED_MS = 300;
+const RENEWAL_SEEN_MS = 500;
 const RENEWAL_WAIT_MS = 15000;
 
 async function untilRenewed(page: Page): Promise<void> {
@@ -74,24 +76,49 @@ async function untilRenewed(page: Page): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
-function leaveAfterRenewals(page: Page): void {
+// What the page being left writes for a renewal it was not let send.
+const HELD_RENEWAL_LOGS = [/Failed to load resource: net::ERR_FAILED/, /\[GraphQL CORE\]\[Network error\]/];
+
+function leaveAfterRenewals(phone: Phone): void {
+  const { page } = phone;
+  // Leaving from the first wait until the next page has taken over (its own renewals go through).
+  let isLeaving = false;
+  let hasNavigated = false;
+  page.on('framenavigated', (frame) => {
+    if (hasNavigated && frame === page.mainFrame()) isLeaving = false;
+  });
+  const holdRenewals = (route: Route) => {
+    if (!isLeaving || !isRenewal(route.request())) return route.fallback();
+    for (const pattern of HELD_RENEWAL_LOGS) phone.console?.allow(pattern);
+    return route.abort();
+  };
+  const leave = async <T>(navigate: () => Promise<T>): Promise<T> => {
+    // Held from here on; one that got out before is waited for. The page's request events come
+    // later than the requests themselves, so one sent just before shows only after a moment.
+    await page.route('**/graphql', holdRenewals);
+    isLeaving = true;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, RENEWAL_SEEN_MS));
+      await untilRenewed(page);
+      hasNavigated = true;
+      return await navigate();
+    } finally {
+      isLeaving = false;
+      hasNavigated = false;
+      await page.unroute('**/graphql', holdRenewals).catch(() => undefined);
+    }
+  };
   const goto = page.goto.bind(page);
   const reload = page.reload.bind(page);
-  page.goto = async (...args) => {
-    await untilRenewed(page);
-    return goto(...args);
-  };
-  page.reload = async (...args) => {
-    await untilRenewed(page);
-    return reload(...args);
-  };
+  page.goto = (...args) => leave(() => goto(...args));
+  page.reload = (...args) => leave(() => reload(...args));
 }
 
 /** Lets the helpers below find a page's stand-in and the dialogs it recorded. */
 export function registerPhone(e2e: { server: DevServer }, phone: Phone): void {
   phones.set(phone.page, { server: e2e.server, phone, opened: e2e.server.failures.applied() });
   watchTraffic(phone.page);
-  leaveAfterRenewals(phone.page);
+  leaveAfterRenewals(phone);
 }
 
 function registered(page: Page): Registered {

@@ -159,6 +159,32 @@ it('does not refetch on a focus that comes before the first load has completed',
   expect(server.requests).toHaveLength(1);
 });
 
+it('asks again when the screen comes back into view after its first load failed', async () => {
+  server.respondWith(() => {
+    answers += 1;
+    if (answers === 1) return { status: 502, body: { message: 'Bad gateway' } };
+    return {
+      data: {
+        facility: {
+          __typename: 'Facility',
+          id: '1',
+          announcements: [{ __typename: 'Announcement', id: 'a1', title: `Answer ${answers}` }],
+        },
+      },
+    };
+  });
+  const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderHome(makeCore());
+  expect(await screen.findByText('none')).toBeTruthy();
+  expect(server.requests).toHaveLength(1);
+  expect(printed.mock.calls.flat().join(' ')).toContain('[GraphQL CORE][Network error]');
+
+  await leaveAndComeBack();
+  expect(await screen.findByText('Answer 2')).toBeTruthy();
+  expect(server.requests).toHaveLength(2);
+  printed.mockRestore();
+});
+
 it('with skip sends nothing, also not on focus', async () => {
   await renderHome(makeCore(), { skip: true });
   await leaveAndComeBack();

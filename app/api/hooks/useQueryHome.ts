@@ -30,9 +30,14 @@ export function useQueryHome<TData, TVariables extends OperationVariables = Oper
       ...options,
     } as useQuery.Options<TData, OperationVariables>,
   );
-  const { data, networkStatus, refetch } = result;
+  const { data, error, networkStatus, refetch } = result;
 
   const hasLoaded = useRef(false);
+  // A first load that failed would leave its section empty until the app starts again.
+  const hasFailed = useRef(false);
+  useEffect(() => {
+    hasFailed.current = !!error && networkStatus === NetworkStatus.error;
+  }, [error, networkStatus]);
   const latestOnCompleted = useRef(onCompleted);
   useEffect(() => {
     latestOnCompleted.current = onCompleted;
@@ -46,7 +51,7 @@ export function useQueryHome<TData, TVariables extends OperationVariables = Oper
 
   useFocusEffect(
     useCallback(() => {
-      if (hasLoaded.current) refetch().catch(() => undefined);
+      if (hasLoaded.current || hasFailed.current) refetch().catch(() => undefined);
     }, [refetch]),
   );
 
