@@ -94,11 +94,14 @@ it('pays two pending sessions from the sheet the program page opens, in tick ord
   await flakyStep(
     page,
     async () => {
-      if (await page.getByTestId('pay-pending').isVisible()) return;
-      await openProgram(page, '502');
-      await page.getByTestId('program-pay-pending-button').click({ timeout: 20000 });
-      await page.getByTestId('pay-pending').waitFor({ timeout: 20000 });
-      await page.getByText('**** 1881').waitFor({ timeout: 20000 });
+      const sheet = page.getByTestId('pay-pending');
+      if (!(await sheet.isVisible())) {
+        await openProgram(page, '502');
+        await page.getByTestId('program-pay-pending-button').click({ timeout: 20000 });
+        await sheet.waitFor({ timeout: 20000 });
+      }
+      // The sheet's cards load on their own: Pay needs the default one chosen.
+      await sheet.getByText('**** 1881').waitFor({ timeout: 20000 });
     },
     { reopen: async () => undefined },
   );

@@ -165,7 +165,15 @@ it('lets the demo teacher pay to join the public game and lists them', async () 
       await sheet.getByText('Summary').waitFor({ timeout: 20000 });
       await sheet.getByText('**** 2020', { exact: false }).first().waitFor({ timeout: 20000 });
     },
-    { retry: page.getByTestId('pay-and-join-sheet-retry') },
+    {
+      // The price and the cards load on their own; each failure has its own "Try again".
+      retry: sheet.locator('[data-testid$="-retry"]'),
+      // A reload closes the sheet: the member opens it again.
+      reopen: async () => {
+        await flakyStep(page, () => join.waitFor({ timeout: 20000 }));
+        await join.click();
+      },
+    },
   );
   await screenshot(page, 'reservation-pay-and-join');
   await payOnce(page, server, 'payAndJoin', 'pay-and-join-sheet');

@@ -568,6 +568,9 @@ async function pressUntilChecking(
 
 /** One stand-in and one signed-in phone per action; one row per way the answer goes astray. */
 export function describeMoneyTable(actions: MoneyAction[]): void {
+  // A flaky network may fail the long way to the button several times, each failure waited out; a
+  // row cut off midway would go on pressing on the page the next row uses.
+  if (FLAKY) jest.setTimeout(600000);
   describe.each(actions)('$name', (action) => {
     let e2e: E2E;
     let phone: PhonePage;

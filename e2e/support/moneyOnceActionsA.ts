@@ -98,7 +98,10 @@ export function bookCourt(): MoneyAction {
           await page.getByTestId(`time-${hour(slot.hour)}`).waitFor({ timeout: 20000 });
         },
         {
-          retry: page.locator('[data-testid="court-step-retry"], [data-testid="times-retry"]'),
+          // A home whose layout was lost shows no facility card until its own "Try again".
+          retry: page.locator(
+            '[data-testid="court-step-retry"], [data-testid="times-retry"], [data-testid="home-layout-failed-retry"]',
+          ),
           rerun: true,
         },
       );
