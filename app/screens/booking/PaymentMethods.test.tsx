@@ -229,7 +229,7 @@ describe('PaymentMethods: failures', () => {
     await act(async () => ref.navigate('Other'));
     sourcesByFacility['1'] = { cards: [first, second, makeCard({ id: 'c4', last4: '4444' })] };
     let reads = 0;
-    api.answer('getPayments', (request) => {
+    api.answer('getPayments', (request: RecordedRequest) => {
       reads += 1;
       return reads === 1 ? { status: 502, body: { message: 'Bad gateway' } } : paymentsAnswer(request);
     });
