@@ -123,10 +123,8 @@ it('books a court from the empty Bookings tab and pays it with a card added on t
   expect(cards()).toHaveLength(1);
   const card = cards()[0]!;
   const listed = page.getByTestId(`payment-methods-card-${card.id}`);
-  await flakyStep(page, () => listed.waitFor({ timeout: 20000 }), {
-    retry: page.getByTestId('payment-methods-retry'),
-    reload: false,
-  });
+  // The payment methods show under the prices: a lost price read is tried again first.
+  await flakyStep(page, () => listed.waitFor({ timeout: 20000 }), { reload: false });
   if ((await listed.getAttribute('aria-selected')) !== 'true') await listed.click();
   await listed.getByTestId('payment-methods-check').waitFor({ timeout: 10000 });
   await screenshot(page, 'booking-checkout-card');

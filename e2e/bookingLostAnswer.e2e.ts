@@ -48,10 +48,8 @@ it('finds a booking whose answer was lost, opens it, and keeps it once', async (
   await page.getByTestId('players-next').click();
   await page.getByTestId('reservation-checkout-screen').waitFor({ timeout: 20000 });
   const card = page.getByTestId('payment-methods-card-9901');
-  await flakyStep(page, () => card.waitFor({ timeout: 20000 }), {
-    retry: page.getByTestId('payment-methods-retry'),
-    reload: false,
-  });
+  // The payment methods show under the prices: a lost price read is tried again first.
+  await flakyStep(page, () => card.waitFor({ timeout: 20000 }), { reload: false });
   if ((await card.getAttribute('aria-selected')) !== 'true') await card.click();
   await card.getByTestId('payment-methods-check').waitFor({ timeout: 10000 });
 

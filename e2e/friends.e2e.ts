@@ -43,7 +43,9 @@ it('lists the players the demo player follows, and unfollows one from the list',
     async () => {
       if (e2e!.server.failures.performed('playerToggleFollow') === toggles)
         await row.getByText('Unfollow', { exact: true }).click({ timeout: 20000 });
+      // A lost reload shows the lists' failure in place of both players: Sam stays in the list read.
       await taylor.waitFor({ state: 'detached', timeout: 20000 });
+      await sam.waitFor({ timeout: 10000 });
     },
     { retry: tryAgain, reopen: openFollowing },
   );

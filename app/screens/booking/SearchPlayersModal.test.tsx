@@ -7,7 +7,7 @@ import { makeProfile } from '../../../test/factories/facilityAndProfile';
 import { makeFamilyMember } from '../../../test/factories/family';
 import { makeFriend, makeRating } from '../../../test/factories/friends';
 import { serveCoreApi } from '../../../test/fakes/coreApi';
-import { settled } from '../../../test/async';
+import { pressThenTurn, settled } from '../../../test/async';
 import { renderWithApp } from '../../../test/render';
 import type { RecordedRequest } from '../../../test/servers/graphqlServer';
 import type { UserWithRating } from '../../api/documents/people';
@@ -335,6 +335,28 @@ describe('SearchPlayersModal', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(api.requestsOf('getFriendsAndFamily')).toHaveLength(friendsReads);
     expect(screen.getByTestId('search-players-follow-22').props.accessibilityLabel).toBe('Follow');
+  });
+
+  it('a lost read of the friends says so, and "Try again" reads them again', async () => {
+    expectPrinted('error', /Network error/);
+    let reads = 0;
+    api.answer('getFriendsAndFamily', () =>
+      reads++ === 0
+        ? { status: 503, body: { errors: [{ message: 'lost' }] } }
+        : { data: { profile: { __typename: 'Profile', following, family: [kid], childs: [kid] } } },
+    );
+    await renderWithApp(<Caller />, { client: core });
+    await settled(() => expect(screen.getByTestId('search-players-friends-error')).toBeTruthy());
+    const failed = screen.getByTestId('search-players-friends-error');
+    expect(within(failed).getByText(i18n.t('common.error'))).toBeTruthy();
+    expect(screen.queryByTestId('search-players-friends')).toBeNull();
+
+    await pressThenTurn(screen.getByTestId('search-players-friends-error-retry'));
+    await settled(() => expect(screen.getByTestId('search-players-friends-12')).toBeTruthy());
+    expect(friendIds()).toEqual(['12', '13', '14']);
+    expect(screen.getByTestId('search-players-family')).toBeTruthy();
+    expect(screen.queryByTestId('search-players-friends-error')).toBeNull();
+    expect(api.requestsOf('getFriendsAndFamily')).toHaveLength(2);
   });
 
   it('a failed search shows no "Explore"', async () => {

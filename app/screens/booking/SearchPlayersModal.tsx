@@ -11,6 +11,7 @@ import { useFriends } from '../../api/hooks/useFriends';
 import { makeStyles, useTheme } from '../../theme';
 import { Button, IconButton, Search, Text } from '../../ui';
 import { useDebounce } from '../../ui/useDebounce';
+import { LoadFailed } from '../../ui/widgets/LoadFailed';
 import { Player } from './Player';
 import { PlayerCard } from './PlayerCard';
 import { PlayerCarousel } from './PlayerCarousel';
@@ -77,6 +78,7 @@ function SearchPlayersModalView({
   const {
     following,
     family,
+    hasFailed: hasFriendsFailed,
     refetch: refetchFriends,
   } = useFriends(true, scoreReportingEnabled, {
     facilityId: facility,
@@ -249,6 +251,15 @@ function SearchPlayersModalView({
                 onPress={onOwnPressed}
               />
             </View>
+          ) : null}
+          {/* The sheet stays mounted while hidden: without a way to read again, a lost read would
+              leave friends and family out until the step is left. */}
+          {hasFriendsFailed ? (
+            <LoadFailed
+              testID="search-players-friends-error"
+              style={styles.section}
+              onRetryPressed={() => void refetchFriends().catch(() => undefined)}
+            />
           ) : null}
           {following.length > 0 ? (
             <PlayerCarousel
