@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_PLAYER } from '../devserver/fixture';
-import { flakyStep } from './support/flaky';
+import { FLAKY, flakyStep } from './support/flaky';
 import {
   BLOCKED_SCRIPT,
   openListView,
@@ -119,15 +119,22 @@ it('searches the program list after a pause and narrows it by a chip without the
   const sent = recordRequests(page, 'programsByDate');
   const server = e2e.server;
 
-  await flakyStep(
-    page,
-    async () => {
-      await openListView(page);
-      await page.getByTestId('program-card-505').waitFor({ timeout: 20000 });
-      await page.getByPlaceholder('Discover programs?').waitFor({ timeout: 10000 });
-    },
-    { retry: programsRetry(page), reopen: async () => undefined },
-  );
+  // The search and the chips show only once the categories came: a lost read leaves them out until
+  // the app starts again, so a flaky network may need more than one fresh start.
+  const listShown = async () => {
+    await openListView(page);
+    await page.getByTestId('program-card-505').waitFor({ timeout: 20000 });
+    await page.getByPlaceholder('Discover programs?').waitFor({ timeout: 10000 });
+  };
+  for (let starts = 0; ; starts++) {
+    try {
+      await flakyStep(page, listShown, { retry: programsRetry(page), reload: false });
+      break;
+    } catch (error) {
+      if (!FLAKY || starts >= 2) throw error;
+      await page.reload();
+    }
+  }
   await screenshot(page, 'programs-list');
 
   const before = server.failures.performed('programsByDate');
