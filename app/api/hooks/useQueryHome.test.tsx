@@ -45,21 +45,21 @@ beforeAll(async () => {
   server = await startGraphQLServer();
 });
 afterAll(() => server.close());
+// The numbered answer: each request gets a title of its own.
+const numbered = (answer: number) => ({
+  data: {
+    facility: {
+      __typename: 'Facility',
+      id: '1',
+      announcements: [{ __typename: 'Announcement', id: 'a1', title: `Answer ${answer}` }],
+    },
+  },
+});
+
 beforeEach(() => {
   server.requests.length = 0;
   answers = 0;
-  server.respondWith(() => {
-    answers += 1;
-    return {
-      data: {
-        facility: {
-          __typename: 'Facility',
-          id: '1',
-          announcements: [{ __typename: 'Announcement', id: 'a1', title: `Answer ${answers}` }],
-        },
-      },
-    };
-  });
+  server.respondWith(() => numbered((answers += 1)));
 });
 
 type HomeProps = { skip?: boolean; onCompleted?: (data: Announcements) => void };
@@ -162,16 +162,7 @@ it('does not refetch on a focus that comes before the first load has completed',
 it('asks again when the screen comes back into view after its first load failed', async () => {
   server.respondWith(() => {
     answers += 1;
-    if (answers === 1) return { status: 502, body: { message: 'Bad gateway' } };
-    return {
-      data: {
-        facility: {
-          __typename: 'Facility',
-          id: '1',
-          announcements: [{ __typename: 'Announcement', id: 'a1', title: `Answer ${answers}` }],
-        },
-      },
-    };
+    return answers === 1 ? { status: 502, body: { message: 'Bad gateway' } } : numbered(answers);
   });
   const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await renderHome(makeCore());
