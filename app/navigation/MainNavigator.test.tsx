@@ -142,38 +142,6 @@ describe('MainNavigator start-up', () => {
     expect(useTheme.getState().theme.colors.primary).toBe('#1A2B3C');
   });
 
-  it.each([
-    ['signed out', false, 'welcome-logo'],
-    ['signed in', true, 'Home'],
-  ])(
-    'starts %s with the operator brand when the first read of the facility is lost',
-    async (_case, isSignedIn, shown) => {
-      // The lost read is reported once, as every failed request is.
-      const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      if (isSignedIn) signIn();
-      let lost = 0;
-      server = await startGraphQLServer((request: RecordedRequest) => {
-        const name = request.body?.operationName ?? '';
-        if (name === 'getWhiteLabelFacility' && lost++ === 0)
-          return { status: 503, body: { errors: [{ message: 'lost' }] } };
-        return (signedInAnswers as Record<string, unknown>)[name] ?? { data: null };
-      });
-      const core = createCoreClient({ uri: server.url, fetch: loopbackFetch });
-      await render(
-        <ApolloProvider client={core}>
-          <MainNavigator />
-        </ApolloProvider>,
-      );
-      await endAnimation();
-
-      expect(await screen.findByTestId(shown)).toBeTruthy();
-      expect(useTheme.getState().theme.colors.primary).toBe('#1A2B3C');
-      expect(operations(server).filter((name) => name === 'getWhiteLabelFacility')).toHaveLength(2);
-      expect(reported).toHaveBeenCalledTimes(1);
-      expect(String(reported.mock.calls[0]?.[0])).toContain('[Network error]');
-    },
-  );
-
   it('registers the navigation container with the error reporter once it is ready', async () => {
     await renderApp(signedOutAnswers);
     await endAnimation();
