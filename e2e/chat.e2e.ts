@@ -297,8 +297,8 @@ it('archives a swiped row at once, brings it back when refused, and shows the ma
   expect(e2e.server.failures.performed('UpdateRoom')).toBe(performed);
   const isArchived = () => e2e!.server.store.chatRooms.get('2')?.status === 'CLOSED';
   await until(isArchived, 10000).catch(async (error: unknown) => {
-    // An archive lost before the server (its token refresh lost) brings the row back without a
-    // word: the member archives it again.
+    // An archive the flaky network lost brings the row back without a word: the member archives
+    // it again.
     if (!FLAKY) throw error;
     await page.getByTestId('chat-item-2').waitFor({ timeout: 10000 });
     await swipeOpen(page, '2');
