@@ -326,13 +326,18 @@ describe('ManageProgramDetailScreen', () => {
       core = createCoreClient({ uri: api.server.url, fetch: lossyFetch });
     });
 
-    it('says the general failure when the roster read after a rain-out is lost, and keeps the roster', async () => {
+    // The teacher rains the session out while the network loses every request of `operation`.
+    async function rainOutLosing(operation: string) {
       api.answer('updateClinicLessonStatus', mutationAnswer('updateClinicLessonStatus', {}));
       await renderRoster();
       await rosterShown();
-      losing = 'getTeacherProgramLessonById';
+      losing = operation;
       await fireEvent.press(screen.getByTestId('manage-program-rainout'));
       await act(() => alertFake.press('Accept'));
+    }
+
+    it('says the general failure when the roster read after a rain-out is lost, and keeps the roster', async () => {
+      await rainOutLosing('getTeacherProgramLessonById');
       await settled(() =>
         expect(alertFake.texts()).toContainEqual(['', 'Something went wrong, please try again later']),
       );
@@ -343,12 +348,7 @@ describe('ManageProgramDetailScreen', () => {
     });
 
     it('says the general failure when a rain-out is lost, and the bar takes the press again', async () => {
-      api.answer('updateClinicLessonStatus', mutationAnswer('updateClinicLessonStatus', {}));
-      await renderRoster();
-      await rosterShown();
-      losing = 'updateClinicLessonStatus';
-      await fireEvent.press(screen.getByTestId('manage-program-rainout'));
-      await act(() => alertFake.press('Accept'));
+      await rainOutLosing('updateClinicLessonStatus');
       await settled(() =>
         expect(alertFake.last()?.message).toBe('Something went wrong, please try again later'),
       );
